@@ -1,0 +1,54 @@
+/**
+ * The site's addresses, built from the configured hosts. A host setting must be a plain host name:
+ * anything else (a scheme, a path, a port, credentials, spaces, an empty text) is refused with an
+ * error naming the setting and the value, rather than quietly turned into a wrong address.
+ */
+
+export interface HostSettings {
+  /** Host of the museum's web site. */
+  siteHost: unknown;
+  /** Host of the ticket page; the site host when absent. */
+  ticketHost?: unknown;
+}
+
+export interface SiteAddresses {
+  startUrl: string;
+  ticketUrlBase: string;
+}
+
+export const startPathAndQuery = '/?/TRANSLATE/&lang=tm';
+export const ticketPathAndQuery = '/purchase-ticket/?/TRANSLATE/&lang=';
+
+// Labels of letters, digits and inner hyphens, 1 to 63 characters each, joined by single dots.
+const hostNamePattern =
+  /^(?=.{1,253}$)[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?(?:\.[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?)*$/i;
+
+export class InvalidHostSettingError extends Error {
+  constructor(setting: string, value: unknown) {
+    super(`Setting "${setting}" must be a plain host name such as "museum.example", got ${describe(value)}`);
+    this.name = 'InvalidHostSettingError';
+  }
+}
+
+function describe(value: unknown): string {
+  return typeof value === 'string' ? JSON.stringify(value) : String(value);
+}
+
+export function parseHostSetting(setting: string, value: unknown): string {
+  if (typeof value !== 'string' || !hostNamePattern.test(value)) {
+    throw new InvalidHostSettingError(setting, value);
+  }
+  return value.toLowerCase();
+}
+
+export function buildSiteAddresses(settings: HostSettings): SiteAddresses {
+  const siteHost = parseHostSetting('siteHost', settings.siteHost);
+  const ticketHost =
+    settings.ticketHost === undefined || settings.ticketHost === null
+      ? siteHost
+      : parseHostSetting('ticketHost', settings.ticketHost);
+  return {
+    startUrl: `https://${siteHost}${startPathAndQuery}`,
+    ticketUrlBase: `https://${ticketHost}${ticketPathAndQuery}`,
+  };
+}

@@ -1,0 +1,17 @@
+import type { ConnectivityResult } from '../screen/connectivity';
+
+/** Something that keeps running until it is cancelled. */
+export interface Subscription {
+  cancel(): void;
+}
+
+/** The device's connectivity monitor. */
+export interface NetworkMonitor {
+  /** The current connectivity; an empty list when the platform reports none. */
+  checkConnectivity(): Promise<ConnectivityResult>;
+  /**
+   * Change notices. A result equal to the one delivered just before it is not delivered again;
+   * the first result after subscribing always is.
+   */
+  onConnectivityChanged(listener: (result: ConnectivityResult) => void): Subscription;
+}

@@ -1,0 +1,48 @@
+/**
+ * The embedded web view as the screen sees it: a controller that can be configured and driven before
+ * its surface is on screen. Adapters (react-native-webview on Android, an iframe in the browser
+ * preview) implement it; the screen's behaviour never imports a web view library.
+ */
+
+/** What the screen answers to a navigation request. */
+export type NavigationDecision = 'navigate' | 'prevent';
+
+/** The page events the screen observes, in the engine's terms. */
+export interface NavigationCallbacks {
+  /** A page has started to load (not a same-document change). */
+  onPageStarted(url: string): void;
+  /** Load progress in whole percent, 0 to 100. */
+  onProgress(percent: number): void;
+  /** A page has finished loading; once per load. */
+  onPageFinished(url: string): void;
+  /** A load failed; `code` is the engine's negative error code (-2, -6, ...). */
+  onResourceError(code: number): void;
+  /** Whether a navigation may take place inside the web view. */
+  onNavigationRequest(url: string): NavigationDecision;
+}
+
+export type JavaScriptMode = 'unrestricted' | 'disabled';
+
+export interface LoadRequest {
+  url: string;
+  method: 'GET';
+}
+
+export interface WebViewController {
+  setJavaScriptMode(mode: JavaScriptMode): Promise<void>;
+  enableZoom(enabled: boolean): Promise<void>;
+  setNavigationCallbacks(callbacks: NavigationCallbacks): Promise<void>;
+  loadRequest(request: LoadRequest): Promise<void>;
+  /** Runs a script in the page on view; resolves once it has been handed to the page. */
+  runJavaScript(script: string): Promise<void>;
+  /** The address of the page on view, or null when there is none. */
+  currentUrl(): Promise<string | null>;
+  reload(): Promise<void>;
+  canGoBack(): Promise<boolean>;
+  goBack(): Promise<void>;
+}
+
+/** Makes controllers; one per screen. */
+export interface WebViewFactory {
+  createController(): WebViewController;
+}
