@@ -1,0 +1,273 @@
+import type { SiteAddresses } from '../config/siteAddresses';
+import type { AppLocalizations } from '../l10n/AppLocalizations';
+import { defaultLanguageCode, type LanguageCode } from '../l10n/languages';
+import type { AddressOpener } from '../platform/addressOpener';
+import type { NetworkMonitor, Subscription } from '../platform/networkMonitor';
+import type { ScreenHost } from '../platform/screenHost';
+import type { NavigationCallbacks, WebViewController, WebViewFactory } from '../platform/webView';
+import { isOnlineResult, type ConnectivityResult } from './connectivity';
+import {
+  contentVisibleProgress,
+  ignoredOnlineErrorCodes,
+  loadedProgress,
+  loadingGuardDelay,
+  offlineErrorDelay,
+  onlineErrorDelay,
+} from './constants';
+import { popupRedirectScript } from './popupRedirectScript';
+import { languageCodeFromAddress, ticketAddress } from './siteLanguage';
+
+export interface MuseumWebViewServices {
+  webViews: WebViewFactory;
+  connectivity: NetworkMonitor;
+  addressOpener: AddressOpener;
+  addresses: SiteAddresses;
+}
+
+/** The fields that change only through `updateState`. */
+export interface ScreenFlags {
+  _isLoading: boolean;
+  _hasError: boolean;
+  _isOnline: boolean;
+  _showingCached: boolean;
+  _contentVisible: boolean;
+  _currentUrl: string | undefined;
+  _languageCode: LanguageCode;
+}
+
+export type StateChange = Partial<ScreenFlags>;
+
+type Timer = ReturnType<typeof setTimeout>;
+
+/** Failures of requests whose outcome the screen does not need are dropped without a word. */
+const ignoreFailure = (): void => undefined;
+
+/**
+ * The museum screen's live state and behaviour. Platform services come in through the constructor;
+ * every flag changes through `updateState`, which notifies the subscribed component and drops every
+ * change once the screen has been torn down.
+ */
+export class _MuseumWebViewState implements ScreenFlags {
+  _controller: WebViewController | undefined = undefined;
+  _isLoading = true;
+  _hasError = false;
+  _isOnline = true;
+  _showingCached = false;
+  _loadingTimer: Timer | undefined = undefined;
+  _currentUrl: string | undefined = undefined;
+  _contentVisible = false;
+  _connectivitySubscription: Subscription | undefined = undefined;
+  readonly _connectivity: NetworkMonitor;
+  _languageCode: LanguageCode = defaultLanguageCode;
+
+  private _attached = true;
+  /** Counts page starts, so that a delayed error check can tell whether its load is still the one on view. */
+  private _pageStarts = 0;
+  private _version = 0;
+  private readonly _listeners = new Set<() => void>();
+
+  constructor(private readonly services: MuseumWebViewServices) {
+    this._connectivity = services.connectivity;
+  }
+
+  get attached(): boolean {
+    return this._attached;
+  }
+
+  /** Grows with every applied change; the component's snapshot. */
+  get version(): number {
+    return this._version;
+  }
+
+  subscribe(listener: () => void): () => void {
+    this._listeners.add(listener);
+    return () => this._listeners.delete(listener);
+  }
+
+  /** Applies `change` at once and asks for a recomposition; after teardown drops it and answers false. */
+  updateState(change: StateChange): boolean {
+    if (!this._attached) return false;
+    Object.assign(this, change);
+    this._version += 1;
+    for (const listener of this._listeners) listener();
+    return true;
+  }
+
+  // Creation and teardown
+
+  /** The creation hook: sets up the web view and connectivity without waiting for any answer. */
+  initState(): void {
+    this._initWebView();
+    this._initConnectivity();
+  }
+
+  /** The teardown hook. Delayed checks already scheduled are left to find the screen detached. */
+  dispose(): void {
+    this._connectivitySubscription?.cancel();
+    if (this._loadingTimer !== undefined) clearTimeout(this._loadingTimer);
+    this._attached = false;
+    this._listeners.clear();
+  }
+
+  _initWebView(): void {
+    const controller = this.services.webViews.createController();
+    controller.setJavaScriptMode('unrestricted').catch(ignoreFailure);
+    controller.enableZoom(false).catch(ignoreFailure);
+    controller.setNavigationCallbacks(this.navigationCallbacks()).catch(ignoreFailure);
+    controller
+      .loadRequest({ url: new URL(this.services.addresses.startUrl).href, method: 'GET' })
+      .catch(ignoreFailure);
+    this._controller = controller;
+  }
+
+  private navigationCallbacks(): NavigationCallbacks {
+    // A failed wait ends its handler; nothing is shown, nothing retried.
+    return {
+      onPageStarted: (url) => this._handlePageStart(url),
+      onProgress: (percent) => this._handleProgress(percent),
+      onPageFinished: (url) => void this._handlePageFinish(url).catch(ignoreFailure),
+      onResourceError: (code) => void this._handleResourceError(code).catch(ignoreFailure),
+      onNavigationRequest: () => 'navigate',
+    };
+  }
+
+  // Page-load events
+
+  _handlePageStart(_url: string): void {
+    this._pageStarts += 1;
+    if (
+      !this.updateState({ _isLoading: true, _hasError: false, _showingCached: false, _contentVisible: false })
+    ) {
+      return;
+    }
+    if (this._loadingTimer !== undefined) clearTimeout(this._loadingTimer);
+    this._loadingTimer = setTimeout(() => this._handleLoadTimeout(), loadingGuardDelay);
+  }
+
+  _handleLoadTimeout(): void {
+    if (this._attached && this._isLoading && !this._hasError) this.updateState({ _isLoading: false });
+  }
+
+  _handleProgress(percent: number): void {
+    if (this._attached && !this._contentVisible && percent >= contentVisibleProgress) {
+      this.updateState({ _contentVisible: true });
+    }
+    if (this._attached && this._isLoading && percent >= loadedProgress && !this._hasError) {
+      this.updateState({ _isLoading: false });
+    }
+  }
+
+  async _handlePageFinish(_url: string): Promise<void> {
+    if (this._loadingTimer !== undefined) clearTimeout(this._loadingTimer);
+    if (!this.updateState({ _isLoading: false })) return;
+    const controller = this._controller;
+    if (controller === undefined) return;
+
+    await controller.runJavaScript(popupRedirectScript);
+    const address = await controller.currentUrl();
+    if (address !== null) {
+      if (this._attached) this.updateState({ _currentUrl: address });
+      const language = languageCodeFromAddress(address);
+      if (language !== undefined && !this.updateState({ _languageCode: language })) return;
+    }
+
+    const online = isOnlineResult(await this._connectivity.checkConnectivity());
+    if (this._attached) this.updateState({ _isOnline: online, _showingCached: !online });
+  }
+
+  async _handleResourceError(code: number): Promise<void> {
+    const pageStartsAtError = this._pageStarts;
+    const online = isOnlineResult(await this._connectivity.checkConnectivity());
+    if (online) {
+      if (ignoredOnlineErrorCodes.includes(code) || !this._attached) return;
+      setTimeout(() => this._failIfStillLoading(pageStartsAtError), onlineErrorDelay);
+      return;
+    }
+    if (!this.updateState({ _isOnline: false, _showingCached: true })) return;
+    setTimeout(() => this._failIfStillLoading(pageStartsAtError), offlineErrorDelay);
+  }
+
+  /**
+   * The delayed check after a failed load. Engines report a failed page's finish around its error, so
+   * the check marks the load that failed, finished or not, unless a newer page has started since.
+   */
+  _failIfStillLoading(pageStartsAtError: number): void {
+    if (this._attached && this._pageStarts === pageStartsAtError) {
+      this.updateState({ _hasError: true, _isLoading: false });
+    }
+  }
+
+  // Connectivity and reload
+
+  _initConnectivity(): void {
+    this._connectivity
+      .checkConnectivity()
+      .then((result) => this.onInitialConnectivity(result), ignoreFailure);
+    this._connectivitySubscription = this._connectivity.onConnectivityChanged((result) =>
+      this.onConnectivityChanged(result),
+    );
+  }
+
+  private onInitialConnectivity(result: ConnectivityResult): void {
+    if (this._attached) this.updateState({ _isOnline: isOnlineResult(result) });
+  }
+
+  private onConnectivityChanged(result: ConnectivityResult): void {
+    if (!this._attached) return;
+    const online = isOnlineResult(result);
+    this.updateState(online ? { _isOnline: true, _showingCached: false } : { _isOnline: false });
+  }
+
+  async _reloadPage(): Promise<void> {
+    const controller = this._controller;
+    if (controller === undefined) return;
+    const online = isOnlineResult(await this._connectivity.checkConnectivity());
+    if (!this.updateState({ _isOnline: online, _showingCached: !online })) return;
+    controller.reload().catch(ignoreFailure);
+  }
+
+  // Back navigation
+
+  /** Reports of the back interception; `didPop` is true when the screen has already been closed. */
+  async _onPopAttempt(didPop: boolean, _result: unknown, host: ScreenHost): Promise<void> {
+    if (didPop) return;
+    const mayClose = await this._handlePop();
+    if (mayClose && this._attached) host.closeScreen();
+  }
+
+  /** True when the screen may close; false when the back action went back inside the web view. */
+  async _handlePop(): Promise<boolean> {
+    const controller = this._controller;
+    if (controller === undefined) return true;
+    if (!(await controller.canGoBack())) return true;
+    controller.goBack().catch(ignoreFailure);
+    return false;
+  }
+
+  // Ticket purchase
+
+  /** Opens the ticket page in the current language in another app, or says it cannot. */
+  async _openTicketPage(texts: AppLocalizations, host: ScreenHost): Promise<void> {
+    const address = ticketAddress(this.services.addresses.ticketUrlBase, this._languageCode);
+    const opener = this.services.addressOpener;
+    if (await opener.canOpen(address)) {
+      await opener.openExternally(address);
+      return;
+    }
+    if (this._attached) host.showTransientMessage(texts.buyTicket);
+  }
+
+  // What the controls start without waiting: their failures end quietly.
+
+  onRefreshPressed(): void {
+    this._reloadPage().catch(ignoreFailure);
+  }
+
+  onTicketPressed(texts: AppLocalizations, host: ScreenHost): void {
+    this._openTicketPage(texts, host).catch(ignoreFailure);
+  }
+
+  onBackPressed(host: ScreenHost): void {
+    this._onPopAttempt(false, undefined, host).catch(ignoreFailure);
+  }
+}

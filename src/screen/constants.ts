@@ -1,0 +1,14 @@
+/** Timings and thresholds of the page-load handling. Delays are in milliseconds. */
+
+/** The guard timer started at each page start takes the overlay down after this long. */
+export const loadingGuardDelay = 10_000;
+/** Delay of the check scheduled after a failed load while online. */
+export const onlineErrorDelay = 2_000;
+/** Delay of the check scheduled after a failed load while offline. */
+export const offlineErrorDelay = 3_000;
+/** Progress (percent, inclusive) from which the page is shown. */
+export const contentVisibleProgress = 20;
+/** Progress (percent, inclusive) from which the loading overlay goes. */
+export const loadedProgress = 60;
+/** Unsupported authentication scheme (-3) and failure to connect (-6): no reaction while online. */
+export const ignoredOnlineErrorCodes: readonly number[] = [-3, -6];

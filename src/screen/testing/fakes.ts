@@ -1,0 +1,211 @@
+/** Fakes of the platform services for tests: they record calls and answer as each test says. */
+import type { SiteAddresses } from '../../config/siteAddresses';
+import type { AddressOpener } from '../../platform/addressOpener';
+import type { NetworkMonitor, Subscription } from '../../platform/networkMonitor';
+import type { ScreenHost } from '../../platform/screenHost';
+import type {
+  JavaScriptMode,
+  LoadRequest,
+  NavigationCallbacks,
+  WebViewController,
+  WebViewFactory,
+} from '../../platform/webView';
+import type { ConnectivityResult } from '../connectivity';
+import { _MuseumWebViewState } from '../MuseumWebViewState';
+
+type Answer<T> = { value: T } | { error: Error };
+
+/**
+ * Answers one kind of awaited request: at once with a preset answer, or, with no preset, keeps the
+ * request pending until the test settles it.
+ */
+export class Responder<T> {
+  readonly pending: { resolve(value: T): void; reject(error: Error): void }[] = [];
+  calls = 0;
+
+  constructor(public answer?: Answer<T>) {}
+
+  answerWith(value: T): this {
+    this.answer = { value };
+    return this;
+  }
+
+  failWith(error = new Error('platform failure')): this {
+    this.answer = { error };
+    return this;
+  }
+
+  /** From now on, requests stay pending until `settleNext`. */
+  hold(): this {
+    this.answer = undefined;
+    return this;
+  }
+
+  request(): Promise<T> {
+    this.calls += 1;
+    const answer = this.answer;
+    if (answer === undefined)
+      return new Promise<T>((resolve, reject) => this.pending.push({ resolve, reject }));
+    return 'error' in answer ? Promise.reject(answer.error) : Promise.resolve(answer.value);
+  }
+
+  /** Settles the oldest pending request. */
+  settleNext(answer: Answer<T>): void {
+    const request = this.pending.shift();
+    if (request === undefined) throw new Error('no pending request');
+    if ('error' in answer) request.reject(answer.error);
+    else request.resolve(answer.value);
+  }
+}
+
+export class FakeWebViewController implements WebViewController {
+  /** Every operation in call order, with its argument where it has one. */
+  readonly log: string[] = [];
+  callbacks: NavigationCallbacks | undefined;
+  readonly scripts = new Responder<void>({ value: undefined });
+  readonly address = new Responder<string | null>({ value: null });
+  readonly history = new Responder<boolean>({ value: false });
+  /** Makes the requests that the screen does not wait for fail. */
+  failUnawaited = false;
+
+  private unawaited(entry: string): Promise<void> {
+    this.log.push(entry);
+    return this.failUnawaited ? Promise.reject(new Error(`${entry} failed`)) : Promise.resolve();
+  }
+
+  setJavaScriptMode(mode: JavaScriptMode): Promise<void> {
+    return this.unawaited(`javaScriptMode ${mode}`);
+  }
+  enableZoom(enabled: boolean): Promise<void> {
+    return this.unawaited(`zoom ${enabled}`);
+  }
+  setNavigationCallbacks(callbacks: NavigationCallbacks): Promise<void> {
+    this.callbacks = callbacks;
+    return this.unawaited('navigationCallbacks');
+  }
+  loadRequest(request: LoadRequest): Promise<void> {
+    return this.unawaited(`load ${request.method} ${request.url}`);
+  }
+  reload(): Promise<void> {
+    return this.unawaited('reload');
+  }
+  goBack(): Promise<void> {
+    return this.unawaited('goBack');
+  }
+  runJavaScript(script: string): Promise<void> {
+    this.log.push(`runJavaScript ${script.length}`);
+    return this.scripts.request();
+  }
+  currentUrl(): Promise<string | null> {
+    this.log.push('currentUrl');
+    return this.address.request();
+  }
+  canGoBack(): Promise<boolean> {
+    this.log.push('canGoBack');
+    return this.history.request();
+  }
+}
+
+export class FakeNetworkMonitor implements NetworkMonitor {
+  readonly check = new Responder<ConnectivityResult>({ value: ['wifi'] });
+  readonly listeners = new Set<(result: ConnectivityResult) => void>();
+  cancelled = 0;
+
+  checkConnectivity(): Promise<ConnectivityResult> {
+    return this.check.request();
+  }
+
+  onConnectivityChanged(listener: (result: ConnectivityResult) => void): Subscription {
+    this.listeners.add(listener);
+    return {
+      cancel: () => {
+        this.cancelled += 1;
+        this.listeners.delete(listener);
+      },
+    };
+  }
+
+  notify(result: ConnectivityResult): void {
+    for (const listener of [...this.listeners]) listener(result);
+  }
+
+  setOnline(online: boolean): void {
+    this.check.answerWith(online ? ['wifi'] : ['none']);
+  }
+}
+
+export class FakeAddressOpener implements AddressOpener {
+  readonly can = new Responder<boolean>({ value: true });
+  readonly open = new Responder<boolean>({ value: true });
+  readonly asked: string[] = [];
+  readonly opened: string[] = [];
+
+  canOpen(url: string): Promise<boolean> {
+    this.asked.push(url);
+    return this.can.request();
+  }
+
+  openExternally(url: string): Promise<boolean> {
+    this.opened.push(url);
+    return this.open.request();
+  }
+}
+
+export class FakeScreenHost implements ScreenHost {
+  readonly messages: string[] = [];
+  closes = 0;
+
+  showTransientMessage(text: string): void {
+    this.messages.push(text);
+  }
+
+  closeScreen(): void {
+    this.closes += 1;
+  }
+}
+
+export const testAddresses: SiteAddresses = {
+  startUrl: 'https://museum.example/?/TRANSLATE/&lang=tm',
+  ticketUrlBase: 'https://museum.example/purchase-ticket/?/TRANSLATE/&lang=',
+};
+
+/** A screen state over fresh fakes, with the creation hook run unless asked not to. */
+export function makeScreen(options: { init?: boolean } = {}) {
+  const controller = new FakeWebViewController();
+  const webViews: WebViewFactory & { created: number } = {
+    created: 0,
+    createController() {
+      this.created += 1;
+      return controller;
+    },
+  };
+  const network = new FakeNetworkMonitor();
+  const opener = new FakeAddressOpener();
+  const host = new FakeScreenHost();
+  const state = new _MuseumWebViewState({
+    webViews,
+    connectivity: network,
+    addressOpener: opener,
+    addresses: testAddresses,
+  });
+  let compositions = 0;
+  state.subscribe(() => (compositions += 1));
+  if (options.init !== false) state.initState();
+  const page = () => {
+    const callbacks = controller.callbacks;
+    if (callbacks === undefined) throw new Error('no navigation callbacks attached');
+    return callbacks;
+  };
+  return { state, controller, webViews, network, opener, host, page, compositions: () => compositions };
+}
+
+/** Lets pending promise continuations run (microtasks only; fake timers do not move). */
+export async function flushAsync(): Promise<void> {
+  for (let i = 0; i < 10; i += 1) await Promise.resolve();
+}
+
+export function flagsOf(state: _MuseumWebViewState) {
+  const { _isLoading, _hasError, _isOnline, _showingCached, _contentVisible, _currentUrl, _languageCode } =
+    state;
+  return { _isLoading, _hasError, _isOnline, _showingCached, _contentVisible, _currentUrl, _languageCode };
+}
