@@ -1,0 +1,94 @@
+// Paper's MD3 colours from the app's seed colour. Shared by the generator script and the test that
+// checks its committed output, so both build and map the scheme the same way. The colour library is
+// passed in: it ships ESM only, and each caller loads it in its own way.
+
+/** Material brown 500, opaque. */
+const SEED_ARGB = 0xff795548;
+
+// Paper's light theme lays the primary colour at these opacities over the surface for elevation levels
+// 1 to 5, and uses its text colour at these opacities for disabled elements.
+const ELEVATION_TINT_OPACITIES = [0.05, 0.08, 0.11, 0.12, 0.14];
+const SURFACE_DISABLED_OPACITY = 0.12;
+const ON_SURFACE_DISABLED_OPACITY = 0.38;
+const BACKDROP_OPACITY = 0.4;
+const BACKDROP_NEUTRAL_VARIANT_TONE = 20;
+
+function channels(argb) {
+  return [(argb >>> 16) & 0xff, (argb >>> 8) & 0xff, argb & 0xff];
+}
+
+function hex(argb) {
+  return `#${channels(argb)
+    .map((channel) => channel.toString(16).padStart(2, '0'))
+    .join('')
+    .toUpperCase()}`;
+}
+
+function rgba(argb, alpha) {
+  return `rgba(${channels(argb).join(', ')}, ${alpha})`;
+}
+
+/** `top` at `alpha` composited over opaque `bottom`; opaque, because Paper's Surface passes translucent
+ * backgrounds' shadows on to its children. */
+function overlay(top, bottom, alpha) {
+  const over = channels(top);
+  const under = channels(bottom);
+  const mixed = over.map((channel, index) => Math.round(channel * alpha + under[index] * (1 - alpha)));
+  return hex(0xff000000 | (mixed[0] << 16) | (mixed[1] << 8) | mixed[2]);
+}
+
+/** The light tonal-spot scheme of the seed at standard contrast. */
+function seedScheme({ Hct, SchemeTonalSpot }) {
+  return new SchemeTonalSpot(Hct.fromInt(SEED_ARGB), false, 0);
+}
+
+/** Paper's `MD3Theme['colors']`, in Paper's key order, from a scheme: its roles as they are, and the
+ * colours that Paper derives from its own palette derived the same way from the scheme's. */
+function paperColorsFromScheme(scheme) {
+  const role = (name) => hex(scheme[name]);
+  const [level1, level2, level3, level4, level5] = ELEVATION_TINT_OPACITIES.map((alpha) =>
+    overlay(scheme.surfaceTint, scheme.surface, alpha),
+  );
+  return {
+    primary: role('primary'),
+    primaryContainer: role('primaryContainer'),
+    secondary: role('secondary'),
+    secondaryContainer: role('secondaryContainer'),
+    tertiary: role('tertiary'),
+    tertiaryContainer: role('tertiaryContainer'),
+    surface: role('surface'),
+    surfaceVariant: role('surfaceVariant'),
+    surfaceDisabled: rgba(scheme.onSurface, SURFACE_DISABLED_OPACITY),
+    background: role('background'),
+    error: role('error'),
+    errorContainer: role('errorContainer'),
+    onPrimary: role('onPrimary'),
+    onPrimaryContainer: role('onPrimaryContainer'),
+    onSecondary: role('onSecondary'),
+    onSecondaryContainer: role('onSecondaryContainer'),
+    onTertiary: role('onTertiary'),
+    onTertiaryContainer: role('onTertiaryContainer'),
+    onSurface: role('onSurface'),
+    onSurfaceVariant: role('onSurfaceVariant'),
+    onSurfaceDisabled: rgba(scheme.onSurface, ON_SURFACE_DISABLED_OPACITY),
+    onError: role('onError'),
+    onErrorContainer: role('onErrorContainer'),
+    onBackground: role('onBackground'),
+    outline: role('outline'),
+    outlineVariant: role('outlineVariant'),
+    inverseSurface: role('inverseSurface'),
+    inverseOnSurface: role('inverseOnSurface'),
+    inversePrimary: role('inversePrimary'),
+    shadow: role('shadow'),
+    scrim: role('scrim'),
+    backdrop: rgba(scheme.neutralVariantPalette.tone(BACKDROP_NEUTRAL_VARIANT_TONE), BACKDROP_OPACITY),
+    elevation: { level0: 'transparent', level1, level2, level3, level4, level5 },
+  };
+}
+
+/** The app's theme colours, computed with the given colour library. */
+function generateThemeColors(library) {
+  return paperColorsFromScheme(seedScheme(library));
+}
+
+module.exports = { SEED_ARGB, seedScheme, paperColorsFromScheme, generateThemeColors };
