@@ -1,0 +1,207 @@
+import fc from 'fast-check';
+
+import { AppLocalizations } from '../l10n/AppLocalizations';
+import { connectionKinds, type ConnectivityResult } from './connectivity';
+import { loadingGuardDelay } from './constants';
+import { flagsOf, makeScreen, type Responder } from './testing/fakes';
+
+// Random sequences of everything that can happen to the screen, checked after every step.
+
+type ServiceName = 'check' | 'scripts' | 'address' | 'history' | 'canOpen' | 'open';
+type Mode = 'answer' | 'fail' | 'hold';
+
+type Action =
+  | { type: 'pageStart' }
+  | { type: 'progress'; percent: number }
+  | { type: 'pageFinish' }
+  | { type: 'resourceError'; code: number }
+  | { type: 'notify'; result: ConnectivityResult }
+  | { type: 'setService'; service: ServiceName; mode: Mode; value: unknown }
+  | { type: 'settle'; service: ServiceName; fail: boolean; value: unknown }
+  | { type: 'refresh' }
+  | { type: 'back' }
+  | { type: 'ticket' }
+  | { type: 'advance'; ms: number }
+  | { type: 'failUnawaited'; fail: boolean }
+  | { type: 'teardown' };
+
+const result = fc.array(fc.constantFrom(...connectionKinds), { maxLength: 3 });
+const serviceValue = fc.oneof(
+  result,
+  fc.boolean(),
+  fc.constantFrom('https://m.example/?lang=eng', null, 'x?lang=rus'),
+);
+
+const action: fc.Arbitrary<Action> = fc.oneof(
+  fc.constant({ type: 'pageStart' as const }),
+  fc.record({ type: fc.constant('progress' as const), percent: fc.integer({ min: 0, max: 100 }) }),
+  fc.constant({ type: 'pageFinish' as const }),
+  fc.record({ type: fc.constant('resourceError' as const), code: fc.constantFrom(-2, -3, -6, -8, -11) }),
+  fc.record({ type: fc.constant('notify' as const), result }),
+  fc.record({
+    type: fc.constant('setService' as const),
+    service: fc.constantFrom<ServiceName>('check', 'scripts', 'address', 'history', 'canOpen', 'open'),
+    mode: fc.constantFrom<Mode>('answer', 'fail', 'hold'),
+    value: serviceValue,
+  }),
+  fc.record({
+    type: fc.constant('settle' as const),
+    service: fc.constantFrom<ServiceName>('check', 'scripts', 'address', 'history', 'canOpen', 'open'),
+    fail: fc.boolean(),
+    value: serviceValue,
+  }),
+  fc.constant({ type: 'refresh' as const }),
+  fc.constant({ type: 'back' as const }),
+  fc.constant({ type: 'ticket' as const }),
+  fc.record({ type: fc.constant('advance' as const), ms: fc.integer({ min: 0, max: 12_000 }) }),
+  fc.record({ type: fc.constant('failUnawaited' as const), fail: fc.boolean() }),
+  fc.constant({ type: 'teardown' as const }),
+);
+
+/** Values of the wrong shape for a service are replaced by one of the right shape. */
+function valueFor(service: ServiceName, value: unknown): unknown {
+  switch (service) {
+    case 'check':
+      return Array.isArray(value) ? value : ['wifi'];
+    case 'address':
+      return typeof value === 'string' || value === null ? value : 'https://m.example/?lang=tm';
+    case 'scripts':
+      return undefined;
+    default:
+      return typeof value === 'boolean' ? value : true;
+  }
+}
+
+const realSetImmediate = setImmediate;
+const macrotask = () => new Promise<void>((resolve) => realSetImmediate(resolve));
+
+describe('any sequence of events', () => {
+  const unhandled: unknown[] = [];
+  const onRejection = (reason: unknown) => unhandled.push(reason);
+  beforeAll(() => process.on('unhandledRejection', onRejection));
+  afterAll(() => process.off('unhandledRejection', onRejection));
+  afterEach(() => jest.useRealTimers());
+
+  test('keeps the invariants', async () => {
+    await fc.assert(
+      fc.asyncProperty(fc.array(action, { maxLength: 40 }), async (actions) => {
+        jest.useFakeTimers();
+        const liveGuards = new Set<unknown>();
+        const fakeSetTimeout = global.setTimeout;
+        const fakeClearTimeout = global.clearTimeout;
+        const setSpy = jest.spyOn(global, 'setTimeout').mockImplementation(((
+          callback: () => void,
+          ms: number,
+        ) => {
+          const handle: unknown = fakeSetTimeout(() => {
+            liveGuards.delete(handle);
+            callback();
+          }, ms);
+          if (ms === loadingGuardDelay) liveGuards.add(handle);
+          return handle;
+        }) as typeof setTimeout);
+        const clearSpy = jest.spyOn(global, 'clearTimeout').mockImplementation(((handle: unknown) => {
+          liveGuards.delete(handle);
+          fakeClearTimeout(handle as ReturnType<typeof setTimeout>);
+        }) as typeof clearTimeout);
+
+        try {
+          const screen = makeScreen();
+          const { state, controller, network, opener, host } = screen;
+          const responders: Record<ServiceName, Responder<unknown>> = {
+            check: network.check as Responder<unknown>,
+            scripts: controller.scripts as Responder<unknown>,
+            address: controller.address as Responder<unknown>,
+            history: controller.history as Responder<unknown>,
+            canOpen: opener.can as Responder<unknown>,
+            open: opener.open as Responder<unknown>,
+          };
+          let afterTeardown:
+            { flags: ReturnType<typeof flagsOf>; compositions: number; closes: number } | undefined;
+
+          for (const step of actions) {
+            switch (step.type) {
+              case 'pageStart':
+                screen.page().onPageStarted('x');
+                break;
+              case 'progress':
+                screen.page().onProgress(step.percent);
+                break;
+              case 'pageFinish':
+                screen.page().onPageFinished('x');
+                break;
+              case 'resourceError':
+                screen.page().onResourceError(step.code);
+                break;
+              case 'notify':
+                network.notify(step.result);
+                break;
+              case 'setService': {
+                const responder = responders[step.service];
+                if (step.mode === 'hold') responder.hold();
+                else if (step.mode === 'fail') responder.failWith();
+                else responder.answerWith(valueFor(step.service, step.value));
+                break;
+              }
+              case 'settle': {
+                const responder = responders[step.service];
+                if (responder.pending.length > 0) {
+                  responder.settleNext(
+                    step.fail
+                      ? { error: new Error('late failure') }
+                      : { value: valueFor(step.service, step.value) },
+                  );
+                }
+                break;
+              }
+              case 'refresh':
+                state.onRefreshPressed();
+                break;
+              case 'back':
+                state.onBackPressed(host);
+                break;
+              case 'ticket':
+                state.onTicketPressed(new AppLocalizations(state._languageCode), host);
+                break;
+              case 'advance':
+                jest.advanceTimersByTime(step.ms);
+                break;
+              case 'failUnawaited':
+                controller.failUnawaited = step.fail;
+                break;
+              case 'teardown':
+                if (state.attached) {
+                  state.dispose();
+                  afterTeardown = {
+                    flags: flagsOf(state),
+                    compositions: screen.compositions(),
+                    closes: host.closes,
+                  };
+                }
+                break;
+            }
+            await macrotask();
+
+            expect(state._isLoading && state._hasError).toBe(false);
+            expect(['tm', 'en', 'ru']).toContain(state._languageCode);
+            expect(liveGuards.size).toBeLessThanOrEqual(1);
+            expect(unhandled).toEqual([]);
+            if (afterTeardown !== undefined) {
+              expect({
+                flags: flagsOf(state),
+                compositions: screen.compositions(),
+                closes: host.closes,
+              }).toEqual(afterTeardown);
+              expect(liveGuards.size).toBe(0);
+            }
+          }
+        } finally {
+          setSpy.mockRestore();
+          clearSpy.mockRestore();
+          jest.useRealTimers();
+        }
+      }),
+      { numRuns: 300 },
+    );
+  });
+});

@@ -1,0 +1,122 @@
+import { AppLocalizations } from '../l10n/AppLocalizations';
+import { siteLanguageValueFor, ticketAddress } from './siteLanguage';
+import { flushAsync, makeScreen } from './testing/fakes';
+
+describe('back action', () => {
+  test.each([
+    [
+      'with an earlier page it goes back and the screen stays',
+      { controller: true, canGoBack: true },
+      0,
+      true,
+    ],
+    ['on the first page it closes the screen', { controller: true, canGoBack: false }, 1, false],
+    ['without a web view it closes the screen', { controller: false, canGoBack: true }, 1, false],
+  ])('%s', async (_case, given, closes, wentBack) => {
+    const { state, controller, host } = makeScreen({ init: given.controller });
+    controller.history.answerWith(given.canGoBack);
+    await state._onPopAttempt(false, undefined, host);
+    expect(host.closes).toBe(closes);
+    expect(controller.log.includes('goBack')).toBe(wentBack);
+  });
+
+  test('answers false as soon as the go-back request is sent', async () => {
+    const { state, controller } = makeScreen();
+    controller.history.answerWith(true);
+    controller.failUnawaited = true;
+    await expect(state._handlePop()).resolves.toBe(false);
+    await flushAsync();
+  });
+
+  test('the report of a close already made starts no query and closes nothing', async () => {
+    const { state, controller, host } = makeScreen();
+    await state._onPopAttempt(true, undefined, host);
+    expect([controller.history.calls, host.closes]).toEqual([0, 0]);
+  });
+
+  test('an answer after teardown closes nothing', async () => {
+    const { state, controller, host } = makeScreen();
+    controller.history.hold();
+    const attempt = state._onPopAttempt(false, undefined, host);
+    state.dispose();
+    controller.history.settleNext({ value: false });
+    await attempt;
+    expect(host.closes).toBe(0);
+  });
+
+  test('two quick presses on a page with history each go back once', async () => {
+    const { state, controller, host } = makeScreen();
+    controller.history.hold();
+    state.onBackPressed(host);
+    state.onBackPressed(host);
+    controller.history.settleNext({ value: true });
+    controller.history.settleNext({ value: true });
+    await flushAsync();
+    expect(controller.log.filter((entry) => entry === 'goBack')).toHaveLength(2);
+  });
+
+  test('a failing query ends the attempt with the failure; the back press swallows it', async () => {
+    const { state, controller, host } = makeScreen();
+    controller.history.failWith(new Error('gone'));
+    await expect(state._onPopAttempt(false, undefined, host)).rejects.toThrow('gone');
+    state.onBackPressed(host);
+    await flushAsync();
+    expect(host.closes).toBe(0);
+  });
+});
+
+describe('ticket action', () => {
+  test.each([
+    ['tm', 'tm'],
+    ['en', 'eng'],
+    ['ru', 'rus'],
+    ['de', 'tm'],
+    ['eng', 'tm'],
+    ['', 'tm'],
+  ])('language %j asks for the site value %j', (code, value) => {
+    expect(siteLanguageValueFor(code)).toBe(value);
+  });
+
+  test('the address is the ticket base followed by the site value, as a parsed address', () => {
+    const url = new URL(ticketAddress('https://museum.example/purchase-ticket/?/TRANSLATE/&lang=', 'ru'));
+    expect([url.pathname, url.search]).toEqual(['/purchase-ticket/', '?/TRANSLATE/&lang=rus']);
+  });
+
+  test("opens the page in the screen's language at the moment of the tap", async () => {
+    const { state, opener, host } = makeScreen();
+    state.updateState({ _languageCode: 'en' });
+    await state._openTicketPage(new AppLocalizations('tm'), host);
+    expect(opener.opened).toEqual(['https://museum.example/purchase-ticket/?/TRANSLATE/&lang=eng']);
+    expect(host.messages).toEqual([]);
+  });
+
+  test("when nothing can open it, shows the button's own label from the composition's texts", async () => {
+    const { state, opener, host } = makeScreen();
+    opener.can.answerWith(false);
+    await state._openTicketPage(new AppLocalizations('ru'), host);
+    expect(opener.opened).toEqual([]);
+    expect(host.messages).toEqual(['Купить билет']);
+  });
+
+  test('no message when the screen is gone by the time of the answer', async () => {
+    const { state, opener, host } = makeScreen();
+    opener.can.hold();
+    const tap = state._openTicketPage(new AppLocalizations('en'), host);
+    state.dispose();
+    opener.can.settleNext({ value: false });
+    await tap;
+    expect(host.messages).toEqual([]);
+  });
+
+  test.each(['can', 'open'] as const)(
+    'a failing %s request ends the task with it; the button swallows it',
+    async (which) => {
+      const { state, opener, host } = makeScreen();
+      opener[which].failWith(new Error('no app'));
+      await expect(state._openTicketPage(new AppLocalizations('en'), host)).rejects.toThrow('no app');
+      state.onTicketPressed(new AppLocalizations('en'), host);
+      await flushAsync();
+      expect(host.messages).toEqual([]);
+    },
+  );
+});
