@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { AppLocalizations } from '../l10n/AppLocalizations';
 import { connectionKinds, type ConnectivityResult } from './connectivity';
