@@ -1,0 +1,137 @@
+#!/usr/bin/env node
+// Generates the Android project from app.json (android/, not committed) and checks what the app asks of
+// the device: only the permissions it needs, no backup of its data, and the right name under the icon.
+
+/** URL schemes the app must be allowed to query other apps for (declared in the manifest's <queries>). */
+const requiredQuerySchemes = [];
+
+const { spawnSync } = require('node:child_process');
+const fs = require('node:fs');
+const path = require('node:path');
+const { XML } = require('expo/config-plugins');
+
+const ALLOWED_PERMISSIONS = ['android.permission.ACCESS_NETWORK_STATE', 'android.permission.INTERNET'];
+const EXPECTED_LABEL = 'Orlenvia';
+
+// module.path: this file's folder (ESLint's environment here knows no __dirname).
+const projectRoot = path.resolve(module.path, '..');
+const manifestPath = path.join(projectRoot, 'android/app/src/main/AndroidManifest.xml');
+const stringsPath = path.join(projectRoot, 'android/app/src/main/res/values/strings.xml');
+
+function runPrebuild() {
+  // Prebuild rewrites package.json's "android" script; put the file back as it was.
+  const packageJsonPath = path.join(projectRoot, 'package.json');
+  const packageJson = fs.readFileSync(packageJsonPath);
+  try {
+    const expoCli = require.resolve('expo/bin/cli', { paths: [projectRoot] });
+    return spawnSync(
+      process.execPath,
+      [expoCli, 'prebuild', '--platform', 'android', '--no-install', '--clean'],
+      {
+        cwd: projectRoot,
+        env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+        encoding: 'utf8',
+      },
+    );
+  } finally {
+    if (!fs.readFileSync(packageJsonPath).equals(packageJson)) fs.writeFileSync(packageJsonPath, packageJson);
+  }
+}
+
+const REMOVED = 'remove';
+
+/** Permissions that the manifest grants; entries marked tools:node="remove" take one away. */
+function grantedPermissions(manifest) {
+  const entries = [
+    ...(manifest.manifest['uses-permission'] ?? []),
+    ...(manifest.manifest['uses-permission-sdk-23'] ?? []),
+  ];
+  return [
+    ...new Set(
+      entries.filter((entry) => entry.$['tools:node'] !== REMOVED).map((entry) => entry.$['android:name']),
+    ),
+  ].sort();
+}
+
+/** Schemes of the <data> entries under <queries>, in order of appearance, each once. */
+function querySchemes(manifest) {
+  const schemes = (manifest.manifest.queries ?? [])
+    .flatMap((queries) => queries.intent ?? [])
+    .flatMap((intent) => intent.data ?? [])
+    .map((data) => data.$?.['android:scheme'])
+    .filter((scheme) => scheme !== undefined);
+  return [...new Set(schemes)];
+}
+
+/** The application's label, with an @string/ reference looked up in strings.xml. */
+function resolvedLabel(manifest, strings) {
+  const label = manifest.manifest.application?.[0]?.$?.['android:label'];
+  const reference = /^@string\/(.+)$/.exec(label ?? '');
+  if (!reference) return label;
+  const entry = (strings.resources?.string ?? []).find((string) => string.$.name === reference[1]);
+  return entry === undefined ? undefined : XML.unescapeAndroidString(entry._ ?? '');
+}
+
+/** What is wrong with the generated manifest (empty when nothing is), and what it lets the app query. */
+function checkAndroidProject(manifest, strings, requiredSchemes = requiredQuerySchemes) {
+  const problems = [];
+  const permissions = grantedPermissions(manifest);
+  if (permissions.join() !== [...ALLOWED_PERMISSIONS].sort().join()) {
+    problems.push(
+      `permissions are [${permissions.join(', ')}], expected exactly [${ALLOWED_PERMISSIONS.join(', ')}]`,
+    );
+  }
+  const allowBackup = manifest.manifest.application?.[0]?.$?.['android:allowBackup'];
+  if (allowBackup !== 'false') {
+    problems.push(
+      `android:allowBackup is ${allowBackup === undefined ? 'not set' : `"${allowBackup}"`}, expected "false"`,
+    );
+  }
+  const label = resolvedLabel(manifest, strings);
+  if (label !== EXPECTED_LABEL) {
+    problems.push(
+      `app label is ${label === undefined ? 'unresolved' : `"${label}"`}, expected "${EXPECTED_LABEL}"`,
+    );
+  }
+  const schemes = querySchemes(manifest);
+  const missing = requiredSchemes.filter((scheme) => !schemes.includes(scheme));
+  if (missing.length > 0) problems.push(`<queries> lacks the schemes [${missing.join(', ')}]`);
+  return { problems, permissions, querySchemes: schemes };
+}
+
+async function main() {
+  const prebuild = runPrebuild();
+  if (prebuild.status !== 0) {
+    process.stderr.write(`${prebuild.stdout ?? ''}${prebuild.stderr ?? ''}${prebuild.error ?? ''}\n`);
+    console.error('Android manifest check: expo prebuild failed.');
+    process.exit(1);
+  }
+  const manifest = await XML.readXMLAsync({ path: manifestPath });
+  const strings = await XML.readXMLAsync({ path: stringsPath });
+  const { problems, permissions, querySchemes: schemes } = checkAndroidProject(manifest, strings);
+  if (problems.length > 0) {
+    console.error(`Android manifest check failed (${path.relative(projectRoot, manifestPath)}):`);
+    problems.forEach((problem) => console.error(`  - ${problem}`));
+    process.exit(1);
+  }
+  const permissionNames = permissions.map((permission) => permission.replace('android.permission.', ''));
+  const queries = schemes.length > 0 ? `queries schemes ${schemes.join(', ')}` : 'no queries schemes';
+  console.log(
+    `Android manifest OK: ${permissionNames.join(', ')}; no backup; label "${EXPECTED_LABEL}"; ${queries}.`,
+  );
+}
+
+if (require.main === module) {
+  main().catch((error) => {
+    console.error(`Android manifest check: ${error.stack ?? error}`);
+    process.exit(1);
+  });
+}
+
+module.exports = {
+  requiredQuerySchemes,
+  checkAndroidProject,
+  grantedPermissions,
+  querySchemes,
+  resolvedLabel,
+};
