@@ -46,3 +46,10 @@ export interface WebViewController {
 export interface WebViewFactory {
   createController(): WebViewController;
 }
+
+/** Props of the component that displays a controller's page. */
+export interface WebViewSurfaceProps {
+  controller: WebViewController;
+  /** True while the screen takes the device to be offline: load from the engine's cache where it can. */
+  cacheOnly: boolean;
+}

@@ -1,0 +1,76 @@
+import type { ReactNode } from 'react';
+import { Animated, StyleSheet, View } from 'react-native';
+import { useTheme } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AppLocalizations } from '../l10n/AppLocalizations';
+import type { LanguageCode } from '../l10n/languages';
+import { CachedNotice } from './CachedNotice';
+import { _LoadingAnimation } from './LoadingAnimation';
+import { OfflinePanel } from './OfflinePanel';
+import { screenLayout, type LayoutFlags } from './screenLayout';
+import { TicketButton } from './TicketButton';
+import { useImplicitFade } from './useImplicitFade';
+
+interface Props {
+  flags: LayoutFlags & { _languageCode: LanguageCode };
+  /** The web view's surface, or nothing while there is no controller yet. */
+  webView: ReactNode;
+  onRefresh(): void;
+  onTicket(texts: AppLocalizations): void;
+}
+
+/**
+ * The museum screen's layers, bottom to top: the web view (always there, only faded), the loading
+ * overlay, the offline panel, the cached-copy notice; and the floating ticket button. The system bars
+ * are kept clear with the safe-area insets, as if they were opaque.
+ */
+export function MuseumScreenView({ flags, webView, onRefresh, onTicket }: Props) {
+  const texts = new AppLocalizations(flags._languageCode);
+  const layout = screenLayout(flags);
+  const webViewOpacity = useImplicitFade(layout.webViewOpacity);
+  const insets = useSafeAreaInsets();
+  const { colors } = useTheme();
+
+  return (
+    <View
+      style={[
+        styles.screen,
+        {
+          backgroundColor: colors.background,
+          paddingTop: insets.top,
+          paddingBottom: insets.bottom,
+          paddingLeft: insets.left,
+          paddingRight: insets.right,
+        },
+      ]}
+    >
+      <View style={styles.body}>
+        <Animated.View style={[StyleSheet.absoluteFill, { opacity: webViewOpacity }]}>
+          {webView ?? <View style={styles.emptyBox} />}
+        </Animated.View>
+        {layout.loadingOverlay && (
+          <View style={styles.centred} pointerEvents="none">
+            <_LoadingAnimation message={texts.loading} />
+          </View>
+        )}
+        {layout.offlinePanel && (
+          <OfflinePanel message={texts.offline} refreshLabel={texts.refresh} onRefresh={onRefresh} />
+        )}
+        {layout.cachedNotice && <CachedNotice text={texts.cached} />}
+        <TicketButton
+          label={texts.buyTicket}
+          opacity={layout.ticketButtonOpacity}
+          onPress={() => onTicket(texts)}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  body: { flex: 1 },
+  centred: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  emptyBox: { width: 0, height: 0 },
+});

@@ -1,0 +1,42 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Animated, StyleSheet } from 'react-native';
+import { FAB } from 'react-native-paper';
+
+import { screenColors } from './screenLayout';
+import { useTransientMessages } from './TransientMessageHost';
+import { useImplicitFade } from './useImplicitFade';
+
+interface Props {
+  label: string;
+  /** 1 or 0; the button fades but stays in place and tappable either way. */
+  opacity: number;
+  onPress(): void;
+}
+
+const ticketIcon = ({ size, color }: { size: number; color: string }) => (
+  <MaterialIcons name="confirmation-number" size={size} color={color} />
+);
+
+/** The floating "buy ticket" button in the bottom trailing corner, lifted above a message on view. */
+export function TicketButton({ label, opacity, onPress }: Props) {
+  const fade = useImplicitFade(opacity);
+  const { clearance } = useTransientMessages();
+  const lift = Animated.multiply(clearance, -1);
+  return (
+    <Animated.View style={[styles.corner, { opacity: fade, transform: [{ translateY: lift }] }]}>
+      <FAB
+        icon={ticketIcon}
+        label={label}
+        accessibilityLabel={label}
+        color={screenColors.white}
+        style={styles.button}
+        onPress={onPress}
+      />
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  corner: { position: 'absolute', right: 16, bottom: 16 },
+  button: { backgroundColor: screenColors.buttonBlue },
+});

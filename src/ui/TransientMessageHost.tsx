@@ -1,0 +1,66 @@
+import { createContext, useCallback, useContext, useMemo, useRef, useState, type ReactNode } from 'react';
+import { Animated, Easing, type LayoutChangeEvent } from 'react-native';
+import { Snackbar } from 'react-native-paper';
+
+interface TransientMessages {
+  show(text: string): void;
+  /** How far content at the bottom edge must move up to stay clear of the message on view. */
+  clearance: Animated.Value;
+}
+
+const TransientMessagesContext = createContext<TransientMessages | undefined>(undefined);
+
+/** Short messages above the screen's content (Paper's snackbar, its short duration), for the whole frame. */
+export function TransientMessageHost({ children }: { children: ReactNode }) {
+  const [message, setMessage] = useState<{ text: string; id: number; visible: boolean }>({
+    text: '',
+    id: 0,
+    visible: false,
+  });
+  const clearance = useRef(new Animated.Value(0)).current;
+  const messageMargin = 8;
+
+  const moveClear = useCallback(
+    (toValue: number) =>
+      Animated.timing(clearance, {
+        toValue,
+        duration: 150,
+        easing: Easing.out(Easing.ease),
+        useNativeDriver: true,
+      }).start(),
+    [clearance],
+  );
+
+  // Each message is a new snackbar, so a repeated message shows again for its full time.
+  const show = useCallback((text: string) => setMessage((m) => ({ text, id: m.id + 1, visible: true })), []);
+  const dismiss = useCallback(() => {
+    setMessage((m) => ({ ...m, visible: false }));
+    moveClear(0);
+  }, [moveClear]);
+  const onLayout = useCallback(
+    (event: LayoutChangeEvent) => moveClear(event.nativeEvent.layout.height + messageMargin),
+    [moveClear],
+  );
+
+  const value = useMemo(() => ({ show, clearance }), [show, clearance]);
+  return (
+    <TransientMessagesContext.Provider value={value}>
+      {children}
+      <Snackbar
+        key={message.id}
+        visible={message.visible}
+        onDismiss={dismiss}
+        duration={Snackbar.DURATION_SHORT}
+        onLayout={onLayout}
+      >
+        {message.text}
+      </Snackbar>
+    </TransientMessagesContext.Provider>
+  );
+}
+
+export function useTransientMessages(): TransientMessages {
+  const messages = useContext(TransientMessagesContext);
+  if (messages === undefined) throw new Error('useTransientMessages needs a TransientMessageHost around it');
+  return messages;
+}

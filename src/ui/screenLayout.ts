@@ -1,0 +1,44 @@
+/** Which layers the museum screen shows, and the fade targets, as a pure function of its flags. */
+
+export interface LayoutFlags {
+  _isLoading: boolean;
+  _hasError: boolean;
+  _isOnline: boolean;
+  _showingCached: boolean;
+  _contentVisible: boolean;
+  _currentUrl: string | undefined;
+}
+
+export interface ScreenLayout {
+  webViewOpacity: 0 | 1;
+  loadingOverlay: boolean;
+  offlinePanel: boolean;
+  cachedNotice: boolean;
+  ticketButtonOpacity: 0 | 1;
+}
+
+export const ticketPagePath = '/purchase-ticket';
+
+export function screenLayout(flags: LayoutFlags): ScreenLayout {
+  const ticketPage = flags._currentUrl?.includes(ticketPagePath) ?? false;
+  return {
+    webViewOpacity: flags._contentVisible && !flags._hasError ? 1 : 0,
+    loadingOverlay: flags._isLoading,
+    // Shown for every failed load: a load that failed while a cached copy was expected would
+    // otherwise leave an empty screen with no way to retry.
+    offlinePanel: flags._hasError,
+    cachedNotice: !flags._isOnline && flags._showingCached && !flags._isLoading && !flags._hasError,
+    ticketButtonOpacity: !flags._isLoading && !flags._hasError && !ticketPage ? 1 : 0,
+  };
+}
+
+/** The screen's colours that do not come from the theme. */
+export const screenColors = {
+  buttonBlue: '#0088CC',
+  white: '#FFFFFF',
+  grey: '#9E9E9E',
+  noticeOrange: 'rgba(255, 152, 0, 0.9)',
+} as const;
+
+/** Duration of the web view's and the ticket button's fades, linear. */
+export const fadeDuration = 800;

@@ -1,0 +1,30 @@
+import { useEffect, useRef } from 'react';
+import { Animated, Easing } from 'react-native';
+
+import { fadeDuration } from './screenLayout';
+
+/**
+ * An opacity that starts at its first target and moves linearly to each new one, on the native
+ * driver, so that a fade renders no React component per frame.
+ */
+export function useImplicitFade(target: number, duration = fadeDuration): Animated.Value {
+  const opacity = useRef(new Animated.Value(target)).current;
+  const first = useRef(true);
+
+  useEffect(() => {
+    if (first.current) {
+      first.current = false;
+      return;
+    }
+    const fade = Animated.timing(opacity, {
+      toValue: target,
+      duration,
+      easing: Easing.linear,
+      useNativeDriver: true,
+    });
+    fade.start();
+    return () => fade.stop();
+  }, [opacity, target, duration]);
+
+  return opacity;
+}
