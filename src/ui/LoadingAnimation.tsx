@@ -1,0 +1,152 @@
+import { memo, useEffect, useMemo, useState } from 'react';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
+
+import {
+  EASE_IN_OUT_CONTROL_POINTS,
+  LOGO_BOX_SIZE,
+  LOGO_MESSAGE_GAP,
+  LOGO_PULSE_INPUT_RANGE,
+  LOGO_PULSE_MS,
+  LOGO_PULSE_OUTPUT_RANGE,
+  MESSAGE_CYCLE_MS,
+  MESSAGE_OPACITY_RANGE,
+  messageWithDots,
+  pulseEasing,
+} from './loadingMotion';
+import { type CycleAnimation, startMessageCycles } from './messageCycles';
+
+const logo = require('../../assets/icon.png');
+
+// The native driver samples a timing's easing into frames but ignores an interpolation's, so the curve
+// goes into the timings and the interpolations stay linear.
+const easeInOut = Easing.bezier(...EASE_IN_OUT_CONTROL_POINTS);
+const logoPulseEasing = pulseEasing(easeInOut);
+
+export type LoadingAnimationProps = {
+  /** Shown under the logo, before the animated dots. */
+  message: string;
+};
+
+/**
+ * The loading overlay: the logo pulsing, with the message under it breathing and counting dots. It fills
+ * the space it is given, centres its content and lets every touch through. Both animations run on the
+ * native driver; per frame nothing here renders, and only `LoadingMessage` renders, when its dots change.
+ */
+export const _LoadingAnimation = memo(function LoadingAnimation({ message }: LoadingAnimationProps) {
+  return (
+    <View pointerEvents="none" style={styles.overlay} testID="loading-overlay">
+      <View style={styles.column}>
+        <LoadingLogo />
+        <View style={styles.gap} />
+        <LoadingMessage message={message} />
+      </View>
+    </View>
+  );
+});
+
+/** The logo, scaled about its centre; the scale is drawn, so its 120 x 120 place never changes. */
+export const LoadingLogo = memo(function LoadingLogo() {
+  const [pulse] = useState(() => new Animated.Value(0));
+  const scale = useMemo(
+    () => pulse.interpolate({ inputRange: LOGO_PULSE_INPUT_RANGE, outputRange: LOGO_PULSE_OUTPUT_RANGE }),
+    [pulse],
+  );
+
+  useEffect(() => {
+    // One timing over the whole pulse, repeated by the native side itself (see `pulseEasing`).
+    const animation = Animated.loop(
+      Animated.timing(pulse, {
+        toValue: 1,
+        duration: LOGO_PULSE_MS,
+        easing: logoPulseEasing,
+        useNativeDriver: true,
+      }),
+    );
+    animation.start();
+    return () => animation.stop();
+  }, [pulse]);
+
+  return (
+    <Animated.Image
+      source={logo}
+      resizeMode="contain"
+      style={[styles.logo, { transform: [{ scale }] }]}
+      testID="loading-logo"
+    />
+  );
+});
+
+/**
+ * The message line. Its opacity is native-driven; its dot count is the only state, so it renders once per
+ * change of the count (twice a second) and whenever `message` changes, which thus shows at once.
+ */
+export const LoadingMessage = memo(function LoadingMessage({ message }: LoadingAnimationProps) {
+  const [fade] = useState(() => new Animated.Value(0));
+  const [dots, setDots] = useState(0);
+  const opacity = useMemo(
+    () => fade.interpolate({ inputRange: [0, 1], outputRange: [...MESSAGE_OPACITY_RANGE] }),
+    [fade],
+  );
+
+  useEffect(() => startMessageCycles(fadeCycle(fade), setDots), [fade]);
+
+  return (
+    <Animated.Text
+      // Screen readers hear the message once, not every change of the dots.
+      accessibilityLabel={message}
+      accessibilityLiveRegion="polite"
+      style={[styles.message, { opacity }]}
+      testID="loading-message"
+    >
+      {messageWithDots(message, dots)}
+    </Animated.Text>
+  );
+});
+
+/** One 0 -> 1 eased run of the message fade on the native driver, restarting from 0. */
+function fadeCycle(fade: Animated.Value): CycleAnimation {
+  let running: Animated.CompositeAnimation | undefined;
+  return {
+    run(onFinished) {
+      fade.setValue(0);
+      running = Animated.timing(fade, {
+        toValue: 1,
+        duration: MESSAGE_CYCLE_MS,
+        easing: easeInOut,
+        useNativeDriver: true,
+      });
+      running.start(({ finished }) => {
+        if (finished) onFinished();
+      });
+    },
+    stop() {
+      running?.stop();
+      running = undefined;
+    },
+  };
+}
+
+const styles = StyleSheet.create({
+  overlay: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  column: {
+    alignItems: 'center',
+  },
+  logo: {
+    width: LOGO_BOX_SIZE,
+    height: LOGO_BOX_SIZE,
+  },
+  gap: {
+    height: LOGO_MESSAGE_GAP,
+  },
+  message: {
+    color: '#8B4513',
+    fontSize: 17,
+    fontWeight: '500',
+    letterSpacing: 1.2,
+    lineHeight: 17 * 1.5,
+  },
+});
