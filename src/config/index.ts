@@ -1,11 +1,25 @@
 import Constants from 'expo-constants';
+import { Platform } from 'react-native';
 
-import { buildSiteAddresses, type HostSettings, type SiteAddresses } from './siteAddresses';
+import {
+  buildPreviewAddresses,
+  buildSiteAddresses,
+  type HostSettings,
+  type SiteAddresses,
+} from './siteAddresses';
 
 function configuredHosts(): HostSettings {
   const extra = (Constants.expoConfig?.extra ?? {}) as Partial<HostSettings>;
   return { siteHost: extra.siteHost, ticketHost: extra.ticketHost };
 }
 
+// Set at build time by the browser preview only: its demo site is served from the app's own origin.
+const previewSiteIsSameOrigin = process.env.EXPO_PUBLIC_PREVIEW_SITE === 'same-origin';
+
+function configuredAddresses(): SiteAddresses {
+  if (previewSiteIsSameOrigin && Platform.OS === 'web') return buildPreviewAddresses(window.location.origin);
+  return buildSiteAddresses(configuredHosts());
+}
+
 /** Built once at start; a bad host setting stops the app here with an error naming it. */
-export const siteAddresses: SiteAddresses = buildSiteAddresses(configuredHosts());
+export const siteAddresses: SiteAddresses = configuredAddresses();

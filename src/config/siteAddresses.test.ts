@@ -1,4 +1,4 @@
-import { buildSiteAddresses, parseHostSetting } from './siteAddresses';
+import { buildPreviewAddresses, buildSiteAddresses, parseHostSetting } from './siteAddresses';
 
 describe('buildSiteAddresses', () => {
   test('builds the start and ticket addresses; the ticket host defaults to the site host', () => {
@@ -63,5 +63,36 @@ describe('parseHostSetting', () => {
     if (typeof value === 'string') {
       expect(() => parseHostSetting('siteHost', value)).toThrow(JSON.stringify(value));
     }
+  });
+});
+
+describe('buildPreviewAddresses', () => {
+  test.each([
+    ['http://127.0.0.1:8080', 'http://127.0.0.1:8080'],
+    ['HTTP://LocalHost:3000', 'http://localhost:3000'],
+    ['https://preview.example', 'https://preview.example'],
+    ['http://preview.example:65535', 'http://preview.example:65535'],
+  ])('builds both addresses on the origin %j', (origin, base) => {
+    expect(buildPreviewAddresses(origin)).toEqual({
+      startUrl: `${base}/?/TRANSLATE/&lang=tm`,
+      ticketUrlBase: `${base}/purchase-ticket/?/TRANSLATE/&lang=`,
+    });
+  });
+
+  test.each([
+    ['no scheme', '127.0.0.1:8080'],
+    ['another scheme', 'ftp://127.0.0.1:8080'],
+    ['a trailing slash', 'http://127.0.0.1:8080/'],
+    ['a path', 'http://127.0.0.1:8080/app'],
+    ['a query', 'http://127.0.0.1:8080?x=1'],
+    ['credentials', 'http://user@127.0.0.1:8080'],
+    ['an empty port', 'http://127.0.0.1:'],
+    ['port 0', 'http://127.0.0.1:0'],
+    ['a port above 65535', 'http://127.0.0.1:65536'],
+    ['a bad host', 'http://-bad-.example:8080'],
+    ['the opaque origin of a file page', 'null'],
+    ['nothing', undefined],
+  ])('refuses %s', (_what, origin) => {
+    expect(() => buildPreviewAddresses(origin)).toThrow(/preview's site origin/);
   });
 });

@@ -52,3 +52,28 @@ export function buildSiteAddresses(settings: HostSettings): SiteAddresses {
     ticketUrlBase: `https://${ticketHost}${ticketPathAndQuery}`,
   };
 }
+
+export class InvalidPreviewOriginError extends Error {
+  constructor(value: unknown) {
+    super(`The preview's site origin must look like "http://127.0.0.1:8080", got ${describe(value)}`);
+    this.name = 'InvalidPreviewOriginError';
+  }
+}
+
+// Scheme, host and an optional port; nothing else, not even a trailing slash.
+const previewOriginPattern = /^(https?):\/\/([^/:?#@\s]+)(?::(\d{1,5}))?$/i;
+
+/**
+ * The addresses of the browser preview, whose demo site shares the app's origin. Only here may an
+ * origin carry the http scheme and a port; the host follows the same rules as the host settings.
+ */
+export function buildPreviewAddresses(origin: unknown): SiteAddresses {
+  const match = typeof origin === 'string' ? previewOriginPattern.exec(origin) : null;
+  if (!match || !hostNamePattern.test(match[2]!)) throw new InvalidPreviewOriginError(origin);
+  const port = match[3];
+  if (port !== undefined && (Number(port) < 1 || Number(port) > 65535 || port.startsWith('0'))) {
+    throw new InvalidPreviewOriginError(origin);
+  }
+  const base = `${match[1]!.toLowerCase()}://${match[2]!.toLowerCase()}${port === undefined ? '' : `:${port}`}`;
+  return { startUrl: `${base}${startPathAndQuery}`, ticketUrlBase: `${base}${ticketPathAndQuery}` };
+}

@@ -1,0 +1,259 @@
+'use strict';
+/**
+ * The browser preview's server: the app's web build under /app/ and the demo museum site everywhere
+ * else, from one origin, so that the app's iframe can read and drive the site's pages.
+ *
+ *   /app/...                    the web build (dist/web), with index.html for any path without a file
+ *   /?/TRANSLATE/&lang=tm       the site's home page (also eng, rus); a bare "/" redirects to /app/
+ *   /exhibitions/, /visit/      content pages
+ *   /purchase-ticket/           the ticket page
+ *   /slow/                      a page whose answer is held back
+ *   /broken/                    a page whose connection is dropped without an answer
+ *   /site/site.css, /site/popup-test.html   static files
+ *
+ * Run `node preview/server.js` to serve an existing build; `npm run preview` builds first.
+ */
+
+const { Buffer } = require('node:buffer');
+const fs = require('node:fs');
+const http = require('node:http');
+const path = require('node:path');
+
+const { renderPage, resolveSitePath, siteLanguageOf } = require('./demoSite');
+
+const appPrefix = '/app/';
+// module.path: this file's folder (ESLint's environment here knows no __dirname).
+const defaultAppDir = path.join(module.path, '..', 'dist', 'web');
+const defaultSlowPageDelayMs = 3000;
+// Site pages may be taken from the browser's cache for a while, so that a page seen before can still
+// finish while the browser is offline; a reload always asks the server again.
+const sitePageCacheControl = 'max-age=300';
+
+/** @type {Record<string, string>} */
+const contentTypes = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.txt': 'text/plain; charset=utf-8',
+};
+
+/**
+ * @typedef {object} PreviewServerOptions
+ * @property {number} [port] 8080 when absent; 0 picks a free port
+ * @property {string} [host] 127.0.0.1 when absent
+ * @property {string} [appDir] the app's web build; dist/web when absent
+ * @property {number} [slowPageDelayMs] how long the slow page is held back; 3000 when absent
+ */
+
+/**
+ * @typedef {object} PreviewServer
+ * @property {string} url the origin with a trailing slash, e.g. "http://127.0.0.1:8080/"
+ * @property {string} appUrl where the app is, e.g. "http://127.0.0.1:8080/app/"
+ * @property {() => Promise<void>} close stops listening and drops open connections
+ */
+
+/**
+ * @param {PreviewServerOptions} [options]
+ * @returns {Promise<PreviewServer>}
+ */
+function startPreviewServer(options = {}) {
+  const { port = 8080, host = '127.0.0.1', appDir = defaultAppDir } = options;
+  const slowPageDelayMs = options.slowPageDelayMs ?? defaultSlowPageDelayMs;
+  /** @type {Set<NodeJS.Timeout>} */
+  const heldAnswers = new Set();
+
+  const server = http.createServer((req, res) => {
+    try {
+      handleRequest(req, res);
+    } catch (error) {
+      console.error(error);
+      if (!res.headersSent) send(res, 500, 'text/plain; charset=utf-8', 'Internal error\n');
+      else res.destroy();
+    }
+  });
+
+  /**
+   * @param {http.IncomingMessage} req
+   * @param {http.ServerResponse} res
+   */
+  function handleRequest(req, res) {
+    if (req.method !== 'GET' && req.method !== 'HEAD') {
+      res.setHeader('Allow', 'GET, HEAD');
+      send(res, 405, 'text/plain; charset=utf-8', 'Method not allowed\n');
+      return;
+    }
+    const url = new URL(req.url ?? '/', 'http://preview.invalid');
+
+    if (url.pathname === '/app') return redirect(res, appPrefix);
+    if (url.pathname.startsWith(appPrefix)) return serveApp(res, url.pathname.slice(appPrefix.length));
+    if (url.pathname === '/' && url.search === '') return redirect(res, appPrefix);
+
+    const route = resolveSitePath(url.pathname);
+    if (route === null) return send(res, 404, 'text/plain; charset=utf-8', 'Not found\n');
+    switch (route.kind) {
+      case 'broken':
+        // No status, no headers: the browser sees the connection end with nothing on it.
+        req.socket.destroy();
+        return;
+      case 'static':
+        return serveFile(res, route.file, 'no-cache');
+      case 'page': {
+        const html = renderPage(route.pageName, siteLanguageOf(url.searchParams.get('lang')));
+        if (!route.slow) return send(res, 200, contentTypes['.html'], html, sitePageCacheControl);
+        const timer = setTimeout(() => {
+          heldAnswers.delete(timer);
+          send(res, 200, contentTypes['.html'], html, 'no-store');
+        }, slowPageDelayMs);
+        heldAnswers.add(timer);
+        return;
+      }
+    }
+  }
+
+  /**
+   * @param {http.ServerResponse} res
+   * @param {string} relativePath the request path below /app/
+   */
+  function serveApp(res, relativePath) {
+    const indexFile = path.join(appDir, 'index.html');
+    if (!fs.existsSync(indexFile)) {
+      send(
+        res,
+        503,
+        'text/plain; charset=utf-8',
+        `The app's web build is missing (${indexFile}). Build it with: npm run preview\n`,
+      );
+      return;
+    }
+    let decoded;
+    try {
+      decoded = decodeURIComponent(relativePath);
+    } catch {
+      return send(res, 400, 'text/plain; charset=utf-8', 'Bad address\n');
+    }
+    const file = path.resolve(appDir, decoded);
+    if (file !== appDir && !file.startsWith(appDir + path.sep)) {
+      return send(res, 404, 'text/plain; charset=utf-8', 'Not found\n');
+    }
+    if (decoded !== '' && isFile(file)) return serveFile(res, file, 'max-age=3600');
+    // Paths without a file of their own belong to the single-page app; a missing file is a 404.
+    if (path.extname(decoded) !== '') return send(res, 404, 'text/plain; charset=utf-8', 'Not found\n');
+    return serveFile(res, indexFile, 'no-cache');
+  }
+
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, () => {
+      server.off('error', reject);
+      const address = /** @type {import('node:net').AddressInfo} */ (server.address());
+      const origin = `http://${address.address}:${address.port}`;
+      resolve({
+        url: `${origin}/`,
+        appUrl: `${origin}${appPrefix}`,
+        close: () =>
+          new Promise((done) => {
+            for (const timer of heldAnswers) clearTimeout(timer);
+            heldAnswers.clear();
+            server.close(() => done());
+            server.closeAllConnections();
+          }),
+      });
+    });
+  });
+}
+
+/** @param {string} file */
+function isFile(file) {
+  try {
+    return fs.statSync(file).isFile();
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * @param {http.ServerResponse} res
+ * @param {string} file
+ * @param {string} cacheControl
+ */
+function serveFile(res, file, cacheControl) {
+  let body;
+  try {
+    body = fs.readFileSync(file);
+  } catch {
+    return send(res, 404, 'text/plain; charset=utf-8', 'Not found\n');
+  }
+  const type = contentTypes[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
+  send(res, 200, type, body, cacheControl);
+}
+
+/**
+ * @param {http.ServerResponse} res
+ * @param {number} status
+ * @param {string} type
+ * @param {string | Buffer} body
+ * @param {string} [cacheControl]
+ */
+function send(res, status, type, body, cacheControl = 'no-store') {
+  res.writeHead(status, {
+    'Content-Type': type,
+    'Content-Length': Buffer.byteLength(body),
+    'Cache-Control': cacheControl,
+  });
+  res.end(res.req.method === 'HEAD' ? undefined : body);
+}
+
+/**
+ * @param {http.ServerResponse} res
+ * @param {string} location
+ */
+function redirect(res, location) {
+  res.writeHead(302, { Location: location, 'Content-Length': 0, 'Cache-Control': 'no-store' });
+  res.end();
+}
+
+/** Port from PORT, else 8080. */
+function portFromEnvironment() {
+  const text = process.env.PORT;
+  if (text === undefined || text === '') return 8080;
+  const port = Number(text);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) {
+    throw new Error(`PORT must be a port number, got ${JSON.stringify(text)}`);
+  }
+  return port;
+}
+
+/** Serves until interrupted; prints the address to open. */
+async function main() {
+  const preview = await startPreviewServer({ port: portFromEnvironment() });
+  if (!fs.existsSync(path.join(defaultAppDir, 'index.html'))) {
+    console.warn(`No web build in ${defaultAppDir}: run "npm run preview" to build and serve it.`);
+  }
+  console.log(
+    `Preview running. Open ${preview.appUrl} (the demo site alone: ${preview.url}?/TRANSLATE/&lang=tm)`,
+  );
+  console.log('Press Ctrl+C to stop.');
+  const stop = () => {
+    void preview.close().then(() => process.exit(0));
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+}
+
+module.exports = { startPreviewServer, portFromEnvironment, main };
+
+if (require.main === module) {
+  main().catch((error) => {
+    console.error(error instanceof Error ? error.message : error);
+    process.exit(1);
+  });
+}

@@ -1,0 +1,42 @@
+/**
+ * The embedded web view in the browser preview: an iframe driven by `IframeWebViewController`, for
+ * pages of the app's own origin only (see that controller for what it cannot do). `cacheOnly` has no
+ * browser equivalent and is ignored: the browser uses its cache as it always does.
+ */
+import { useCallback } from 'react';
+import { Linking } from 'react-native';
+
+import { IframeWebViewController } from './iframeWebView';
+import type { WebViewController, WebViewFactory, WebViewSurfaceProps } from './webView';
+
+function openExternally(url: string): void {
+  Linking.openURL(url).catch(() => undefined);
+}
+
+export const webViewFactory: WebViewFactory = {
+  createController: () => new IframeWebViewController({ openExternally }),
+};
+
+function iframeControllerOf(controller: WebViewController): IframeWebViewController {
+  if (!(controller instanceof IframeWebViewController)) {
+    throw new Error('WebViewSurface shows only controllers made by its own webViewFactory');
+  }
+  return controller;
+}
+
+// Fills the layer it is placed in, as the native web view does.
+const frameStyle = { border: 'none', display: 'block', flex: 1, width: '100%', height: '100%' } as const;
+
+export function WebViewSurface({ controller }: WebViewSurfaceProps) {
+  const iframeController = iframeControllerOf(controller);
+  // A ref callback that returns its cleanup: attach on mount, detach when the iframe goes.
+  const bindFrame = useCallback(
+    (iframe: HTMLIFrameElement | null) => {
+      if (!iframe) return;
+      iframeController.attach(iframe);
+      return () => iframeController.detach(iframe);
+    },
+    [iframeController],
+  );
+  return <iframe ref={bindFrame} title="page" style={frameStyle} />;
+}
