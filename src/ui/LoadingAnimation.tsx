@@ -1,5 +1,5 @@
 import { memo, useEffect, useMemo, useState } from 'react';
-import { Animated, Easing, StyleSheet, View } from 'react-native';
+import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
 import {
   EASE_IN_OUT_CONTROL_POINTS,
@@ -22,6 +22,17 @@ const logo = require('../../assets/icon.png');
 const easeInOut = Easing.bezier(...EASE_IN_OUT_CONTROL_POINTS);
 const logoPulseEasing = pulseEasing(easeInOut);
 
+// The browser preview has no native driver; there the same animations run in JavaScript.
+const useNativeDriver = Platform.OS !== 'web';
+
+/**
+ * A value that lives on the native side from the start, so that even setting it (each message cycle
+ * starts from 0) never passes through JavaScript and re-renders its view.
+ */
+function nativeValue(): Animated.Value {
+  return new Animated.Value(0, { useNativeDriver });
+}
+
 export type LoadingAnimationProps = {
   /** Shown under the logo, before the animated dots. */
   message: string;
@@ -35,7 +46,7 @@ export type LoadingAnimationProps = {
 export const _LoadingAnimation = memo(function LoadingAnimation({ message }: LoadingAnimationProps) {
   return (
     <View pointerEvents="none" style={styles.overlay} testID="loading-overlay">
-      <View style={styles.column}>
+      <View style={styles.column} testID="loading-column">
         <LoadingLogo />
         <View style={styles.gap} />
         <LoadingMessage message={message} />
@@ -46,7 +57,7 @@ export const _LoadingAnimation = memo(function LoadingAnimation({ message }: Loa
 
 /** The logo, scaled about its centre; the scale is drawn, so its 120 x 120 place never changes. */
 export const LoadingLogo = memo(function LoadingLogo() {
-  const [pulse] = useState(() => new Animated.Value(0));
+  const [pulse] = useState(nativeValue);
   const scale = useMemo(
     () => pulse.interpolate({ inputRange: LOGO_PULSE_INPUT_RANGE, outputRange: LOGO_PULSE_OUTPUT_RANGE }),
     [pulse],
@@ -59,7 +70,7 @@ export const LoadingLogo = memo(function LoadingLogo() {
         toValue: 1,
         duration: LOGO_PULSE_MS,
         easing: logoPulseEasing,
-        useNativeDriver: true,
+        useNativeDriver,
       }),
     );
     animation.start();
@@ -81,7 +92,7 @@ export const LoadingLogo = memo(function LoadingLogo() {
  * change of the count (twice a second) and whenever `message` changes, which thus shows at once.
  */
 export const LoadingMessage = memo(function LoadingMessage({ message }: LoadingAnimationProps) {
-  const [fade] = useState(() => new Animated.Value(0));
+  const [fade] = useState(nativeValue);
   const [dots, setDots] = useState(0);
   const opacity = useMemo(
     () => fade.interpolate({ inputRange: [0, 1], outputRange: [...MESSAGE_OPACITY_RANGE] }),
@@ -113,7 +124,7 @@ function fadeCycle(fade: Animated.Value): CycleAnimation {
         toValue: 1,
         duration: MESSAGE_CYCLE_MS,
         easing: easeInOut,
-        useNativeDriver: true,
+        useNativeDriver,
       });
       running.start(({ finished }) => {
         if (finished) onFinished();

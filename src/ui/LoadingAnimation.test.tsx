@@ -1,0 +1,239 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { Profiler } from 'react';
+import { Easing, NativeModules, StyleSheet } from 'react-native';
+
+import { _LoadingAnimation } from './LoadingAnimation';
+
+// The installed react is newer than the one React Native's own renderer is built for, so loading that
+// renderer throws. Animated loads it only to find native view tags, which tests have none of anyway.
+// Not needed once react is the version that React Native's renderer is built for.
+jest.mock('react-native/Libraries/ReactNative/RendererProxy', () => ({
+  ...jest.requireActual('react-native/Libraries/ReactNative/RendererProxy'),
+  findNodeHandle: () => null,
+}));
+
+type RenderedNode = {
+  type: string;
+  props: Record<string, unknown>;
+  children: (RenderedNode | string)[] | null;
+};
+type FramesConfig = { type: 'frames'; frames: number[]; toValue: number; iterations: number };
+type InterpolationConfig = { type: 'interpolation'; inputRange: number[]; outputRange: number[] };
+
+const nativeAnimated = NativeModules.NativeAnimatedModule;
+const FRAME_MS = 1000 / 60;
+
+/**
+ * Lets native animations take as long as they would on a device (the stock mock ends every one after a
+ * frame): a run ends after its frames, a native repeat never ends, and a stopped run does not report.
+ */
+function emulateNativeTiming() {
+  const running = new Map<number, ReturnType<typeof setTimeout>>();
+  nativeAnimated.startAnimatingNode.mockImplementation(
+    (id: number, _node: number, config: FramesConfig, onEnd: (r: { finished: boolean }) => void) => {
+      if (config.iterations === -1) return;
+      const duration = (config.frames.length - 1) * FRAME_MS * config.iterations;
+      running.set(
+        id,
+        setTimeout(() => {
+          running.delete(id);
+          onEnd({ finished: true });
+        }, duration),
+      );
+    },
+  );
+  nativeAnimated.stopAnimation.mockImplementation((id: number) => {
+    clearTimeout(running.get(id));
+    running.delete(id);
+  });
+}
+
+const startedAnimations = () =>
+  (nativeAnimated.startAnimatingNode.mock.calls as [number, number, FramesConfig][]).map(
+    ([id, node, config]) => ({ id, node, config }),
+  );
+
+const createdNodes = () =>
+  new Map(
+    nativeAnimated.createAnimatedNode.mock.calls as [number, { type: string } & Record<string, unknown>][],
+  );
+
+/** The interpolation fed by the value node `valueTag`. */
+function interpolationOf(valueTag: number): InterpolationConfig {
+  const [, child] = (nativeAnimated.connectAnimatedNodes.mock.calls as [number, number][]).find(
+    ([parent, node]) => parent === valueTag && createdNodes().get(node)?.type === 'interpolation',
+  )!;
+  return createdNodes().get(child) as unknown as InterpolationConfig;
+}
+
+function interpolate({ inputRange, outputRange }: InterpolationConfig, x: number): number {
+  const upper = inputRange.findIndex((edge) => x <= edge);
+  const i = upper < 1 ? (upper === 0 ? 1 : inputRange.length - 1) : upper;
+  const [x0, x1, y0, y1] = [inputRange[i - 1]!, inputRange[i]!, outputRange[i - 1]!, outputRange[i]!];
+  return y0 + ((x - x0) / (x1 - x0)) * (y1 - y0);
+}
+
+const message = () => screen.getByTestId('loading-message');
+const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.clearAllMocks();
+  emulateNativeTiming();
+  jest.spyOn(console, 'error');
+});
+
+afterEach(() => {
+  // Covers act() warnings too.
+  expect(console.error).not.toHaveBeenCalled();
+  jest.useRealTimers();
+});
+
+test('draws the logo in its box, a gap, then the message line, and takes no touches', () => {
+  render(<_LoadingAnimation message="Page is loading..." />);
+
+  const overlay = screen.getByTestId('loading-overlay');
+  expect(overlay.props.pointerEvents).toBe('none');
+  expect(StyleSheet.flatten(overlay.props.style)).toMatchObject({
+    alignItems: 'center',
+    justifyContent: 'center',
+  });
+
+  const logo = screen.getByTestId('loading-logo');
+  expect(logo.props.resizeMode).toBe('contain');
+  expect(logo.props.source).toBeTruthy();
+  expect(StyleSheet.flatten(logo.props.style)).toMatchObject({ width: 120, height: 120 });
+
+  const [column] = (screen.toJSON() as RenderedNode).children as RenderedNode[];
+  expect(StyleSheet.flatten(column!.props.style)).toEqual({ alignItems: 'center' });
+  const [, gap, line] = column!.children as RenderedNode[];
+  expect(StyleSheet.flatten(gap!.props.style)).toEqual({ height: 28 });
+  expect(line!.props.testID).toBe('loading-message');
+
+  expect(StyleSheet.flatten(message().props.style)).toMatchObject({
+    color: '#8B4513',
+    fontSize: 17,
+    fontWeight: '500',
+    letterSpacing: 1.2,
+    lineHeight: 25.5,
+  });
+  expect(message().props).toMatchObject({
+    children: 'Page is loading...',
+    accessibilityLabel: 'Page is loading...',
+    accessibilityLiveRegion: 'polite',
+  });
+});
+
+test('runs both animations on the native driver with the ease-in-out curve in the timings', () => {
+  render(<_LoadingAnimation message="Page is loading..." />);
+
+  // Points of the CSS ease-in-out curve, from its parametric form.
+  const easeInOut = Easing.bezier(0.42, 0, 0.58, 1);
+  for (const s of [0.1, 0.25, 0.5, 0.75, 0.9]) {
+    const [x, y] = [3 * (1 - s) * s * (0.42 * (1 - s) + 0.58 * s) + s ** 3, 3 * (1 - s) * s * s + s ** 3];
+    expect(easeInOut(x)).toBeCloseTo(y, 4);
+  }
+
+  const [logoRun, fadeRun] = startedAnimations();
+  const logoScale = interpolationOf(logoRun!.node);
+  const messageOpacity = interpolationOf(fadeRun!.node);
+  expect(logoScale).not.toHaveProperty('easing');
+  expect(messageOpacity).not.toHaveProperty('easing');
+
+  // The logo: one native repeat of a 4 s pulse, 2 s up and 2 s down.
+  expect(logoRun!.config).toMatchObject({ toValue: 1, iterations: -1 });
+  const logoFrames = logoRun!.config.frames;
+  expect(logoFrames).toHaveLength(Math.round(4000 / FRAME_MS) + 1);
+  logoFrames.forEach((frame, i) => {
+    const t = i / (logoFrames.length - 1);
+    const halfProgress = t <= 0.5 ? 2 * t : 2 - 2 * t;
+    expect(interpolate(logoScale, frame)).toBeCloseTo(0.8 + 0.2 * easeInOut(halfProgress), 6);
+  });
+
+  // The message: one 1.5 s rise at a time, from 0.5 to 1.
+  expect(fadeRun!.config).toMatchObject({ toValue: 1, iterations: 1 });
+  const fadeFrames = fadeRun!.config.frames;
+  expect(fadeFrames).toHaveLength(Math.round(1500 / FRAME_MS) + 1);
+  fadeFrames.forEach((frame, i) => {
+    expect(interpolate(messageOpacity, frame)).toBeCloseTo(
+      0.5 + 0.5 * easeInOut(i / (fadeFrames.length - 1)),
+      6,
+    );
+  });
+});
+
+test('counts the dots up every 0.5 s and restarts them with each new rise of the fade', () => {
+  render(<_LoadingAnimation message="Page is loading..." />);
+  const fadeNode = startedAnimations()[1]!.node;
+
+  const seen = [message().props.children];
+  for (let t = 500; t <= 3000; t += 500) {
+    advance(500);
+    seen.push(message().props.children);
+  }
+
+  expect(seen).toEqual([
+    'Page is loading...',
+    'Page is loading....',
+    'Page is loading.....',
+    'Page is loading...',
+    'Page is loading....',
+    'Page is loading.....',
+    'Page is loading...',
+  ]);
+  // At 0, 1.5 s and 3 s a fade starts from 0.
+  expect(startedAnimations().filter(({ node }) => node === fadeNode)).toHaveLength(3);
+  expect(nativeAnimated.setAnimatedNodeValue.mock.calls).toEqual(Array(3).fill([fadeNode, 0]));
+});
+
+test('shows a new message at once, with the current dots, without restarting the animations', () => {
+  const { rerender } = render(<_LoadingAnimation message="Page is loading..." />);
+  advance(600);
+
+  rerender(<_LoadingAnimation message="Sahypa ýüklenýär..." />);
+
+  expect(message().props.children).toBe('Sahypa ýüklenýär....');
+  expect(message().props.accessibilityLabel).toBe('Sahypa ýüklenýär...');
+  expect(startedAnimations()).toHaveLength(2);
+  expect(nativeAnimated.stopAnimation).not.toHaveBeenCalled();
+});
+
+test('over 12 s only the message line renders, once per change of its dots', () => {
+  const commits: string[] = [];
+  render(
+    <Profiler id="loading" onRender={(_id, phase) => commits.push(phase)}>
+      <_LoadingAnimation message="Page is loading..." />
+    </Profiler>,
+  );
+  // The logo and the column are the same rendered elements for as long as they are never rendered again.
+  const logoProps = screen.getByTestId('loading-logo').props;
+  const columnProps = screen.getByTestId('loading-column').props;
+  expect(commits).toEqual(['mount']);
+
+  for (let step = 1; step <= 24; step++) {
+    const before = message().props.children;
+    advance(500);
+    expect(commits).toHaveLength(1 + step);
+    expect(message().props.children).not.toBe(before);
+  }
+
+  expect(screen.getByTestId('loading-logo').props).toBe(logoProps);
+  expect(screen.getByTestId('loading-column').props).toBe(columnProps);
+  // The two drivers line up again at 12 s: the logo small, the message at the start of its cycle.
+  expect(message().props.children).toBe('Page is loading...');
+});
+
+test('unmounting stops both animations and the dot timer', () => {
+  const { unmount } = render(<_LoadingAnimation message="Page is loading..." />);
+  advance(2000);
+  const [logoRun, , currentFade] = startedAnimations();
+
+  unmount();
+  // Animated detaches its views in microtasks, which fake timers hold back.
+  jest.runAllTicks();
+
+  expect(nativeAnimated.stopAnimation.mock.calls).toEqual([[logoRun!.id], [currentFade!.id]]);
+  expect(jest.getTimerCount()).toBe(0);
+  advance(5000);
+  expect(startedAnimations()).toHaveLength(3);
+});
