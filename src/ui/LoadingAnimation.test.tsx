@@ -4,14 +4,6 @@ import { Easing, NativeModules, StyleSheet } from 'react-native';
 
 import { _LoadingAnimation } from './LoadingAnimation';
 
-// The installed react is newer than the one React Native's own renderer is built for, so loading that
-// renderer throws. Animated loads it only to find native view tags, which tests have none of anyway.
-// Not needed once react is the version that React Native's renderer is built for.
-jest.mock('react-native/Libraries/ReactNative/RendererProxy', () => ({
-  ...jest.requireActual('react-native/Libraries/ReactNative/RendererProxy'),
-  findNodeHandle: () => null,
-}));
-
 type RenderedNode = {
   type: string;
   props: Record<string, unknown>;

@@ -1,5 +1,5 @@
 import { memo, useEffect, useMemo, useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import {
   EASE_IN_OUT_CONTROL_POINTS,
@@ -14,6 +14,7 @@ import {
   pulseEasing,
 } from './loadingMotion';
 import { type CycleAnimation, startMessageCycles } from './messageCycles';
+import { useNativeDriver } from './nativeDriver';
 
 const logo = require('../../assets/icon.png');
 
@@ -23,7 +24,6 @@ const easeInOut = Easing.bezier(...EASE_IN_OUT_CONTROL_POINTS);
 const logoPulseEasing = pulseEasing(easeInOut);
 
 // The browser preview has no native driver; there the same animations run in JavaScript.
-const useNativeDriver = Platform.OS !== 'web';
 
 /**
  * A value that lives on the native side from the start, so that even setting it (each message cycle

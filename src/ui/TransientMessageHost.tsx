@@ -1,6 +1,8 @@
-import { createContext, useCallback, useContext, useMemo, useRef, useState, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
 import { Animated, Easing, type LayoutChangeEvent } from 'react-native';
 import { Snackbar } from 'react-native-paper';
+
+import { useNativeDriver } from './nativeDriver';
 
 interface TransientMessages {
   show(text: string): void;
@@ -17,7 +19,7 @@ export function TransientMessageHost({ children }: { children: ReactNode }) {
     id: 0,
     visible: false,
   });
-  const clearance = useRef(new Animated.Value(0)).current;
+  const [clearance] = useState(() => new Animated.Value(0, { useNativeDriver }));
   const messageMargin = 8;
 
   const moveClear = useCallback(
@@ -26,7 +28,7 @@ export function TransientMessageHost({ children }: { children: ReactNode }) {
         toValue,
         duration: 150,
         easing: Easing.out(Easing.ease),
-        useNativeDriver: true,
+        useNativeDriver,
       }).start(),
     [clearance],
   );

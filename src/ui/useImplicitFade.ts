@@ -1,6 +1,7 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing } from 'react-native';
 
+import { useNativeDriver } from './nativeDriver';
 import { fadeDuration } from './screenLayout';
 
 /**
@@ -8,7 +9,7 @@ import { fadeDuration } from './screenLayout';
  * driver, so that a fade renders no React component per frame.
  */
 export function useImplicitFade(target: number, duration = fadeDuration): Animated.Value {
-  const opacity = useRef(new Animated.Value(target)).current;
+  const [opacity] = useState(() => new Animated.Value(target, { useNativeDriver }));
   const first = useRef(true);
 
   useEffect(() => {
@@ -20,7 +21,7 @@ export function useImplicitFade(target: number, duration = fadeDuration): Animat
       toValue: target,
       duration,
       easing: Easing.linear,
-      useNativeDriver: true,
+      useNativeDriver,
     });
     fade.start();
     return () => fade.stop();
