@@ -1,0 +1,137 @@
+import type {
+  JavaScriptMode,
+  LoadRequest,
+  NavigationCallbacks,
+  WebViewController,
+  WebViewFactory,
+} from './webView';
+import { type NavigationReport, PageEventRelay } from './webViewPageEvents';
+
+/** What the surface renders from: replaced as a whole on every change, so it can be compared by identity. */
+export interface SurfaceSettings {
+  readonly javaScriptEnabled: boolean;
+  readonly zoomEnabled: boolean;
+  /** The latest load request; null until the first one. */
+  readonly request: LoadRequest | null;
+}
+
+/** The operations of a mounted web view that the controller passes on. */
+export interface MountedWebView {
+  injectJavaScript(script: string): void;
+  reload(): void;
+  goBack(): void;
+}
+
+/**
+ * The Android web view's controller. It is made before its surface mounts and keeps everything the
+ * surface needs, so the screen can configure it and request the first load at once.
+ *
+ * Before a surface has mounted there is no page: a script run then has nothing to run in and is
+ * dropped (its promise resolves), reload and go-back do nothing, the current address is null and
+ * can-go-back is false. Page events exist only once the surface is mounted.
+ */
+export class NativeWebViewController implements WebViewController {
+  // The library's own defaults: scripts on, built-in (pinch) zoom on.
+  private settings: SurfaceSettings = { javaScriptEnabled: true, zoomEnabled: true, request: null };
+  private readonly listeners = new Set<() => void>();
+  private callbacks: NavigationCallbacks | null = null;
+  private lastUrl: string | null = null;
+  private lastCanGoBack = false;
+  private view: MountedWebView | null = null;
+
+  readonly events = new PageEventRelay(
+    () => this.callbacks,
+    (state) => this.record(state),
+  );
+
+  async setJavaScriptMode(mode: JavaScriptMode): Promise<void> {
+    this.update({ javaScriptEnabled: mode === 'unrestricted' });
+  }
+
+  async enableZoom(enabled: boolean): Promise<void> {
+    this.update({ zoomEnabled: enabled });
+  }
+
+  async setNavigationCallbacks(callbacks: NavigationCallbacks): Promise<void> {
+    this.callbacks = callbacks;
+  }
+
+  async loadRequest(request: LoadRequest): Promise<void> {
+    this.update({ request: { url: request.url, method: request.method } });
+  }
+
+  /** Fire and forget: resolves once the script has been handed to the web view. */
+  async runJavaScript(script: string): Promise<void> {
+    this.view?.injectJavaScript(script);
+  }
+
+  async currentUrl(): Promise<string | null> {
+    return this.lastUrl;
+  }
+
+  async reload(): Promise<void> {
+    this.view?.reload();
+  }
+
+  async canGoBack(): Promise<boolean> {
+    return this.lastCanGoBack;
+  }
+
+  async goBack(): Promise<void> {
+    this.view?.goBack();
+  }
+
+  /**
+   * A window the page opened (a `target=_blank` link or an uncaught `window.open`) is loaded in this
+   * web view instead, as a navigation of the page itself: it goes through the navigation request like
+   * any link, and opening the same address twice works (an unchanged `source` would not load again).
+   */
+  openWindowInPlace(url: string): void {
+    this.view?.injectJavaScript(inPlaceNavigationScript(url));
+  }
+
+  // For the surface.
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  readonly getSettings = (): SurfaceSettings => this.settings;
+
+  /** Binds the mounted web view; the returned function unbinds it (a later binding stays). */
+  attachView(view: MountedWebView): () => void {
+    this.view = view;
+    return () => {
+      if (this.view === view) this.view = null;
+    };
+  }
+
+  private update(change: Partial<SurfaceSettings>): void {
+    this.settings = { ...this.settings, ...change };
+    this.listeners.forEach((listener) => listener());
+  }
+
+  /** Keeps the latest navigation state the library reported; reports without an address keep the last one. */
+  private record({ url, canGoBack }: NavigationReport): void {
+    if (typeof url === 'string' && url !== '') this.lastUrl = url;
+    if (typeof canGoBack === 'boolean') this.lastCanGoBack = canGoBack;
+  }
+}
+
+/** A script that makes the page on view navigate to `url`. */
+export function inPlaceNavigationScript(url: string): string {
+  return `window.location.assign(${JSON.stringify(url)});`;
+}
+
+export const nativeWebViewFactory: WebViewFactory = {
+  createController: () => new NativeWebViewController(),
+};
+
+/** The controller's own side, for the surface; only controllers of this factory can be displayed here. */
+export function nativeControllerOf(controller: WebViewController): NativeWebViewController {
+  if (controller instanceof NativeWebViewController) return controller;
+  throw new TypeError('This web view surface displays only controllers made by its own factory');
+}

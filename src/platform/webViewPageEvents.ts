@@ -1,0 +1,83 @@
+/**
+ * Turns react-native-webview's page reports (Android) into the screen's navigation callbacks.
+ *
+ * What the library's Android side sends, and in which order:
+ * - `onLoadStart` comes from the engine's history-updated callback: after a new document has committed,
+ *   and also for same-document changes (`#` links, `history.pushState`/`replaceState`), which start no
+ *   load. Its `loading` flag is computed natively at that moment as "the last load did not fail and
+ *   progress is below 100".
+ * - `onLoad` comes once per finished load. A failed load is reported as `onLoad`, then `onError`
+ *   (with the engine's error code), then, once the engine's error page commits, an `onLoadStart`
+ *   whose `loading` is false because the load failed.
+ * - `onLoadProgress` carries the engine's progress as a fraction of 1.
+ */
+import type { NavigationCallbacks } from './webView';
+
+/** The part of the library's navigation state that the controller keeps. */
+export interface NavigationReport {
+  readonly url: string;
+  readonly canGoBack: boolean;
+}
+
+export interface HistoryUpdate extends NavigationReport {
+  readonly loading: boolean;
+}
+
+export interface LoadFailure extends NavigationReport {
+  readonly code: number;
+}
+
+/** Engine progress (0 to 1, with float noise) in whole percent; null for a value that is no number. */
+export function progressPercent(progress: number): number | null {
+  if (!Number.isFinite(progress)) return null;
+  return Math.min(100, Math.max(0, Math.round(progress * 100)));
+}
+
+/**
+ * A history update starts a page only when the native side sends it mid-load (`loading` true).
+ *
+ * A new document always commits while its load is running (progress below 100), so its update carries
+ * `loading` true. A same-document change happens in a document that has finished loading, so its update
+ * carries `loading` false and is followed by no load at all (a `#` link gets a finish of its own, a
+ * `pushState` nothing); reporting it as a page start would keep the loading overlay up until the guard
+ * timer. The error page of a failed load also arrives with `loading` false, after the load's finish and
+ * error: it is not a start either, so that every page start is followed by a page finish.
+ * Comparing addresses cannot replace the flag: a reload keeps the address, a `pushState` changes it.
+ */
+export function startsPage(update: HistoryUpdate): boolean {
+  return update.loading === true;
+}
+
+/** Relays the library's page reports to the callbacks the screen has set, if any. */
+export class PageEventRelay {
+  constructor(
+    private readonly callbacks: () => NavigationCallbacks | null,
+    private readonly report: (state: NavigationReport) => void,
+  ) {}
+
+  historyUpdated(update: HistoryUpdate): void {
+    this.report(update);
+    if (startsPage(update)) this.callbacks()?.onPageStarted(update.url);
+  }
+
+  pageFinished(state: NavigationReport): void {
+    this.report(state);
+    this.callbacks()?.onPageFinished(state.url);
+  }
+
+  loadFailed(failure: LoadFailure): void {
+    this.report(failure);
+    this.callbacks()?.onResourceError(failure.code);
+  }
+
+  progressed(progress: number, state: NavigationReport): void {
+    this.report(state);
+    const percent = progressPercent(progress);
+    if (percent !== null) this.callbacks()?.onProgress(percent);
+  }
+
+  /** Whether the web view may follow a navigation; allowed while no callbacks are set. */
+  mayNavigate(url: string): boolean {
+    return this.callbacks()?.onNavigationRequest(url) !== 'prevent';
+  }
+}

@@ -1,0 +1,340 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { ActivityIndicator, UIManager } from 'react-native';
+import BatchedBridge from 'react-native/Libraries/BatchedBridge/BatchedBridge';
+import RNCWebViewModule from 'react-native-webview/lib/NativeRNCWebViewModule';
+import RNCWebView from 'react-native-webview/lib/RNCWebViewNativeComponent';
+
+import type { NavigationCallbacks, NavigationDecision, WebViewController } from './webView';
+import { webViewFactory, WebViewSurface } from './webViewSurface';
+
+// Only the library's TurboModule is replaced; its JavaScript runs as in the app.
+jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
+  __esModule: true,
+  default: {
+    isFileUploadSupported: jest.fn(() => Promise.resolve(false)),
+    shouldStartLoadWithLockIdentifier: jest.fn(),
+  },
+}));
+
+const dispatchCommand = UIManager.dispatchViewManagerCommand as jest.Mock;
+const lockAnswer = RNCWebViewModule.shouldStartLoadWithLockIdentifier as jest.Mock;
+
+const page = 'https://museum.example/?/TRANSLATE/&lang=tm';
+
+// The app runs bridgeless, so commands go through the new renderer's dispatch; for the test renderer's
+// host instances it ends in UIManager.dispatchViewManagerCommand. (The legacy renderer's dispatch
+// refuses to load here: it requires react to be exactly its own version.)
+beforeAll(() => {
+  (global as { RN$Bridgeless?: boolean }).RN$Bridgeless = true;
+});
+beforeEach(() => {
+  dispatchCommand.mockClear();
+  lockAnswer.mockClear();
+});
+
+/** Callbacks that write each call into one log, in order. */
+function recordingCallbacks(decision: NavigationDecision = 'navigate') {
+  const log: string[] = [];
+  const callbacks: NavigationCallbacks = {
+    onPageStarted: (url) => log.push(`started ${url}`),
+    onProgress: (percent) => log.push(`progress ${percent}`),
+    onPageFinished: (url) => log.push(`finished ${url}`),
+    onResourceError: (code) => log.push(`error ${code}`),
+    onNavigationRequest: (url) => {
+      log.push(`request ${url}`);
+      return decision;
+    },
+  };
+  return { log, callbacks };
+}
+
+async function mountedController(callbacks?: NavigationCallbacks, cacheOnly = false) {
+  const controller = webViewFactory.createController();
+  if (callbacks) await controller.setNavigationCallbacks(callbacks);
+  await controller.loadRequest({ url: page, method: 'GET' });
+  const view = render(<WebViewSurface controller={controller} cacheOnly={cacheOnly} />);
+  return { controller, view };
+}
+
+const host = () => screen.UNSAFE_root.findByType('RNCWebView' as never);
+
+/** What the native side puts into every navigation event. */
+const nativeState = (url: string, extra: object = {}) => ({
+  url,
+  loading: false,
+  title: '',
+  canGoBack: false,
+  canGoForward: false,
+  lockIdentifier: 0,
+  ...extra,
+});
+
+/** The library calls persist and isDefaultPrevented on error events. */
+function errorEvent(nativeEvent: object) {
+  let prevented = false;
+  return {
+    nativeEvent,
+    persist: () => {},
+    preventDefault: () => {
+      prevented = true;
+    },
+    isDefaultPrevented: () => prevented,
+  };
+}
+
+type HostEvent =
+  | ['loadingStart', string, { loading: boolean; canGoBack?: boolean }]
+  | ['loadingProgress', string, { progress: number }]
+  | ['loadingFinish', string, { canGoBack?: boolean }?]
+  | ['loadingError', string, { code: number }];
+
+function fire([name, url, extra]: HostEvent) {
+  const nativeEvent = nativeState(url, extra);
+  fireEvent(host(), name, name === 'loadingError' ? errorEvent(nativeEvent) : { nativeEvent });
+}
+
+const commandsSent = () => dispatchCommand.mock.calls.map(([, command, args]) => [command, ...args]);
+
+describe('page events', () => {
+  const other = 'https://museum.example/collection/?/TRANSLATE/&lang=eng';
+  test.each<[string, HostEvent[], string[]]>([
+    [
+      'a new page: its history entry comes mid-load, after the first progress',
+      [
+        ['loadingProgress', page, { progress: 0.1 }],
+        ['loadingStart', other, { loading: true }],
+        ['loadingProgress', other, { progress: 0.7 }],
+        ['loadingFinish', other],
+        ['loadingProgress', other, { progress: 1 }],
+      ],
+      ['progress 10', `started ${other}`, 'progress 70', `finished ${other}`, 'progress 100'],
+    ],
+    [
+      'a reload keeps the address and still starts a page',
+      [
+        ['loadingStart', page, { loading: true }],
+        ['loadingFinish', page],
+      ],
+      [`started ${page}`, `finished ${page}`],
+    ],
+    [
+      'a # link is a same-document change: no start, but the engine reports its finish',
+      [
+        ['loadingStart', `${page}#visit`, { loading: false }],
+        ['loadingFinish', `${page}#visit`],
+      ],
+      [`finished ${page}#visit`],
+    ],
+    [
+      'history.pushState is a same-document change with nothing after it',
+      [['loadingStart', other, { loading: false }]],
+      [],
+    ],
+    [
+      'a failed load: finish, error, then the error page commits with loading false',
+      [
+        ['loadingProgress', other, { progress: 0.1 }],
+        ['loadingFinish', other],
+        ['loadingError', other, { code: -2 }],
+        ['loadingStart', other, { loading: false }],
+        ['loadingProgress', other, { progress: 1 }],
+      ],
+      ['progress 10', `finished ${other}`, 'error -2', 'progress 100'],
+    ],
+  ])('%s', async (_case, events, expected) => {
+    const { log, callbacks } = recordingCallbacks();
+    await mountedController(callbacks);
+    events.forEach(fire);
+    expect(log).toEqual(expected);
+  });
+
+  test.each([
+    [0.1 + 0.2, 30],
+    [0.2899999, 29],
+    [0.005, 1],
+    [-0.01, 0],
+    [1.0000001, 100],
+    [1.5, 100],
+  ])('progress %d is reported as %d percent', async (progress, percent) => {
+    const { log, callbacks } = recordingCallbacks();
+    await mountedController(callbacks);
+    fire(['loadingProgress', page, { progress }]);
+    expect(log).toEqual([`progress ${percent}`]);
+  });
+
+  test('the library draws neither its error view over a failed page nor its spinner after a reload', async () => {
+    const { controller } = await mountedController(recordingCallbacks().callbacks);
+    fire(['loadingFinish', page]);
+    fire(['loadingError', page, { code: -6 }]);
+    expect(screen.queryByText('Error loading page')).toBeNull();
+    await act(() => controller.reload());
+    expect(screen.UNSAFE_queryByType(ActivityIndicator)).toBeNull();
+  });
+
+  test('events before the callbacks are set reach nobody but still tell the address', async () => {
+    const { controller } = await mountedController();
+    fire(['loadingStart', page, { loading: true, canGoBack: true }]);
+    const { log, callbacks } = recordingCallbacks();
+    await controller.setNavigationCallbacks(callbacks);
+    fire(['loadingFinish', page, { canGoBack: true }]);
+    expect(log).toEqual([`finished ${page}`]);
+    await expect(controller.canGoBack()).resolves.toBe(true);
+  });
+});
+
+describe('address and history come from the latest navigation state reported', () => {
+  const other = 'https://museum.example/shop/';
+  test.each<[string, HostEvent[], string | null, boolean]>([
+    ['nothing reported yet', [], null, false],
+    [
+      'a page on view with history',
+      [['loadingStart', other, { loading: true, canGoBack: true }]],
+      other,
+      true,
+    ],
+    [
+      'a pushState moves the address on',
+      [
+        ['loadingFinish', page, { canGoBack: false }],
+        ['loadingStart', `${other}#top`, { loading: false, canGoBack: true }],
+      ],
+      `${other}#top`,
+      true,
+    ],
+    ['a failed load shows its own address', [['loadingError', other, { code: -2 }]], other, false],
+  ])('%s', async (_case, events, url, canGoBack) => {
+    const { controller } = await mountedController(recordingCallbacks().callbacks);
+    events.forEach(fire);
+    await expect(controller.currentUrl()).resolves.toBe(url);
+    await expect(controller.canGoBack()).resolves.toBe(canGoBack);
+  });
+});
+
+describe('navigation requests', () => {
+  test.each<[NavigationDecision, boolean]>([
+    ['navigate', true],
+    ['prevent', false],
+  ])('"%s" answers the native lock with %s', async (decision, shouldStart) => {
+    const { log, callbacks } = recordingCallbacks(decision);
+    await mountedController(callbacks);
+    const target = 'https://elsewhere.example/';
+    // The path the app takes: the native side calls the library's JS module directly.
+    const messaging = BatchedBridge.getCallableModule('RNCWebViewMessagingModule') as {
+      onShouldStartLoadWithRequest(event: object): void;
+    };
+    messaging.onShouldStartLoadWithRequest({
+      nativeEvent: nativeState(target, { lockIdentifier: 7 }),
+      messagingModuleName: host().props.messagingModuleName,
+    });
+    expect(log).toEqual([`request ${target}`]);
+    expect(lockAnswer).toHaveBeenCalledWith(shouldStart, 7);
+  });
+
+  test('a pop-up window loads in the web view itself, also the same address twice', async () => {
+    const { log, callbacks } = recordingCallbacks();
+    await mountedController(callbacks);
+    expect(host().props.hasOnOpenWindowEvent).toBe(true);
+    const target = 'https://museum.example/map/?a="b"&c=\'d\'';
+    fireEvent(host(), 'openWindow', { nativeEvent: { targetUrl: target } });
+    fireEvent(host(), 'openWindow', { nativeEvent: { targetUrl: target } });
+
+    const scripts = commandsSent().map(([command, script]) => {
+      expect(command).toBe('injectJavaScript');
+      return script as string;
+    });
+    expect(scripts).toHaveLength(2);
+    const assign = jest.fn();
+    new Function('window', scripts[0]!)({ location: { assign } });
+    expect(assign).toHaveBeenCalledWith(target);
+    expect(log).toEqual([]);
+  });
+});
+
+describe('settings and load request', () => {
+  test('what is set before mount is on the first render, with the kept initial settings', async () => {
+    const controller = webViewFactory.createController();
+    await controller.setJavaScriptMode('unrestricted');
+    await controller.enableZoom(false);
+    await controller.loadRequest({ url: page, method: 'GET' });
+    render(<WebViewSurface controller={controller} cacheOnly={false} />);
+    expect(host().props).toEqual(
+      expect.objectContaining({
+        source: { uri: page },
+        javaScriptEnabled: true,
+        setBuiltInZoomControls: false,
+        setDisplayZoomControls: false,
+        domStorageEnabled: true,
+        setSupportMultipleWindows: true,
+        javaScriptCanOpenWindowsAutomatically: true,
+        scalesPageToFit: true,
+        cacheMode: 'LOAD_DEFAULT',
+      }),
+    );
+  });
+
+  test('later settings and requests re-render the mounted view', async () => {
+    const { controller } = await mountedController();
+    const next = 'https://museum.example/tickets/';
+    await act(async () => {
+      await controller.setJavaScriptMode('disabled');
+      await controller.enableZoom(true);
+      await controller.loadRequest({ url: next, method: 'GET' });
+    });
+    expect(host().props).toEqual(
+      expect.objectContaining({
+        source: { uri: next },
+        javaScriptEnabled: false,
+        setBuiltInZoomControls: true,
+      }),
+    );
+  });
+
+  test.each<[boolean, boolean, string[]]>([
+    [true, true, ['LOAD_DEFAULT', 'LOAD_CACHE_ELSE_NETWORK']],
+    [true, false, ['LOAD_DEFAULT', 'LOAD_CACHE_ELSE_NETWORK', 'LOAD_DEFAULT']],
+    [false, true, ['LOAD_DEFAULT', 'LOAD_CACHE_ELSE_NETWORK']],
+  ])('cacheOnly %s then %s: the first mount uses the default mode', async (first, second, modes) => {
+    const seen: string[] = [];
+    const proto = (
+      RNCWebView as unknown as { prototype: { render(): unknown; props: { cacheMode: string } } }
+    ).prototype;
+    const renderHost = proto.render;
+    const spy = jest.spyOn(proto, 'render').mockImplementation(function (this: typeof proto) {
+      if (seen.at(-1) !== this.props.cacheMode) seen.push(this.props.cacheMode);
+      return renderHost.call(this);
+    });
+    const { controller, view } = await mountedController(undefined, first);
+    view.rerender(<WebViewSurface controller={controller} cacheOnly={second} />);
+    spy.mockRestore();
+    expect(seen).toEqual(modes);
+  });
+});
+
+describe('commands', () => {
+  const drive = async (controller: WebViewController) => {
+    await controller.runJavaScript('document.title');
+    await controller.reload();
+    await controller.goBack();
+  };
+
+  test('reach the native view once mounted', async () => {
+    const { controller } = await mountedController();
+    await act(() => drive(controller));
+    expect(commandsSent()).toEqual([['injectJavaScript', 'document.title'], ['reload'], ['goBack']]);
+  });
+
+  test('before mount and after unmount they resolve and do nothing', async () => {
+    const controller = webViewFactory.createController();
+    await drive(controller);
+    const view = render(<WebViewSurface controller={controller} cacheOnly={false} />);
+    view.unmount();
+    await drive(controller);
+    expect(commandsSent()).toEqual([]);
+  });
+});
+
+test('a controller from elsewhere is refused', () => {
+  const foreign = { ...webViewFactory.createController() };
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+  expect(() => render(<WebViewSurface controller={foreign} cacheOnly={false} />)).toThrow(TypeError);
+});

@@ -1,0 +1,104 @@
+/**
+ * The embedded web view on Android: react-native-webview's `WebView`, driven by a controller from
+ * `webViewFactory`. A platform's surface module exports `webViewFactory` and `WebViewSurface`; the
+ * surface displays only controllers of its own factory, takes the settings, the load request and the
+ * navigation callbacks from the controller whenever they were set, and passes the page's events back.
+ */
+import { type ComponentRef, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { StyleSheet } from 'react-native';
+import WebView from 'react-native-webview';
+import type {
+  ShouldStartLoadRequest,
+  WebViewErrorEvent,
+  WebViewNavigationEvent,
+  WebViewOpenWindowEvent,
+  WebViewProgressEvent,
+} from 'react-native-webview/lib/WebViewTypes';
+
+import {
+  type NativeWebViewController,
+  nativeControllerOf,
+  nativeWebViewFactory,
+} from './nativeWebViewController';
+import type { WebViewFactory, WebViewSurfaceProps } from './webView';
+
+export const webViewFactory: WebViewFactory = nativeWebViewFactory;
+
+// The screen has its own loading overlay: the library must not draw its spinner, which it shows after
+// every reload. (Its error view is kept away by preventing the error event's default.)
+const renderNothing = () => <></>;
+
+/** Handlers for the library's props, made once per controller so the library's callbacks stay stable. */
+function libraryHandlers(controller: NativeWebViewController) {
+  const { events } = controller;
+  return {
+    onLoadStart: ({ nativeEvent }: WebViewNavigationEvent) => events.historyUpdated(nativeEvent),
+    // onLoad, not onLoadEnd: a failed load also ends with its error, so onLoadEnd comes twice.
+    onLoad: ({ nativeEvent }: WebViewNavigationEvent) => events.pageFinished(nativeEvent),
+    onError: (event: WebViewErrorEvent) => {
+      event.preventDefault();
+      events.loadFailed(event.nativeEvent);
+    },
+    onLoadProgress: ({ nativeEvent }: WebViewProgressEvent) =>
+      events.progressed(nativeEvent.progress, nativeEvent),
+    onShouldStartLoadWithRequest: (request: ShouldStartLoadRequest) => events.mayNavigate(request.url),
+    onOpenWindow: ({ nativeEvent }: WebViewOpenWindowEvent) =>
+      controller.openWindowInPlace(nativeEvent.targetUrl),
+  };
+}
+
+/** False on the first render, true from the render right after mount on. */
+function useMounted(): boolean {
+  const [mounted, setMounted] = useState(false);
+  // The second render is the point: settings that must wait for the native view follow it.
+  // eslint-disable-next-line react-hooks/set-state-in-effect
+  useEffect(() => setMounted(true), []);
+  return mounted;
+}
+
+export function WebViewSurface({ controller, cacheOnly }: WebViewSurfaceProps) {
+  const native = nativeControllerOf(controller);
+  const settings = useSyncExternalStore(native.subscribe, native.getSettings);
+  const handlers = useMemo(() => libraryHandlers(native), [native]);
+  const webView = useRef<ComponentRef<typeof WebView>>(null);
+  // The first mount always uses the default cache mode; only later renders follow `cacheOnly`.
+  const mounted = useMounted();
+
+  useEffect(
+    () =>
+      native.attachView({
+        injectJavaScript: (script) => webView.current?.injectJavaScript(script),
+        reload: () => webView.current?.reload(),
+        goBack: () => webView.current?.goBack(),
+      }),
+    [native],
+  );
+
+  const source = useMemo(
+    () => (settings.request ? { uri: settings.request.url } : undefined),
+    [settings.request],
+  );
+
+  return (
+    <WebView
+      ref={webView}
+      source={source}
+      style={styles.fill}
+      containerStyle={styles.fill}
+      javaScriptEnabled={settings.javaScriptEnabled}
+      setBuiltInZoomControls={settings.zoomEnabled}
+      setDisplayZoomControls={false}
+      domStorageEnabled
+      setSupportMultipleWindows
+      javaScriptCanOpenWindowsAutomatically
+      scalesPageToFit
+      cacheMode={mounted && cacheOnly ? 'LOAD_CACHE_ELSE_NETWORK' : 'LOAD_DEFAULT'}
+      renderLoading={renderNothing}
+      {...handlers}
+    />
+  );
+}
+
+// Full size. No background is set: around the page nothing of its own is drawn, and the web view keeps
+// the engine's default behind the page.
+const styles = StyleSheet.create({ fill: { flex: 1 } });
