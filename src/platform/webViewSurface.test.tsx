@@ -21,12 +21,6 @@ const lockAnswer = RNCWebViewModule.shouldStartLoadWithLockIdentifier as jest.Mo
 
 const page = 'https://museum.example/?/TRANSLATE/&lang=tm';
 
-// The app runs bridgeless, so commands go through the new renderer's dispatch; for the test renderer's
-// host instances it ends in UIManager.dispatchViewManagerCommand. (The legacy renderer's dispatch
-// refuses to load here: it requires react to be exactly its own version.)
-beforeAll(() => {
-  (global as { RN$Bridgeless?: boolean }).RN$Bridgeless = true;
-});
 beforeEach(() => {
   dispatchCommand.mockClear();
   lockAnswer.mockClear();
