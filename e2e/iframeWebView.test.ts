@@ -1,0 +1,227 @@
+/**
+ * The browser preview's web view controller (src/platform/iframeWebView.ts) in a real browser, driving
+ * an iframe over the demo site: which page events it reports, and its operations. The module is
+ * compiled on the fly and put into a plain page of the site, without the app.
+ */
+import fs from 'node:fs';
+import path from 'node:path';
+
+import type { Page } from 'playwright-core';
+import ts from 'typescript';
+
+import { popupRedirectScript } from '../src/screen/popupRedirectScript';
+import { describeInBrowser } from './support/browserSuite';
+
+const controllerSource = fs.readFileSync(
+  path.join(module.path, '..', 'src', 'platform', 'iframeWebView.ts'),
+  'utf8',
+);
+const controllerBundle = `window.iframeWebView = (function () {
+  var exports = {};
+  ${ts.transpileModule(controllerSource, { compilerOptions: { module: ts.ModuleKind.CommonJS, target: ts.ScriptTarget.ES2022 } }).outputText}
+  return exports;
+})();`;
+
+type PageEvent = [kind: 'start' | 'progress' | 'finish' | 'error' | 'request', value: string | number];
+
+interface Harness {
+  events: PageEvent[];
+  externals: string[];
+  preventAddressesWith: string | null;
+  controller: import('../src/platform/iframeWebView').IframeWebViewController;
+  frame: HTMLIFrameElement;
+}
+declare const window: Window & {
+  harness: Harness;
+  iframeWebView: typeof import('../src/platform/iframeWebView');
+};
+
+describeInBrowser('the iframe web view', (suite) => {
+  const home = (lang = 'eng') => suite.address(`/?/TRANSLATE/&lang=${lang}`);
+  const visit = () => suite.address('/visit/?/TRANSLATE/&lang=eng');
+  const exhibitions = () => suite.address('/exhibitions/?/TRANSLATE/&lang=eng');
+  const broken = () => suite.address('/broken/?/TRANSLATE/&lang=eng');
+
+  /** A page with the controller over an iframe; the first load is asked for before the iframe exists. */
+  async function openHarness(startUrl: string): Promise<Page> {
+    const page = await suite.context().newPage();
+    await page.goto(suite.address('/site/popup-test.html'));
+    await page.addScriptTag({ content: controllerBundle });
+    await page.evaluate((start) => {
+      const events: PageEvent[] = [];
+      const externals: string[] = [];
+      const controller = new window.iframeWebView.IframeWebViewController({
+        openExternally: (url) => externals.push(url),
+      });
+      const harness: Harness = { events, externals, controller, preventAddressesWith: null, frame: null! };
+      window.harness = harness;
+      void controller.setNavigationCallbacks({
+        onPageStarted: (url) => events.push(['start', url]),
+        onProgress: (percent) => events.push(['progress', percent]),
+        onPageFinished: (url) => events.push(['finish', url]),
+        onResourceError: (code) => events.push(['error', code]),
+        onNavigationRequest: (url) => {
+          events.push(['request', url]);
+          const prevent = harness.preventAddressesWith;
+          return prevent !== null && url.includes(prevent) ? 'prevent' : 'navigate';
+        },
+      });
+      void controller.loadRequest({ url: start, method: 'GET' });
+      harness.frame = document.createElement('iframe');
+      document.body.append(harness.frame);
+      controller.attach(harness.frame);
+    }, startUrl);
+    return page;
+  }
+
+  /** The events since the last call, once a load has finished or failed. */
+  async function eventsOfLoad(page: Page): Promise<PageEvent[]> {
+    await page.waitForFunction(() =>
+      window.harness.events.some(([kind]) => kind === 'finish' || kind === 'error'),
+    );
+    return page.evaluate(() => window.harness.events.splice(0));
+  }
+
+  const clickInFrame = (page: Page, selector: string) =>
+    page.evaluate(
+      (s) => window.harness.frame.contentDocument!.querySelector<HTMLElement>(s)!.click(),
+      selector,
+    );
+  /** Runs `operation` on the controller in the page; it is sent as source, so it can use nothing else. */
+  const ask = <T>(page: Page, operation: (controller: Harness['controller']) => Promise<T>) =>
+    page.evaluate(`(${operation.toString()})(window.harness.controller)`) as Promise<T>;
+
+  test('the first load, a link and back: start, progress 100 and finish, with the history as it is', async () => {
+    const page = await openHarness(home());
+    expect(await eventsOfLoad(page)).toEqual([
+      ['start', home()],
+      ['progress', 100],
+      ['finish', home()],
+    ]);
+    expect(await ask(page, (c) => Promise.all([c.currentUrl(), c.canGoBack()]))).toEqual([home(), false]);
+
+    await clickInFrame(page, '#menu-visit');
+    expect(await eventsOfLoad(page)).toEqual([
+      ['request', visit()],
+      ['start', visit()],
+      ['progress', 100],
+      ['finish', visit()],
+    ]);
+    expect(await ask(page, (c) => Promise.all([c.currentUrl(), c.canGoBack()]))).toEqual([visit(), true]);
+
+    await ask(page, (c) => c.goBack());
+    const back = await eventsOfLoad(page);
+    expect(back.filter(([kind]) => kind !== 'start')).toEqual([
+      ['progress', 100],
+      ['finish', home()],
+    ]);
+    expect(back.filter(([kind]) => kind === 'start')).toHaveLength(1);
+    expect(await ask(page, (c) => c.canGoBack())).toBe(false);
+  });
+
+  test('# links, pushState, tel: and mailto: report nothing; tel: and mailto: go to the address opener', async () => {
+    const page = await openHarness(home());
+    await eventsOfLoad(page);
+    for (const selector of ['#jump', '#push-state', '#call', '#write']) await clickInFrame(page, selector);
+    // Whatever they had reported would come before the events of this load.
+    await ask(page, (c) => c.reload());
+    expect(await eventsOfLoad(page)).toEqual([
+      ['start', `${home()}&hall=2`],
+      ['progress', 100],
+      ['finish', `${home()}&hall=2`],
+    ]);
+    expect(await page.evaluate(() => window.harness.externals)).toEqual([
+      'tel:+99312000000',
+      'mailto:info@orlenvia-museum.example',
+    ]);
+  });
+
+  test('window.open (with the pop-up script) and target=_blank links load in the frame', async () => {
+    const page = await openHarness(home());
+    await eventsOfLoad(page);
+    const popups: Page[] = [];
+    page.on('popup', (popup) => popups.push(popup));
+
+    await page.evaluate((script) => window.harness.controller.runJavaScript(script), popupRedirectScript);
+    await clickInFrame(page, '#open-window');
+    expect((await eventsOfLoad(page)).at(-1)).toEqual(['finish', exhibitions()]);
+
+    await ask(page, (c) => c.goBack());
+    await eventsOfLoad(page);
+    await clickInFrame(page, '#new-tab');
+    expect((await eventsOfLoad(page)).at(-1)).toEqual(['finish', visit()]);
+    expect(popups).toEqual([]);
+  });
+
+  test('a navigation the callbacks prevent does not take place', async () => {
+    const page = await openHarness(home());
+    await eventsOfLoad(page);
+    await page.evaluate(() => (window.harness.preventAddressesWith = '/visit/'));
+    await clickInFrame(page, '#menu-visit');
+    await clickInFrame(page, '#menu-exhibitions');
+    expect(await eventsOfLoad(page)).toEqual([
+      ['request', visit()],
+      ['request', exhibitions()],
+      ['start', exhibitions()],
+      ['progress', 100],
+      ['finish', exhibitions()],
+    ]);
+  });
+
+  test('a page whose load fails: error -2 and no finish; reload and back work from the error page', async () => {
+    const page = await openHarness(home());
+    await eventsOfLoad(page);
+    await clickInFrame(page, '#broken');
+    expect(await eventsOfLoad(page)).toEqual([
+      ['request', broken()],
+      ['start', broken()],
+      ['error', -2],
+    ]);
+    expect(await ask(page, (c) => Promise.all([c.currentUrl(), c.canGoBack()]))).toEqual([broken(), true]);
+    await expect(ask(page, (c) => c.runJavaScript('1'))).rejects.toThrow(/No readable page/);
+
+    await ask(page, (c) => c.reload());
+    expect(await eventsOfLoad(page)).toEqual([
+      ['start', broken()],
+      ['error', -2],
+    ]);
+
+    await ask(page, (c) => c.goBack());
+    expect((await eventsOfLoad(page)).slice(1)).toEqual([
+      ['progress', 100],
+      ['finish', home()],
+    ]);
+    expect(await ask(page, (c) => c.canGoBack())).toBe(false);
+  });
+
+  test('a first page that fails has nothing to go back to', async () => {
+    const page = await openHarness(broken());
+    expect(await eventsOfLoad(page)).toEqual([
+      ['start', broken()],
+      ['error', -2],
+    ]);
+    expect(await ask(page, (c) => c.canGoBack())).toBe(false);
+  });
+
+  test('offline: a new page fails, a page seen before finishes from the cache; online again, reload loads', async () => {
+    const page = await openHarness(home());
+    await eventsOfLoad(page);
+    await clickInFrame(page, '#menu-visit');
+    await eventsOfLoad(page);
+
+    await suite.context().setOffline(true);
+    await clickInFrame(page, '#to-exhibitions');
+    expect((await eventsOfLoad(page)).slice(-1)).toEqual([['error', -2]]);
+    await ask(page, (c) => c.goBack());
+    expect((await eventsOfLoad(page)).slice(-1)).toEqual([['finish', visit()]]);
+
+    await page.evaluate(
+      (url) => window.harness.controller.loadRequest({ url, method: 'GET' }),
+      exhibitions(),
+    );
+    expect((await eventsOfLoad(page)).slice(-1)).toEqual([['error', -2]]);
+    await suite.context().setOffline(false);
+    await ask(page, (c) => c.reload());
+    expect((await eventsOfLoad(page)).slice(-1)).toEqual([['finish', exhibitions()]]);
+  });
+});
