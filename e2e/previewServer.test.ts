@@ -45,6 +45,7 @@ describe('with a web build', () => {
     ['/app/_expo/missing.js', 404, 'text/plain', 'Not found'],
     ['/app/..%2fsecret.txt', 404, 'text/plain', 'Not found'],
     ['/app/%E0%A4%A', 400, 'text/plain', 'Bad address'],
+    ['/favicon.ico', 200, 'image/png', 'PNG'],
     ['/elsewhere/', 404, 'text/plain', 'Not found'],
     ['/site/..%2fserver.js', 404, 'text/plain', 'Not found'],
   ])('GET %s: %i', async (pathAndQuery, status, type, body) => {

@@ -10,6 +10,7 @@
  *   /slow/                      a page whose answer is held back
  *   /broken/                    a page whose connection is dropped without an answer
  *   /site/site.css, /site/popup-test.html   static files
+ *   /favicon.ico                the app's logo
  *
  * Run `node preview/server.js` to serve an existing build; `npm run preview` builds first.
  */
@@ -25,6 +26,8 @@ const appPrefix = '/app/';
 // module.path: this file's folder (ESLint's environment here knows no __dirname).
 const defaultAppDir = path.join(module.path, '..', 'dist', 'web');
 const defaultSlowPageDelayMs = 3000;
+// The app's logo, for the browser's tab.
+const faviconFile = path.join(module.path, '..', 'assets', 'icon.png');
 // Site pages may be taken from the browser's cache for a while, so that a page seen before can still
 // finish while the browser is offline; a reload always asks the server again.
 const sitePageCacheControl = 'max-age=300';
@@ -96,6 +99,7 @@ function startPreviewServer(options = {}) {
     if (url.pathname === '/app') return redirect(res, appPrefix);
     if (url.pathname.startsWith(appPrefix)) return serveApp(res, url.pathname.slice(appPrefix.length));
     if (url.pathname === '/' && url.search === '') return redirect(res, appPrefix);
+    if (url.pathname === '/favicon.ico') return serveFile(res, faviconFile, 'max-age=3600');
 
     const route = resolveSitePath(url.pathname);
     if (route === null) return send(res, 404, 'text/plain; charset=utf-8', 'Not found\n');
