@@ -194,6 +194,26 @@ describeInBrowser('the iframe web view', (suite) => {
     expect(await ask(page, (c) => c.canGoBack())).toBe(false);
   });
 
+  test('a new iframe for the same controller shows the page the old one showed', async () => {
+    const page = await openHarness(home());
+    await eventsOfLoad(page);
+    await clickInFrame(page, '#menu-visit');
+    await eventsOfLoad(page);
+    await page.evaluate(() => {
+      const { controller, frame } = window.harness;
+      controller.detach(frame);
+      frame.remove();
+      window.harness.frame = document.createElement('iframe');
+      document.body.append(window.harness.frame);
+      controller.attach(window.harness.frame);
+    });
+    expect(await eventsOfLoad(page)).toEqual([
+      ['start', visit()],
+      ['progress', 100],
+      ['finish', visit()],
+    ]);
+  });
+
   test('a first page that fails has nothing to go back to', async () => {
     const page = await openHarness(broken());
     expect(await eventsOfLoad(page)).toEqual([

@@ -36,6 +36,7 @@ interface NavigateEventLike {
   destination: { url: string; sameDocument: boolean; index: number };
   downloadRequest: string | null;
   cancelable: boolean;
+  defaultPrevented: boolean;
   preventDefault(): void;
 }
 
@@ -139,11 +140,10 @@ export class IframeWebViewController implements WebViewController {
     iframe.addEventListener('load', this._handleLoad);
     const frameWindow = this._readableWindow();
     if (frameWindow) this._listenTo(frameWindow);
-    if (this._pendingLoad !== null) {
-      const url = this._pendingLoad;
-      this._pendingLoad = null;
-      this._navigateFrame(url, frameWindow?.navigation);
-    }
+    // The load asked for before the iframe existed; or, for a new iframe, the page the last one showed.
+    const url = this._pendingLoad ?? this._target;
+    this._pendingLoad = null;
+    if (url !== null) this._navigateFrame(url, frameWindow?.navigation);
   }
 
   /** Called by the surface when its iframe goes away. */
@@ -236,7 +236,8 @@ export class IframeWebViewController implements WebViewController {
 
   private _handleNavigate(event: NavigateEventLike, navigation: NavigationLike): void {
     const { destination, navigationType } = event;
-    if (destination.sameDocument || event.downloadRequest !== null) return;
+    // The page's own listeners come first: a navigation one of them cancelled does not take place.
+    if (event.defaultPrevented || destination.sameDocument || event.downloadRequest !== null) return;
     if (navigationKind(destination.url) === 'external') {
       if (event.cancelable) event.preventDefault();
       this._options.openExternally(destination.url);
