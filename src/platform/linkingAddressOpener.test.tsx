@@ -1,0 +1,37 @@
+import { linkingAddressOpener } from './linkingAddressOpener';
+
+// React Native's own Linking runs (the preset replaces it by default); only its native module is faked.
+jest.unmock('react-native/Libraries/Linking/Linking');
+jest.mock('react-native/Libraries/Linking/NativeIntentAndroid', () => ({
+  __esModule: true,
+  default: { canOpenURL: jest.fn(), openURL: jest.fn() },
+}));
+
+const native = jest.requireMock<{ default: { canOpenURL: jest.Mock; openURL: jest.Mock } }>(
+  'react-native/Libraries/Linking/NativeIntentAndroid',
+).default;
+const ticketPage = 'https://museum.example/purchase-ticket/?/TRANSLATE/&lang=eng';
+
+test.each([true, false])('canOpen answers what Android answers (%s)', async (answer) => {
+  native.canOpenURL.mockResolvedValueOnce(answer);
+  await expect(linkingAddressOpener.canOpen(ticketPage)).resolves.toBe(answer);
+  expect(native.canOpenURL).toHaveBeenLastCalledWith(ticketPage);
+});
+
+test('openExternally hands the address to Android and answers true', async () => {
+  native.openURL.mockResolvedValueOnce(true);
+  await expect(linkingAddressOpener.openExternally(ticketPage)).resolves.toBe(true);
+  expect(native.openURL).toHaveBeenLastCalledWith(ticketPage);
+});
+
+test.each([
+  ['canOpen', () => linkingAddressOpener.canOpen(ticketPage), native.canOpenURL],
+  ['openExternally', () => linkingAddressOpener.openExternally(ticketPage), native.openURL],
+] as const)('%s fails when Android fails', async (_name, request, nativeCall) => {
+  nativeCall.mockRejectedValueOnce(new Error('No Activity found to handle Intent'));
+  await expect(request()).rejects.toThrow('No Activity found');
+});
+
+test('an empty address is refused by Linking as a failure, not a throw', async () => {
+  await expect(linkingAddressOpener.canOpen('')).rejects.toThrow('Invalid URL');
+});
