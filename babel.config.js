@@ -2,5 +2,12 @@ module.exports = function (api) {
   api.cache(true);
   return {
     presets: ['babel-preset-expo'],
+    env: {
+      // Paper's plugin rewrites `import { FAB } from 'react-native-paper'` to the component's own module,
+      // so that the bundle holds only the components in use.
+      production: {
+        plugins: [['react-native-paper/babel', { mappings: require.resolve('./babel.paper-mappings.js') }]],
+      },
+    },
   };
 };

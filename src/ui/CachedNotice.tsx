@@ -1,13 +1,13 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { MaterialIcon } from './icons';
 import { screenColors } from './screenLayout';
 
 /** A strip across the top saying that the page on view is a stored copy. */
 export function CachedNotice({ text }: { text: string }) {
   return (
     <View style={styles.strip} accessible accessibilityLabel={text} accessibilityLiveRegion="polite">
-      <MaterialIcons name="offline-bolt" size={20} color={screenColors.white} />
+      <MaterialIcon name="offline-bolt" size={20} color={screenColors.white} />
       <View style={styles.gap} />
       <Text style={styles.text}>{text}</Text>
     </View>

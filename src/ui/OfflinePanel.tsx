@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
+import { MaterialIcon } from './icons';
 import { screenColors } from './screenLayout';
 
 interface Props {
@@ -15,7 +15,7 @@ export function OfflinePanel({ message, refreshLabel, onRefresh }: Props) {
   return (
     <View style={styles.fill} pointerEvents="box-none">
       <View style={styles.column}>
-        <MaterialIcons name="wifi-off" size={60} color={screenColors.grey} />
+        <MaterialIcon name="wifi-off" size={60} color={screenColors.grey} />
         <View style={styles.gap} />
         <Text variant="bodyMedium" style={styles.message}>
           {message}

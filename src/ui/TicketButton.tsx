@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Animated, StyleSheet } from 'react-native';
 import { FAB } from 'react-native-paper';
 
+import { MaterialIcon } from './icons';
 import { screenColors } from './screenLayout';
 import { useTransientMessages } from './TransientMessageHost';
 import { useImplicitFade } from './useImplicitFade';
@@ -14,7 +14,7 @@ interface Props {
 }
 
 const ticketIcon = ({ size, color }: { size: number; color: string }) => (
-  <MaterialIcons name="confirmation-number" size={size} color={color} />
+  <MaterialIcon name="confirmation-number" size={size} color={color} />
 );
 
 /** The floating "buy ticket" button in the bottom trailing corner, lifted above a message on view. */
