@@ -1,0 +1,54 @@
+// Declares in the Android manifest's <queries> the kinds of link the app asks other apps about.
+// From Android 11 on, Linking.canOpenURL only sees apps that match such a declaration; it asks with a
+// VIEW intent (so does openURL), for the ticket page (https) and for the site's tel:, mailto:, sms:
+// and geo: links, which the web view hands to Linking. Expo's template already declares https.
+const { withAndroidManifest } = require('expo/config-plugins');
+
+const VIEW = 'android.intent.action.VIEW';
+
+/** Schemes whose VIEW intents the app queries. */
+const linkSchemes = ['https', 'tel', 'mailto', 'sms', 'geo'];
+
+/**
+ * @param {{ action?: { $?: Record<string, string> }[]; data?: { $?: Record<string, string> }[] }} intent
+ * @param {string} scheme
+ */
+function declaresView(intent, scheme) {
+  const actions = (intent.action ?? []).map((action) => action.$?.['android:name']);
+  const schemes = (intent.data ?? []).map((data) => data.$?.['android:scheme']);
+  return actions.includes(VIEW) && schemes.includes(scheme);
+}
+
+/**
+ * Adds a VIEW intent for each scheme that no <queries> entry declares yet; changes and returns `manifest`.
+ * @param {import('expo/config-plugins').AndroidConfig.Manifest.AndroidManifest} manifest
+ * @param {readonly string[]} [schemes]
+ */
+function addLinkQueries(manifest, schemes = linkSchemes) {
+  const root = manifest.manifest;
+  root.queries = root.queries ?? [];
+  const declared = root.queries.flatMap((queries) => queries.intent ?? []);
+  const missing = schemes.filter((scheme) => !declared.some((intent) => declaresView(intent, scheme)));
+  if (missing.length === 0) return manifest;
+  if (root.queries.length === 0) root.queries.push({});
+  const target = root.queries[0];
+  target.intent = [
+    ...(target.intent ?? []),
+    ...missing.map((scheme) => ({
+      action: [{ $: { 'android:name': VIEW } }],
+      data: [{ $: { 'android:scheme': scheme } }],
+    })),
+  ];
+  return manifest;
+}
+
+/** @type {import('expo/config-plugins').ConfigPlugin} */
+const withLinkQueries = (config) =>
+  withAndroidManifest(config, (modConfig) => {
+    addLinkQueries(modConfig.modResults);
+    return modConfig;
+  });
+
+module.exports = withLinkQueries;
+module.exports.addLinkQueries = addLinkQueries;
+module.exports.linkSchemes = linkSchemes;
