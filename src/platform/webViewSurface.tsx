@@ -3,6 +3,7 @@
  * `webViewFactory`. A platform's surface module exports `webViewFactory` and `WebViewSurface`; the
  * surface displays only controllers of its own factory, takes the settings, the load request and the
  * navigation callbacks from the controller whenever they were set, and passes the page's events back.
+ * Until the controller has a load request the library shows about:blank.
  */
 import { type ComponentRef, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { StyleSheet } from 'react-native';
