@@ -6,7 +6,13 @@ import { screenColors } from './screenLayout';
 /** A strip across the top saying that the page on view is a stored copy. */
 export function CachedNotice({ text }: { text: string }) {
   return (
-    <View style={styles.strip} accessible accessibilityLabel={text} accessibilityLiveRegion="polite">
+    <View
+      style={styles.strip}
+      accessible
+      accessibilityLabel={text}
+      accessibilityLiveRegion="polite"
+      testID="cached-notice"
+    >
       <MaterialIcon name="offline-bolt" size={20} color={screenColors.white} />
       <View style={styles.gap} />
       <Text style={styles.text}>{text}</Text>

@@ -46,7 +46,7 @@ export function MuseumScreenView({ flags, webView, onRefresh, onTicket }: Props)
       ]}
     >
       <View style={styles.body}>
-        <Animated.View style={[StyleSheet.absoluteFill, { opacity: webViewOpacity }]}>
+        <Animated.View style={[StyleSheet.absoluteFill, { opacity: webViewOpacity }]} testID="web-view-layer">
           {webView ?? <View style={styles.emptyBox} />}
         </Animated.View>
         {layout.loadingOverlay && (

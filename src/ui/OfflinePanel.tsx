@@ -13,7 +13,7 @@ interface Props {
 /** Shown when a load failed: what happened, and the one control that tries again. */
 export function OfflinePanel({ message, refreshLabel, onRefresh }: Props) {
   return (
-    <View style={styles.fill} pointerEvents="box-none">
+    <View style={styles.fill} pointerEvents="box-none" testID="offline-panel">
       <View style={styles.column}>
         <MaterialIcon name="wifi-off" size={60} color={screenColors.grey} />
         <View style={styles.gap} />

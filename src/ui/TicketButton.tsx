@@ -23,7 +23,10 @@ export function TicketButton({ label, opacity, onPress }: Props) {
   const { clearance } = useTransientMessages();
   const lift = Animated.multiply(clearance, -1);
   return (
-    <Animated.View style={[styles.corner, { opacity: fade, transform: [{ translateY: lift }] }]}>
+    <Animated.View
+      style={[styles.corner, { opacity: fade, transform: [{ translateY: lift }] }]}
+      testID="ticket-button"
+    >
       <FAB
         icon={ticketIcon}
         label={label}

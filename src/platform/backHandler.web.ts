@@ -1,0 +1,70 @@
+/**
+ * Back presses in the browser preview: the Escape key, on the app's own page or inside the web view's
+ * iframe (whose pages share the app's origin). React Native Web's `BackHandler` never fires, so the
+ * key is listened for here. The browser's own back button needs nothing: it walks the frame's history.
+ */
+import type { Subscription } from './networkMonitor';
+
+function isBackKey(event: KeyboardEvent): boolean {
+  return (
+    event.key === 'Escape' &&
+    !event.repeat &&
+    !event.defaultPrevented &&
+    !event.altKey &&
+    !event.ctrlKey &&
+    !event.metaKey &&
+    !event.shiftKey
+  );
+}
+
+/** The iframe's document when it can be read: same origin, and not the browser's error page. */
+function readableDocumentOf(iframe: HTMLIFrameElement): Document | null {
+  try {
+    return iframe.contentDocument;
+  } catch {
+    return null;
+  }
+}
+
+/** Reports every Escape key press to `onPress`; the app decides on its own what back means. */
+export function subscribeToBackPresses(onPress: () => void): Subscription {
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (!isBackKey(event)) return;
+    event.preventDefault();
+    onPress();
+  };
+  // Each page in a frame is a new document, so the listener moves to the frame's latest one.
+  const frameDocuments = new Map<HTMLIFrameElement, Document>();
+  const listenInFrame = (iframe: HTMLIFrameElement) => {
+    const frameDocument = readableDocumentOf(iframe);
+    const previous = frameDocuments.get(iframe);
+    if (previous === frameDocument) return;
+    previous?.removeEventListener('keydown', onKeyDown);
+    frameDocuments.delete(iframe);
+    if (!frameDocument) return;
+    frameDocument.addEventListener('keydown', onKeyDown);
+    frameDocuments.set(iframe, frameDocument);
+  };
+  // `load` does not bubble, but a capturing listener on the document sees every frame's load.
+  const onLoad = (event: Event) => {
+    if (event.target instanceof HTMLIFrameElement) listenInFrame(event.target);
+  };
+
+  document.addEventListener('keydown', onKeyDown);
+  document.addEventListener('load', onLoad, true);
+  document.querySelectorAll('iframe').forEach(listenInFrame);
+
+  return {
+    cancel: () => {
+      document.removeEventListener('keydown', onKeyDown);
+      document.removeEventListener('load', onLoad, true);
+      for (const frameDocument of frameDocuments.values()) {
+        frameDocument.removeEventListener('keydown', onKeyDown);
+      }
+      frameDocuments.clear();
+    },
+  };
+}
+
+/** A web page cannot close itself: the first page stays where it is. */
+export function exitApp(): void {}
