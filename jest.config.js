@@ -15,6 +15,7 @@ module.exports = {
       displayName: 'components',
       preset: 'jest-expo/android',
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
+      setupFiles: [...require('jest-expo/android/jest-preset').setupFiles, '<rootDir>/jest/app-config.js'],
       setupFilesAfterEnv: [failOnUnhandledRejection],
     },
   ],

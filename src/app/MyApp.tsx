@@ -1,5 +1,5 @@
 import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { MuseumWebView } from '../screen/MuseumWebView';
 import { TransientMessageHost } from '../ui/TransientMessageHost';
@@ -8,7 +8,8 @@ import { appTheme } from './theme';
 /** The app's frame: the light theme, the message host, and the museum screen as its only screen. */
 export function MyApp() {
   return (
-    <SafeAreaProvider>
+    // The window's metrics at start, so that the first frame is drawn without waiting for them.
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <PaperProvider theme={appTheme}>
         <TransientMessageHost>
           <MuseumWebView />

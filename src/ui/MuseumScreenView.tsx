@@ -46,7 +46,12 @@ export function MuseumScreenView({ flags, webView, onRefresh, onTicket }: Props)
       ]}
     >
       <View style={styles.body}>
-        <Animated.View style={[StyleSheet.absoluteFill, { opacity: webViewOpacity }]} testID="web-view-layer">
+        {/* A faded-out page is not read out either; it keeps its place and its touches. */}
+        <Animated.View
+          style={[StyleSheet.absoluteFill, { opacity: webViewOpacity }]}
+          importantForAccessibility={layout.webViewOpacity === 1 ? 'auto' : 'no-hide-descendants'}
+          testID="web-view-layer"
+        >
           {webView ?? <View style={styles.emptyBox} />}
         </Animated.View>
         {layout.loadingOverlay && (

@@ -1,0 +1,221 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Animated, DeviceEventEmitter, NativeModules, UIManager } from 'react-native';
+
+import { MyApp } from '../app/MyApp';
+import { registerPlatformServices } from '../app/platformServices';
+import { siteAddresses } from '../config';
+import { popupRedirectScript } from './popupRedirectScript';
+
+// The whole app with the real JavaScript of react-native-webview, NetInfo, Linking, BackHandler and
+// Paper; only their native modules are replaced.
+jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
+  __esModule: true,
+  default: {
+    isFileUploadSupported: jest.fn(async () => false),
+    shouldStartLoadWithLockIdentifier: jest.fn(),
+  },
+}));
+jest.unmock('react-native/Libraries/Linking/Linking');
+jest.mock('react-native/Libraries/Linking/NativeIntentAndroid', () => ({
+  __esModule: true,
+  default: { canOpenURL: jest.fn(async () => true), openURL: jest.fn(async () => true) },
+}));
+jest.mock('react-native/Libraries/NativeModules/specs/NativeDeviceEventManager', () => ({
+  __esModule: true,
+  default: { invokeDefaultBackPressHandler: jest.fn() },
+}));
+
+const intents = jest.requireMock<{ default: { canOpenURL: jest.Mock; openURL: jest.Mock } }>(
+  'react-native/Libraries/Linking/NativeIntentAndroid',
+).default;
+const dispatchCommand = UIManager.dispatchViewManagerCommand as jest.Mock;
+
+const online = { type: 'wifi', isConnected: true, isInternetReachable: true };
+const offline = { type: 'none', isConnected: false, isInternetReachable: false };
+(NativeModules.RNCNetInfo.getCurrentState as jest.Mock).mockImplementation(async () => ({
+  details: null,
+  ...online,
+}));
+/** What the native side reports when the connection changes; NetInfo's answers follow it. */
+const networkChanges = (state: typeof online) =>
+  act(async () => DeviceEventEmitter.emit('netInfo.networkStatusDidChange', { details: null, ...state }));
+
+const home = siteAddresses.startUrl;
+const englishHome = home.replace('lang=tm', 'lang=eng');
+
+const webViewHost = () => screen.UNSAFE_root.findByType('RNCWebView' as never);
+const nativeState = (url: string, extra: object = {}) => ({
+  url,
+  loading: false,
+  title: '',
+  canGoBack: false,
+  canGoForward: false,
+  lockIdentifier: 0,
+  ...extra,
+});
+
+/** Lets promise continuations and the next fake milliseconds run inside act. */
+async function advance(ms = 0) {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+}
+
+async function hostEvent(name: string, nativeEvent: object) {
+  let prevented = false;
+  const event =
+    name === 'loadingError'
+      ? {
+          nativeEvent,
+          persist: () => {},
+          preventDefault: () => (prevented = true),
+          isDefaultPrevented: () => prevented,
+        }
+      : { nativeEvent };
+  await act(async () => fireEvent(webViewHost(), name, event));
+  await advance();
+}
+
+/** A page as the engine reports it: its history entry mid-load, progress, then the finish. */
+async function loadPage(url: string, options: { canGoBack?: boolean } = {}) {
+  await hostEvent('loadingStart', nativeState(url, { loading: true, ...options }));
+  await hostEvent('loadingProgress', nativeState(url, { progress: 0.3, ...options }));
+  await hostEvent('loadingProgress', nativeState(url, { progress: 0.7, ...options }));
+  await hostEvent('loadingFinish', nativeState(url, options));
+  await hostEvent('loadingProgress', nativeState(url, { progress: 1, ...options }));
+}
+
+// The native driver's frames are not played in tests: a fade shows in the timing it starts.
+const timing = jest.spyOn(Animated, 'timing');
+const lastFadeTarget = () =>
+  timing.mock.calls.filter(([, config]) => config.duration === 800).at(-1)?.[1].toValue;
+const webViewShown = () =>
+  screen.getByTestId('web-view-layer', { includeHiddenElements: true }).props.importantForAccessibility ===
+  'auto';
+
+const ticketButton = () => screen.getByLabelText(/^(Petek almak|Buy ticket|Купить билет)$/);
+
+beforeAll(() => registerPlatformServices());
+beforeEach(() => {
+  jest.useFakeTimers();
+  dispatchCommand.mockClear();
+  intents.openURL.mockClear();
+});
+afterEach(() => jest.useRealTimers());
+
+test('a typical page, from start to end', async () => {
+  render(<MyApp />);
+  await advance();
+
+  // 0. The first composition: the overlay over the hidden web view, which loads the start address.
+  expect(screen.getByText('Sahypa ýüklenýär...')).toBeOnTheScreen();
+  expect(webViewHost().props.source).toEqual({ uri: home });
+  expect(webViewHost().props).toMatchObject({ javaScriptEnabled: true, setBuiltInZoomControls: false });
+
+  // 1. The page starts: still the overlay, the web view faded out.
+  await hostEvent('loadingStart', nativeState(home, { loading: true }));
+  expect(screen.getByTestId('loading-overlay')).toBeOnTheScreen();
+  expect(webViewShown()).toBe(false);
+
+  // 2. 20 % fades the web view in under the overlay; 60 % takes the overlay away.
+  await hostEvent('loadingProgress', nativeState(home, { progress: 0.2 }));
+  expect(webViewShown()).toBe(true);
+  expect(lastFadeTarget()).toBe(1);
+  expect(screen.getByTestId('loading-overlay')).toBeOnTheScreen();
+  await hostEvent('loadingProgress', nativeState(home, { progress: 0.6 }));
+  expect(screen.queryByTestId('loading-overlay')).toBeNull();
+
+  // 3. The finish runs the pop-up script in the page.
+  await hostEvent('loadingFinish', nativeState(home));
+  const injected = dispatchCommand.mock.calls.filter(([, command]) => command === 'injectJavaScript');
+  expect(injected.map(([, , [script]]) => script)).toEqual([popupRedirectScript]);
+
+  // 4. The ticket button fades in, in Turkmen.
+  expect(lastFadeTarget()).toBe(1);
+  expect(ticketButton()).toBeOnTheScreen();
+
+  // 5. A link to the English home page: every text follows at its finish.
+  await loadPage(englishHome, { canGoBack: true });
+  await advance(800);
+  expect(screen.getByLabelText('Buy ticket')).toBeOnTheScreen();
+  expect(screen.queryByText('Petek almak')).toBeNull();
+
+  // The ticket button opens the English ticket page outside the app.
+  await act(async () => fireEvent.press(screen.getByText('Buy ticket')));
+  await advance();
+  expect(intents.openURL).toHaveBeenCalledWith(`${siteAddresses.ticketUrlBase}eng`);
+
+  // The back button goes back inside the web view; the screen stays.
+  await act(async () => DeviceEventEmitter.emit('hardwareBackPress'));
+  await advance();
+  expect(dispatchCommand.mock.calls.map(([, command]) => command)).toContain('goBack');
+});
+
+test('a failed load ends in the offline panel, whose refresh reloads', async () => {
+  render(<MyApp />);
+  await advance();
+  await hostEvent('loadingStart', nativeState(home, { loading: true }));
+  // The engine reports the failed page's finish before its error.
+  await hostEvent('loadingFinish', nativeState(home));
+  await hostEvent('loadingError', nativeState(home, { code: -2, description: 'net::ERR_NAME_NOT_RESOLVED' }));
+  await advance(2_000);
+
+  expect(screen.getByText('Sahypa açylmady.\nInternet baglanyşygyňyzy barlaň.')).toBeOnTheScreen();
+  expect(screen.queryByTestId('loading-overlay')).toBeNull();
+  // The library's own error view is kept away.
+  expect(screen.queryByText(/ERR_NAME_NOT_RESOLVED/)).toBeNull();
+
+  dispatchCommand.mockClear();
+  await act(async () => fireEvent.press(screen.getByText('Täzeläň')));
+  await advance();
+  expect(dispatchCommand.mock.calls.map(([, command]) => command)).toEqual(['reload']);
+  await loadPage(home);
+  expect(screen.queryByText(/Sahypa açylmady/)).toBeNull();
+});
+
+test('a page finished while offline shows the cached-copy notice, and loads from the cache', async () => {
+  render(<MyApp />);
+  await advance();
+  await networkChanges(offline);
+  await loadPage(home);
+  expect(screen.getByText('Keşlenen wersiýa görkezilýär')).toBeOnTheScreen();
+  expect(webViewHost().props.cacheMode).toBe('LOAD_CACHE_ELSE_NETWORK');
+
+  // Back online, the notice goes and the web view loads from the network again.
+  await networkChanges(online);
+  await advance();
+  expect(screen.queryByText('Keşlenen wersiýa görkezilýär')).toBeNull();
+  expect(webViewHost().props.cacheMode).toBe('LOAD_DEFAULT');
+});
+
+test('on the first page the back button leaves the app', async () => {
+  const leave = jest.requireMock<{ default: { invokeDefaultBackPressHandler: jest.Mock } }>(
+    'react-native/Libraries/NativeModules/specs/NativeDeviceEventManager',
+  ).default.invokeDefaultBackPressHandler;
+  render(<MyApp />);
+  await advance();
+  await loadPage(home, { canGoBack: false });
+  await act(async () => DeviceEventEmitter.emit('hardwareBackPress'));
+  await advance();
+  expect(leave).toHaveBeenCalledTimes(1);
+});
+
+test('when no app can open the ticket page, its label shows as a message and the button moves clear', async () => {
+  intents.canOpenURL.mockResolvedValueOnce(false);
+  render(<MyApp />);
+  await advance();
+  await loadPage(home);
+  await act(async () => fireEvent.press(ticketButton()));
+  await advance();
+  const [, message] = screen.getAllByText('Petek almak');
+  expect(intents.openURL).not.toHaveBeenCalled();
+
+  // The button rises by the message's height and margin, and comes back when it goes.
+  await act(async () => fireEvent(message!, 'layout', { nativeEvent: { layout: { height: 48 } } }));
+  const lifts = () =>
+    timing.mock.calls.filter(([, config]) => config.duration === 150).map(([, c]) => c.toValue);
+  expect(lifts()).toEqual([56]);
+  for (let ms = 0; ms < 5_000; ms += 100) await advance(100);
+  expect(screen.getAllByText('Petek almak')).toHaveLength(1);
+  expect(lifts()).toEqual([56, 0]);
+});
