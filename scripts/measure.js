@@ -1,0 +1,296 @@
+#!/usr/bin/env node
+// What the app costs the phone, measured (`npm run measure`):
+// 1. Size: the Android bundles (Hermes bytecode, as `expo export` makes them) of the app and of a baseline
+//    that is nothing but a full-screen web view (scripts/measure/baseline/index.ts), built in this run.
+// 2. Per-frame work of the loading screen: renders and animation frames, counted under Jest
+//    (scripts/measure/frames.measure.tsx), and that the first page load is requested at once.
+// Prints both as tables, checks the goals, and exits non-zero when one is missed.
+
+const { Buffer } = require('node:buffer');
+const { spawnSync } = require('node:child_process');
+const fs = require('node:fs');
+const path = require('node:path');
+
+// module.path: this file's folder (ESLint's environment here knows no __dirname).
+const projectRoot = path.resolve(module.path, '..');
+const outDir = path.join(projectRoot, 'dist/measure');
+
+const MAX_SIZE_RATIO = 1.25;
+const OVERLAY_MS = 12_000;
+const DOT_CHANGES_PER_SECOND = 2;
+const HERMES_BYTECODE_MAGIC = Buffer.from('c61fbc03c103191f', 'hex');
+
+const bundles = [
+  { name: 'app', entry: 'index.ts' },
+  { name: 'baseline (web view only)', key: 'baseline', entry: 'scripts/measure/baseline/index.ts' },
+];
+/** Paper's modules for what the screen draws: the provider, FAB, Button, Text and Snackbar. */
+const paperModulesUsed = [
+  'core/PaperProvider',
+  'components/FAB/FAB',
+  'components/Button/Button',
+  'components/Typography/Text',
+  'components/Snackbar',
+];
+
+function run(command, args, env = {}) {
+  const result = spawnSync(command, args, {
+    cwd: projectRoot,
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...env },
+    encoding: 'utf8',
+    maxBuffer: 64 * 1024 * 1024,
+  });
+  if (result.status !== 0) {
+    process.stderr.write(`${result.stdout}\n${result.stderr}\n`);
+    throw new Error(`${path.basename(args[0] ?? command)} ${args.slice(1, 3).join(' ')} failed`);
+  }
+  return result;
+}
+
+function filesUnder(dir) {
+  if (!fs.existsSync(dir)) return [];
+  return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const file = path.join(dir, entry.name);
+    return entry.isDirectory() ? filesUnder(file) : [file];
+  });
+}
+
+/**
+ * `expo export:embed --bytecode` is the step of `expo export --platform android` that makes the bundle,
+ * with the same Metro, Babel and Hermes set-up (the same bytes), but it takes an entry file.
+ */
+function buildBundle({ name, key = name, entry }, index) {
+  const dir = path.join(outDir, key);
+  const bundle = path.join(dir, 'index.android.bundle');
+  const sourceMap = `${bundle}.map`;
+  const assetsDir = path.join(dir, 'res');
+  const expoCli = require.resolve('expo/bin/cli', { paths: [projectRoot] });
+  run(process.execPath, [
+    expoCli,
+    'export:embed',
+    '--entry-file',
+    entry,
+    '--platform',
+    'android',
+    '--dev',
+    'false',
+    '--bytecode',
+    '--bundle-output',
+    bundle,
+    '--sourcemap-output',
+    sourceMap,
+    '--assets-dest',
+    assetsDir,
+    // The first build starts from an empty cache, so that no transform of an older set-up is reused.
+    ...(index === 0 ? ['--reset-cache'] : []),
+  ]);
+
+  const bytes = fs.readFileSync(bundle);
+  if (!bytes.subarray(0, HERMES_BYTECODE_MAGIC.length).equals(HERMES_BYTECODE_MAGIC)) {
+    throw new Error(`${bundle} is not Hermes bytecode`);
+  }
+  // res/raw/keep.xml, written by the embed step, is the Android resource shrinker's list, not an asset.
+  const assets = filesUnder(assetsDir)
+    .filter((file) => path.basename(file) !== 'keep.xml')
+    .map((file) => ({
+      file: path.relative(assetsDir, file),
+      bytes: fs.statSync(file).size,
+    }));
+  const { sources } = JSON.parse(fs.readFileSync(sourceMap, 'utf8'));
+  return {
+    name,
+    bytecodeBytes: bytes.length,
+    assetBytes: assets.reduce((sum, asset) => sum + asset.bytes, 0),
+    assets,
+    modules: sources.filter((source) => !/\.(ttf|png|jpg)$/.test(source)).length,
+    sources,
+  };
+}
+
+function measureFrames() {
+  const resultsFile = path.join(outDir, 'frames.json');
+  const jest = require.resolve('jest/bin/jest', { paths: [projectRoot] });
+  run(process.execPath, [jest, '--config', 'scripts/measure/jest.config.js', '--silent'], {
+    MEASURE_RESULTS: resultsFile,
+  });
+  return JSON.parse(fs.readFileSync(resultsFile, 'utf8'));
+}
+
+function table(headers, rows) {
+  const cells = [headers, ...rows].map((row) => row.map(String));
+  const widths = headers.map((_, i) => Math.max(...cells.map((row) => row[i].length)));
+  // Numbers to the right, texts to the left.
+  const line = (row) =>
+    row.map((cell, i) => (/^[\d.]+$/.test(cell) ? cell.padStart(widths[i]) : cell.padEnd(widths[i])));
+  return [
+    line(cells[0]).join(' | '),
+    widths.map((w) => '-'.repeat(w)).join('-|-'),
+    ...cells.slice(1).map((r) => line(r).join(' | ')),
+  ].join('\n');
+}
+
+const kb = (bytes) => `${(bytes / 1000).toFixed(1)} kB`;
+
+function main() {
+  fs.rmSync(outDir, { recursive: true, force: true });
+  fs.mkdirSync(outDir, { recursive: true });
+  const goals = [];
+  const goal = (text, met) => goals.push({ text, met });
+
+  // Size
+  const [app, baseline] = bundles.map(buildBundle);
+  const ratio = (app.bytecodeBytes + app.assetBytes) / (baseline.bytecodeBytes + baseline.assetBytes);
+  console.log('\nSize of the Android bundle (Hermes bytecode) and its assets\n');
+  console.log(
+    table(
+      ['bundle', 'bytecode bytes', 'asset bytes', 'modules', 'assets'],
+      [app, baseline].map((b) => [
+        b.name,
+        b.bytecodeBytes,
+        b.assetBytes,
+        b.modules,
+        b.assets.map((a) => `${path.basename(a.file)} (${kb(a.bytes)})`).join(', ') || 'none',
+      ]),
+    ),
+  );
+  console.log(
+    `\nratio app / baseline, bytecode + assets: ${ratio.toFixed(3)} (goal: at most ${MAX_SIZE_RATIO})`,
+  );
+  const icons = Object.keys(
+    JSON.parse(fs.readFileSync(path.join(projectRoot, 'assets/fonts/MaterialIconsSubset.json'), 'utf8')),
+  );
+  console.log(`Material icons in the cut font (checked by src/ui/icons.test.ts): ${icons.join(', ')}`);
+  goal(`size ratio ${ratio.toFixed(3)} <= ${MAX_SIZE_RATIO}`, ratio <= MAX_SIZE_RATIO);
+
+  const has = (pattern) => app.sources.some((source) => pattern.test(source));
+  goal("the theme's colour library is not in the app bundle", !has(/@material\/material-color-utilities\//));
+  goal(
+    "Paper's index is not in the app bundle (components imported one by one)",
+    !has(/react-native-paper\/(lib\/\w+|src)\/index\./),
+  );
+  for (const module of paperModulesUsed) {
+    goal(
+      `Paper's ${module} is in the app bundle`,
+      has(new RegExp(`react-native-paper/(lib/\\w+|src)/${module}\\.`)),
+    );
+  }
+  const fonts = app.sources
+    .filter((source) => source.endsWith('.ttf'))
+    .map((source) => path.basename(source));
+  goal(
+    `the only font is the cut Material icon font (fonts: ${fonts.join(', ') || 'none'})`,
+    fonts.join() === 'MaterialIconsSubset.ttf',
+  );
+
+  // Per-frame work
+  const frames = measureFrames();
+  console.log('\nPer-frame work of the loading screen: renders per component, 10 ms steps of fake time');
+  console.log('("opening" is the start of the app or the state change that opens the window)\n');
+  const renderRow = (label, ms, r, extra = ['', '', '']) => [
+    label,
+    ms,
+    r.screen,
+    r.overlay,
+    r.logo,
+    r.message,
+    ...extra,
+  ];
+  console.log(
+    table(
+      [
+        'window',
+        'ms',
+        'screen',
+        'overlay',
+        'logo',
+        'message line',
+        'dot changes',
+        'other commits',
+        'JS frame requests',
+      ],
+      frames.windows.flatMap((w) => [
+        renderRow(`${w.name}: opening`, '', w.triggerRenders),
+        renderRow(`${w.name}: running`, w.ms, w.renders, [
+          w.dotChanges,
+          w.otherCommits,
+          w.animationFrameRequests,
+        ]),
+      ]),
+    ),
+  );
+  console.log('\nAnimations handed to the native driver (each start sends its frames once)\n');
+  console.log(
+    table(
+      ['window', 'animation', 'starts', 'frames sent', 'repeats natively'],
+      frames.windows.flatMap((w) =>
+        w.nativeStarts.map((n) => [
+          w.name,
+          n.animation,
+          n.starts,
+          n.frames,
+          n.repeatsNatively ? 'yes' : 'no',
+        ]),
+      ),
+    ),
+  );
+
+  const [overlayUp, ...fades] = frames.windows;
+  for (const w of frames.windows) {
+    const { screen, overlay, logo, message } = w.renders;
+    goal(`${w.name}: no render of the screen, the overlay or the logo`, screen + overlay + logo === 0);
+    goal(`${w.name}: at most one render of the message line per dot change`, message <= w.dotChanges);
+    goal(
+      `${w.name}: no other render, no JavaScript animation frame`,
+      w.otherCommits + w.animationFrameRequests === 0,
+    );
+  }
+  const expectedDotChanges = (OVERLAY_MS / 1000) * DOT_CHANGES_PER_SECOND;
+  goal(
+    `overlay up: the dots changed ${expectedDotChanges} times`,
+    overlayUp.dotChanges === expectedDotChanges,
+  );
+  for (const [w, animation] of [
+    [fades[0], 'web view fade'],
+    [fades[1], 'ticket button fade'],
+  ]) {
+    goal(
+      `${w.name}: the ${animation} ran on the native driver`,
+      w.nativeStarts.some((n) => n.animation === animation),
+    );
+  }
+
+  const { firstLoad } = frames;
+  console.log(
+    `\nFirst page load: requested before the creation hook returned: ${firstLoad.requestedBeforeHookReturned ? 'yes' : 'no'};` +
+      ` before it, unawaited: ${firstLoad.callsBeforeLoad.join(', ') || 'nothing'}`,
+  );
+  goal(
+    'the first page load is requested before the creation hook returns',
+    firstLoad.requestedBeforeHookReturned,
+  );
+
+  console.log('\nGoals\n');
+  for (const { text, met } of goals) console.log(`${met ? 'ok  ' : 'FAIL'} ${text}`);
+  fs.writeFileSync(
+    path.join(outDir, 'results.json'),
+    JSON.stringify(
+      {
+        size: { app: { ...app, sources: undefined }, baseline: { ...baseline, sources: undefined }, ratio },
+        frames,
+        goals,
+      },
+      null,
+      2,
+    ),
+  );
+  const missed = goals.filter((g) => !g.met).length;
+  console.log(missed === 0 ? '\nAll goals met.' : `\n${missed} goal(s) missed.`);
+  process.exitCode = missed === 0 ? 0 : 1;
+}
+
+try {
+  main();
+} catch (error) {
+  console.error(String(error instanceof Error ? error.message : error));
+  process.exitCode = 1;
+}

@@ -1,0 +1,278 @@
+/**
+ * Per-frame work of the loading screen, for `npm run measure`: the app's frame and screen over the real
+ * state machine (platform services faked), on fake timers, with a native driver that takes as long as a
+ * device's. Counts renders of the screen, the overlay, its message line and its logo, commits that none
+ * of them explains, JavaScript animation frame requests, and the animations handed to the native driver. Writes
+ * the counts as JSON to $MEASURE_RESULTS; the measure script prints them and checks the goals.
+ */
+import { act, render, screen } from '@testing-library/react-native';
+import fs from 'node:fs';
+import { Profiler, type ReactNode } from 'react';
+import { NativeModules, View } from 'react-native';
+
+import { MyApp } from '../../src/app/MyApp';
+import { platformServices } from '../../src/app/platformServices';
+import type { LoadRequest, WebViewController } from '../../src/platform/webView';
+import { _MuseumWebViewState } from '../../src/screen/MuseumWebViewState';
+import { FakeWebViewController, testAddresses } from '../../src/screen/testing/fakes';
+import { _LoadingAnimation, LoadingLogo, LoadingMessage } from '../../src/ui/LoadingAnimation';
+import { MESSAGE_CYCLE_MS } from '../../src/ui/loadingMotion';
+import { fadeDuration } from '../../src/ui/screenLayout';
+
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
+
+// The hosts come from the app's configuration, which Jest does not load.
+jest.mock('../../src/config', () => ({
+  siteAddresses: jest.requireActual('../../src/screen/testing/fakes').testAddresses,
+}));
+
+jest.mock('../../src/platform/netInfoMonitor', () => {
+  const { FakeNetworkMonitor } = jest.requireActual('../../src/screen/testing/fakes');
+  return { netInfoMonitor: new FakeNetworkMonitor() };
+});
+
+const mockRenders = { screen: 0, overlay: 0, message: 0, logo: 0 };
+type Counted = keyof typeof mockRenders;
+
+// The screen's composition, counted each time the screen renders it.
+jest.mock('../../src/ui/MuseumScreenView', () => {
+  const actual = jest.requireActual('../../src/ui/MuseumScreenView');
+  return {
+    MuseumScreenView(props: object) {
+      mockRenders.screen += 1;
+      return actual.MuseumScreenView(props);
+    },
+  };
+});
+
+/** Counts the renders of a memo component: its wrapped function runs exactly when it renders. */
+function countRendersOf(component: unknown, key: Counted) {
+  const memo = component as { type: (props: object) => ReactNode };
+  const renderInner = memo.type;
+  memo.type = (props) => {
+    mockRenders[key] += 1;
+    return renderInner(props);
+  };
+}
+countRendersOf(_LoadingAnimation, 'overlay');
+countRendersOf(LoadingMessage, 'message');
+countRendersOf(LoadingLogo, 'logo');
+
+type FramesConfig = { frames: number[]; iterations: number };
+type NativeStart = { node: number; frames: number; iterations: number };
+
+const nativeAnimated = NativeModules.NativeAnimatedModule;
+const FRAME_MS = 1000 / 60;
+/** Time steps finer than a display frame, so that renders of different frames never share one commit. */
+const STEP_MS = 10;
+
+/** A native run ends after its frames, a native repeat never ends, a stopped run does not report. */
+function emulateNativeDriver(starts: NativeStart[]) {
+  const running = new Map<number, ReturnType<typeof setTimeout>>();
+  nativeAnimated.startAnimatingNode.mockImplementation(
+    (id: number, node: number, config: FramesConfig, onEnd: (result: { finished: boolean }) => void) => {
+      starts.push({ node, frames: config.frames.length, iterations: config.iterations });
+      if (config.iterations === -1) return;
+      const duration = (config.frames.length - 1) * FRAME_MS * config.iterations;
+      running.set(
+        id,
+        setTimeout(() => {
+          running.delete(id);
+          onEnd({ finished: true });
+        }, duration),
+      );
+    },
+  );
+  nativeAnimated.stopAnimation.mockImplementation((id: number) => {
+    clearTimeout(running.get(id));
+    running.delete(id);
+  });
+}
+
+export interface WindowCounts {
+  name: string;
+  ms: number;
+  /** Renders of what opens the window: the start of the app, or a state change. */
+  triggerRenders: Record<Counted, number>;
+  /** Renders while the window runs, after its state change. */
+  renders: Record<Counted, number>;
+  dotChanges: number;
+  /** Commits while the window runs in which none of the counted components rendered. */
+  otherCommits: number;
+  animationFrameRequests: number;
+  nativeStarts: { animation: string; starts: number; frames: number; repeatsNatively: boolean }[];
+}
+
+const framesOf = (ms: number) => Math.round(ms / FRAME_MS) + 1;
+
+/** Tells the animations apart by their timing: each has a duration of its own. */
+function animationName({ frames, iterations }: NativeStart, fadeName: string): string {
+  if (iterations === -1) return 'logo pulse';
+  if (frames === framesOf(MESSAGE_CYCLE_MS)) return 'message fade';
+  if (frames === framesOf(fadeDuration) && fadeName !== '') return fadeName;
+  return `other, ${Math.round(((frames - 1) * FRAME_MS) / 10) * 10} ms`;
+}
+
+function byAnimation(started: NativeStart[], labels: Map<number, string>): WindowCounts['nativeStarts'] {
+  const summary = new Map<string, WindowCounts['nativeStarts'][number]>();
+  for (const { node, frames, iterations } of started) {
+    const animation = labels.get(node)!;
+    const entry = summary.get(animation) ?? { animation, starts: 0, frames: 0, repeatsNatively: false };
+    entry.starts += 1;
+    entry.frames += frames;
+    entry.repeatsNatively ||= iterations === -1;
+    summary.set(animation, entry);
+  }
+  return [...summary.values()];
+}
+
+const results: { windows: WindowCounts[]; firstLoad?: object } = { windows: [] };
+
+afterAll(() => {
+  const file = process.env.MEASURE_RESULTS;
+  if (file) fs.writeFileSync(file, JSON.stringify(results, null, 2));
+});
+
+test('loading screen: renders and animation frames while the overlay is up, the web view fades in and the overlay goes', async () => {
+  jest.useFakeTimers();
+  const starts: NativeStart[] = [];
+  emulateNativeDriver(starts);
+  let animationFrameRequests = 0;
+  const fakeAnimationFrame = globalThis.requestAnimationFrame;
+  globalThis.requestAnimationFrame = (callback) => {
+    animationFrameRequests += 1;
+    return fakeAnimationFrame(callback);
+  };
+
+  const controller = new FakeWebViewController();
+  platformServices.webView = {
+    factory: { createController: () => controller },
+    Surface: () => <View testID="web-view" />,
+  };
+
+  let otherCommits = 0;
+  let countedAtLastCommit = 0;
+  const countedSoFar = () => Object.values(mockRenders).reduce((sum, n) => sum + n, 0);
+  const onCommit = () => {
+    if (countedSoFar() === countedAtLastCommit) otherCommits += 1;
+    countedAtLastCommit = countedSoFar();
+  };
+
+  const labels = new Map<number, string>();
+  const messageText = () => screen.queryByTestId('loading-message')?.props.children as string | undefined;
+
+  /** Runs `trigger`, then `ms` of time; a screen fade that starts in the window is named `fadeName`. */
+  async function measureWindow(name: string, ms: number, trigger: () => Promise<void>, fadeName = '') {
+    const before = { ...mockRenders };
+    const [startsBefore, framesBefore] = [starts.length, animationFrameRequests];
+    await trigger();
+    const afterTrigger = { ...mockRenders };
+    [otherCommits, countedAtLastCommit] = [0, countedSoFar()];
+
+    let dotChanges = 0;
+    let text = messageText();
+    for (let t = 0; t < ms; t += STEP_MS) {
+      act(() => jest.advanceTimersByTime(STEP_MS));
+      const next = messageText();
+      if (next !== undefined && text !== undefined && next !== text) dotChanges += 1;
+      text = next;
+    }
+
+    const delta = (from: typeof mockRenders, to: typeof mockRenders) =>
+      Object.fromEntries(
+        Object.keys(mockRenders).map((k) => [k, to[k as Counted] - from[k as Counted]]),
+      ) as Record<Counted, number>;
+
+    const started = starts.slice(startsBefore);
+    for (const start of started)
+      if (!labels.has(start.node)) labels.set(start.node, animationName(start, fadeName));
+
+    results.windows.push({
+      name,
+      ms,
+      triggerRenders: delta(before, afterTrigger),
+      renders: delta(afterTrigger, mockRenders),
+      dotChanges,
+      otherCommits,
+      animationFrameRequests: animationFrameRequests - framesBefore,
+      nativeStarts: byAnimation(started, labels),
+    });
+  }
+
+  const page = () => controller.callbacks!;
+  // The app starts with the overlay up; the first page has not started yet.
+  await measureWindow('overlay up', 12_000, async () => {
+    render(
+      <Profiler id="app" onRender={onCommit}>
+        <MyApp />
+      </Profiler>,
+    );
+    // The answers to the start-up requests (connectivity, the icon font) arrive.
+    for (let i = 0; i < 5; i++) await act(async () => {});
+  });
+  const pageEvent = (event: () => void) => () => act(async () => event());
+  await measureWindow(
+    'web view fades in under the overlay',
+    1_000,
+    pageEvent(() => {
+      page().onPageStarted(testAddresses.startUrl);
+      page().onProgress(20);
+    }),
+    'web view fade',
+  );
+  await measureWindow(
+    'overlay goes, ticket button fades in',
+    1_000,
+    pageEvent(() => page().onProgress(60)),
+    'ticket button fade',
+  );
+
+  expect(results.windows).toHaveLength(3);
+  globalThis.requestAnimationFrame = fakeAnimationFrame;
+  jest.useRealTimers();
+});
+
+test('the creation hook requests the first page load before it returns', () => {
+  // Every platform request stays unanswered: a step that waited for one would never reach the load.
+  const pending = () => new Promise<never>(() => {});
+  const calls: string[] = [];
+  const request = (name: string) => () => {
+    calls.push(name);
+    return pending();
+  };
+  const controller: WebViewController = {
+    setJavaScriptMode: request('set JavaScript mode'),
+    enableZoom: request('set zoom'),
+    setNavigationCallbacks: request('set page callbacks'),
+    loadRequest: (load: LoadRequest) => request(`load ${load.url}`)(),
+    runJavaScript: request('run script'),
+    currentUrl: request('current address'),
+    reload: request('reload'),
+    canGoBack: request('can go back'),
+    goBack: request('go back'),
+  };
+  const state = new _MuseumWebViewState({
+    webViews: { createController: () => controller },
+    connectivity: {
+      checkConnectivity: request('check connectivity'),
+      onConnectivityChanged: () => ({ cancel: () => undefined }),
+    },
+    addressOpener: { canOpen: request('can open'), openExternally: request('open') },
+    addresses: testAddresses,
+  });
+
+  state.initState();
+  const callsWhenHookReturned = [...calls];
+  state.dispose();
+
+  const load = `load ${new URL(testAddresses.startUrl).href}`;
+  results.firstLoad = {
+    requestedBeforeHookReturned: callsWhenHookReturned.includes(load),
+    callsBeforeLoad: callsWhenHookReturned.slice(0, callsWhenHookReturned.indexOf(load)),
+    callsWhenHookReturned,
+  };
+  expect(callsWhenHookReturned).toContain(load);
+});
