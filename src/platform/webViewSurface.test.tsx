@@ -4,6 +4,7 @@ import BatchedBridge from 'react-native/Libraries/BatchedBridge/BatchedBridge';
 import RNCWebViewModule from 'react-native-webview/lib/NativeRNCWebViewModule';
 import RNCWebView from 'react-native-webview/lib/RNCWebViewNativeComponent';
 
+import { hostEvent, nativeState } from './testing/webViewHostEvents';
 import type { NavigationCallbacks, NavigationDecision, WebViewController } from './webView';
 import { webViewFactory, WebViewSurface } from './webViewSurface';
 
@@ -52,30 +53,6 @@ async function mountedController(callbacks?: NavigationCallbacks, cacheOnly = fa
 
 const host = () => screen.UNSAFE_root.findByType('RNCWebView' as never);
 
-/** What the native side puts into every navigation event. */
-const nativeState = (url: string, extra: object = {}) => ({
-  url,
-  loading: false,
-  title: '',
-  canGoBack: false,
-  canGoForward: false,
-  lockIdentifier: 0,
-  ...extra,
-});
-
-/** The library calls persist and isDefaultPrevented on error events. */
-function errorEvent(nativeEvent: object) {
-  let prevented = false;
-  return {
-    nativeEvent,
-    persist: () => {},
-    preventDefault: () => {
-      prevented = true;
-    },
-    isDefaultPrevented: () => prevented,
-  };
-}
-
 type HostEvent =
   | ['loadingStart', string, { loading: boolean; canGoBack?: boolean }]
   | ['loadingProgress', string, { progress: number }]
@@ -84,7 +61,7 @@ type HostEvent =
 
 function fire([name, url, extra]: HostEvent) {
   const nativeEvent = nativeState(url, extra);
-  fireEvent(host(), name, name === 'loadingError' ? errorEvent(nativeEvent) : { nativeEvent });
+  fireEvent(host(), name, hostEvent(name, nativeEvent));
 }
 
 const commandsSent = () => dispatchCommand.mock.calls.map(([, command, args]) => [command, ...args]);

@@ -4,6 +4,7 @@ import { Animated, DeviceEventEmitter, NativeModules, UIManager } from 'react-na
 import { MyApp } from '../app/MyApp';
 import { registerPlatformServices } from '../app/platformServices';
 import { siteAddresses } from '../config';
+import { hostEvent as hostEventOf, nativeState } from '../platform/testing/webViewHostEvents';
 import { popupRedirectScript } from './popupRedirectScript';
 
 // The whole app with the real JavaScript of react-native-webview, NetInfo, Linking, BackHandler and
@@ -44,16 +45,6 @@ const home = siteAddresses.startUrl;
 const englishHome = home.replace('lang=tm', 'lang=eng');
 
 const webViewHost = () => screen.UNSAFE_root.findByType('RNCWebView' as never);
-const nativeState = (url: string, extra: object = {}) => ({
-  url,
-  loading: false,
-  title: '',
-  canGoBack: false,
-  canGoForward: false,
-  lockIdentifier: 0,
-  ...extra,
-});
-
 /** Lets promise continuations and the next fake milliseconds run inside act. */
 async function advance(ms = 0) {
   await act(async () => {
@@ -62,17 +53,7 @@ async function advance(ms = 0) {
 }
 
 async function hostEvent(name: string, nativeEvent: object) {
-  let prevented = false;
-  const event =
-    name === 'loadingError'
-      ? {
-          nativeEvent,
-          persist: () => {},
-          preventDefault: () => (prevented = true),
-          isDefaultPrevented: () => prevented,
-        }
-      : { nativeEvent };
-  await act(async () => fireEvent(webViewHost(), name, event));
+  await act(async () => fireEvent(webViewHost(), name, hostEventOf(name, nativeEvent)));
   await advance();
 }
 

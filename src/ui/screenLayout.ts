@@ -1,13 +1,9 @@
+import type { ScreenFlags } from '../screen/MuseumWebViewState';
+
 /** Which layers the museum screen shows, and the fade targets, as a pure function of its flags. */
 
-export interface LayoutFlags {
-  _isLoading: boolean;
-  _hasError: boolean;
-  _isOnline: boolean;
-  _showingCached: boolean;
-  _contentVisible: boolean;
-  _currentUrl: string | undefined;
-}
+/** The flags the layout reads: all but the language. */
+export type LayoutFlags = Omit<ScreenFlags, '_languageCode'>;
 
 export interface ScreenLayout {
   webViewOpacity: 0 | 1;
