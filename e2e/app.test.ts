@@ -1,0 +1,307 @@
+/**
+ * The whole app in a real browser: its web build in the preview, over the demo museum site. The
+ * build is made once for this file, into a folder of its own (about 20 s); E2E_APP_DIR names an
+ * existing preview build to use instead, for quick runs while working on these tests.
+ */
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import type { BrowserContext, FrameLocator, Page } from 'playwright-core';
+
+import { _localizedValues } from '../src/l10n/localizedValues';
+import { buildPreviewApp } from '../preview/buildApp';
+import { describeInBrowser } from './support/browserSuite';
+
+const prebuiltAppDir = process.env.E2E_APP_DIR;
+const appDir = prebuiltAppDir ?? path.join(os.tmpdir(), `museum-e2e-web-${process.pid}`);
+
+/** What the app's page shows, read from its document. Opacities are those of the moment. */
+interface Screen {
+  /** Message of the loading overlay, when it is there. */
+  overlay: string | null;
+  /** Text of the offline panel, when it is there. */
+  panel: string | null;
+  /** Text of the cached-copy notice, when it is there. */
+  cached: string | null;
+  webViewOpacity: number;
+  ticketOpacity: number;
+  ticketLabel: string | null;
+  /** The frame's address; null on the browser's error page. */
+  frameUrl: string | null;
+  /** How many times the loading overlay has come up since the app started. */
+  overlaysShown: number;
+}
+
+declare const window: Window & { overlaysShown?: number };
+
+function readScreen(): Screen {
+  const byTestId = (id: string) => document.querySelector<HTMLElement>(`[data-testid="${id}"]`);
+  // Without the icons, whose glyphs are private-use characters of the icon font.
+  const textOf = (id: string) => {
+    const text = byTestId(id)?.innerText;
+    return text === undefined ? null : text.replace(/[\uE000-\uF8FF]/g, '').trim();
+  };
+  const opacityOf = (id: string) => {
+    const element = byTestId(id);
+    return element ? Number(getComputedStyle(element).opacity) : NaN;
+  };
+  let frameUrl: string | null = null;
+  try {
+    frameUrl = document.querySelector('iframe')?.contentWindow?.location.href ?? null;
+  } catch {
+    // The browser's error page cannot be read.
+  }
+  return {
+    overlay: textOf('loading-message'),
+    panel: textOf('offline-panel'),
+    cached: textOf('cached-notice'),
+    webViewOpacity: opacityOf('web-view-layer'),
+    ticketOpacity: opacityOf('ticket-button'),
+    ticketLabel: textOf('ticket-button'),
+    frameUrl,
+    overlaysShown: window.overlaysShown ?? 0,
+  };
+}
+
+// Counts the loading overlay's appearances in the app's document, however short they are.
+const overlayCounter = `(() => {
+  if (window !== window.top) return;
+  window.overlaysShown = 0;
+  const isOverlay = (node) =>
+    node.nodeType === 1 &&
+    (node.matches('[data-testid="loading-overlay"]') || node.querySelector('[data-testid="loading-overlay"]'));
+  new MutationObserver((records) => {
+    for (const record of records)
+      for (const node of record.addedNodes) if (isOverlay(node)) window.overlaysShown += 1;
+  }).observe(document, { childList: true, subtree: true });
+})();`;
+
+/**
+ * Waits until the screen satisfies `condition`, reading it again and again; fails with the last screen
+ * read. The default timeout leaves room for an 800 ms fade after a 3 s error check.
+ */
+async function waitForScreen(
+  page: Page,
+  description: string,
+  condition: (screen: Screen) => boolean,
+  timeoutMs = 10_000,
+): Promise<Screen> {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    const screen = await page.evaluate(readScreen);
+    if (condition(screen)) return screen;
+    if (Date.now() > deadline) {
+      throw new Error(`Timed out waiting for ${description}; the screen: ${JSON.stringify(screen, null, 2)}`);
+    }
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
+/** The page at `url` is on view: loaded, faded in, nothing over it, the ticket button as it should be. */
+const pageOnView = (url: string) => (screen: Screen) =>
+  screen.frameUrl === url &&
+  screen.overlay === null &&
+  screen.panel === null &&
+  screen.webViewOpacity === 1 &&
+  screen.ticketOpacity === (url.includes('/purchase-ticket') ? 0 : 1);
+
+/** Lets the app's page handle whatever is pending: promise answers and a render. */
+const settle = (page: Page) =>
+  page.evaluate(
+    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve(null)))),
+  );
+
+describeInBrowser(
+  'the app in the browser preview',
+  (suite) => {
+    if (prebuiltAppDir === undefined) {
+      beforeAll(() => buildPreviewApp({ outputDir: appDir, quiet: true }), 180_000);
+      afterAll(() => fs.rmSync(appDir, { recursive: true, force: true }));
+    }
+
+    const site = (pagePath: string, lang: string) => suite.address(`${pagePath}?/TRANSLATE/&lang=${lang}`);
+    const frameOf = (page: Page): FrameLocator => page.frameLocator('iframe');
+
+    async function openApp(context: BrowserContext = suite.context()): Promise<Page> {
+      const page = await context.newPage();
+      await page.addInitScript(overlayCounter);
+      await page.goto(suite.server().appUrl);
+      return page;
+    }
+
+    /** Opens the app and waits for its start page. */
+    async function openAppOnHomePage(): Promise<Page> {
+      const page = await openApp();
+      await waitForScreen(page, 'the start page', pageOnView(site('/', 'tm')));
+      return page;
+    }
+
+    /** Follows a link of the page in the frame and waits until the page it leads to is on view. */
+    async function follow(page: Page, selector: string, url: string): Promise<Screen> {
+      await frameOf(page).locator(selector).click();
+      return waitForScreen(page, `${url} on view`, pageOnView(url));
+    }
+
+    test('start: the loading overlay in Turkmen over a hidden page, then the page fades in with the ticket button', async () => {
+      // The start page is held back until the overlay has been seen.
+      let releaseStartPage!: () => void;
+      const startPageHeld = new Promise<void>((resolve) => (releaseStartPage = resolve));
+      await suite.context().route(
+        (url) => url.pathname === '/' && url.search === '?/TRANSLATE/&lang=tm',
+        async (route) => {
+          await startPageHeld;
+          await route.continue();
+        },
+      );
+      const page = await openApp();
+
+      const loading = await waitForScreen(page, 'the loading overlay', (s) => s.overlay !== null);
+      expect(loading).toMatchObject({
+        overlay: 'Sahypa ýüklenýär...',
+        panel: null,
+        cached: null,
+        webViewOpacity: 0,
+        ticketOpacity: 0,
+      });
+
+      releaseStartPage();
+      const loaded = await waitForScreen(page, 'the start page', pageOnView(site('/', 'tm')));
+      expect(loaded).toMatchObject({ ticketLabel: 'Petek almak', cached: null, overlaysShown: 1 });
+    });
+
+    test('language follows the site: after the English link every text is English, and so is the ticket page', async () => {
+      const texts = _localizedValues.en;
+      const page = await openAppOnHomePage();
+      const home = site('/', 'eng');
+      expect(await follow(page, '#lang-eng', home)).toMatchObject({ ticketLabel: texts.buy_ticket });
+
+      // The ticket button opens the ticket page in a new tab; the app stays where it was.
+      const [ticketTab] = await Promise.all([
+        suite.context().waitForEvent('page'),
+        page.getByTestId('ticket-button').getByRole('button').click(),
+      ]);
+      await ticketTab.waitForURL(site('/purchase-ticket/', 'eng'));
+      expect(await ticketTab.getAttribute('body', 'data-lang')).toBe('eng');
+      expect((await page.evaluate(readScreen)).frameUrl).toBe(home);
+      // A tab in the background gets no animation frames: the app's fades would stall.
+      await ticketTab.close();
+      await page.bringToFront();
+
+      // The slow page is held back long enough to read the overlay.
+      await frameOf(page).locator('#slow').click();
+      const loading = await waitForScreen(page, 'the overlay', (s) => s.overlay !== null);
+      expect(loading.overlay).toBe(texts.loading);
+      await waitForScreen(page, 'the slow page', pageOnView(site('/slow/', 'eng')));
+
+      // Offline: a page seen before comes from the browser's cache, one not seen fails.
+      await follow(page, '#to-home', home);
+      await follow(page, '#menu-visit', site('/visit/', 'eng'));
+      await suite.context().setOffline(true);
+      await frameOf(page).locator('#menu-home').click();
+      const cached = await waitForScreen(page, 'the cached notice', (s) => s.cached !== null);
+      expect(cached.cached).toBe(texts.cached);
+      await frameOf(page).locator('#menu-exhibitions').click();
+      const failed = await waitForScreen(page, 'the offline panel', (s) => s.panel !== null);
+      expect(failed.panel).toBe(`${texts.offline}\n${texts.refresh}`);
+      await expect(page.getByRole('button', { name: texts.refresh }).count()).resolves.toBe(1);
+    });
+
+    test('the ticket page in the frame fades the ticket button out; leaving it brings the button back', async () => {
+      const page = await openAppOnHomePage();
+      const ticketPage = await follow(page, '#menu-ticket', site('/purchase-ticket/', 'tm'));
+      expect(ticketPage.ticketOpacity).toBe(0);
+      await follow(page, '#menu-visit', site('/visit/', 'tm'));
+    });
+
+    test('window.open with an http address and a target=_blank link load in the frame, not in a new tab', async () => {
+      const page = await openAppOnHomePage();
+      await follow(page, '#open-window', site('/exhibitions/', 'tm'));
+      await follow(page, '#menu-home', site('/', 'tm'));
+      await follow(page, '#new-tab', site('/visit/', 'tm'));
+      expect(suite.context().pages()).toEqual([page]);
+    });
+
+    test('a # link and pushState bring no overlay', async () => {
+      const page = await openAppOnHomePage();
+      await frameOf(page).locator('#jump').click();
+      await frameOf(page).locator('#push-state').click();
+      const pushed = `${site('/', 'tm')}&hall=2`;
+      await waitForScreen(page, 'the pushed address', (s) => s.frameUrl === pushed);
+      await settle(page);
+      expect(await page.evaluate(readScreen)).toMatchObject({
+        overlay: null,
+        overlaysShown: 1,
+        ticketOpacity: 1,
+      });
+    });
+
+    test('offline: a failed load ends in the offline panel, refresh keeps it while offline and loads the page once online', async () => {
+      const tm = _localizedValues.tm;
+      const page = await openAppOnHomePage();
+      await suite.context().setOffline(true);
+      await frameOf(page).locator('#menu-exhibitions').click();
+      const failed = await waitForScreen(page, 'the offline panel', (s) => s.panel !== null);
+      expect(failed).toMatchObject({ frameUrl: null, webViewOpacity: 0, ticketOpacity: 0, overlay: null });
+      expect(failed.panel).toBe(`Sahypa açylmady.\nInternet baglanyşygyňyzy barlaň.\n${tm.refresh}`);
+
+      const refresh = page.getByRole('button', { name: tm.refresh });
+      await refresh.click();
+      await waitForScreen(page, 'the reload', (s) => s.overlaysShown === failed.overlaysShown + 1);
+      await waitForScreen(page, 'the offline panel again', (s) => s.panel !== null && s.overlay === null);
+
+      await suite.context().setOffline(false);
+      await refresh.click();
+      const loaded = await waitForScreen(page, 'the page', pageOnView(site('/exhibitions/', 'tm')));
+      expect(loaded.cached).toBeNull();
+    });
+
+    test('offline: a page that still finishes shows the cached-copy notice until the connection is back', async () => {
+      const page = await openAppOnHomePage();
+      await follow(page, '#menu-visit', site('/visit/', 'tm'));
+      await suite.context().setOffline(true);
+      // The home page is in the browser's cache.
+      await frameOf(page).locator('#menu-home').click();
+      const cached = await waitForScreen(
+        page,
+        'the cached notice',
+        (s) => s.cached !== null && s.ticketOpacity === 1,
+      );
+      expect(cached).toMatchObject({
+        cached: 'Keşlenen wersiýa görkezilýär',
+        frameUrl: site('/', 'tm'),
+        panel: null,
+        overlay: null,
+        ticketOpacity: 1,
+      });
+
+      await suite.context().setOffline(false);
+      await waitForScreen(page, 'the notice gone', (s) => s.cached === null);
+    });
+
+    test('Escape walks back through the frame history page by page, and on the first page stays there', async () => {
+      const page = await openAppOnHomePage();
+      await follow(page, '#menu-visit', site('/visit/', 'tm'));
+      await follow(page, '#menu-exhibitions', site('/exhibitions/', 'tm'));
+
+      // The key pressed inside the frame's page, which has the focus after the click.
+      await page.keyboard.press('Escape');
+      await waitForScreen(page, 'the visit page', pageOnView(site('/visit/', 'tm')));
+      // And in the app's own document.
+      await page.getByTestId('ticket-button').getByRole('button').focus();
+      await page.keyboard.press('Escape');
+      const first = await waitForScreen(page, 'the home page', pageOnView(site('/', 'tm')));
+
+      await frameOf(page).locator('body').click();
+      await page.keyboard.press('Escape');
+      await settle(page);
+      expect(await page.evaluate(readScreen)).toMatchObject({
+        frameUrl: site('/', 'tm'),
+        overlaysShown: first.overlaysShown,
+      });
+      expect(page.isClosed()).toBe(false);
+      expect(page.url()).toBe(suite.server().appUrl);
+    });
+  },
+  { appDir, slowPageDelayMs: 1500 },
+);
