@@ -53,7 +53,8 @@ function readScreen(): Screen {
     // The browser's error page cannot be read.
   }
   return {
-    overlay: textOf('loading-message'),
+    // Its label: the text on view also counts dots.
+    overlay: byTestId('loading-message')?.getAttribute('aria-label') ?? null,
     panel: textOf('offline-panel'),
     cached: textOf('cached-notice'),
     webViewOpacity: opacityOf('web-view-layer'),
