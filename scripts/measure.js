@@ -55,17 +55,10 @@ function filesUnder(dir) {
   });
 }
 
-/**
- * `expo export:embed --bytecode` is the step of `expo export --platform android` that makes the bundle,
- * with the same Metro, Babel and Hermes set-up (the same bytes), but it takes an entry file.
- */
-function buildBundle({ name, key = name, entry }, index) {
-  const dir = path.join(outDir, key);
-  const bundle = path.join(dir, 'index.android.bundle');
-  const sourceMap = `${bundle}.map`;
-  const assetsDir = path.join(dir, 'res');
+/** Runs `expo export:embed` for Android, release mode; answers Metro's module count. */
+function exportEmbed({ entry, bundle, assetsDir, sourceMap, bytecode, resetCache }) {
   const expoCli = require.resolve('expo/bin/cli', { paths: [projectRoot] });
-  run(process.execPath, [
+  const { stdout, stderr } = run(process.execPath, [
     expoCli,
     'export:embed',
     '--entry-file',
@@ -74,16 +67,29 @@ function buildBundle({ name, key = name, entry }, index) {
     'android',
     '--dev',
     'false',
-    '--bytecode',
     '--bundle-output',
     bundle,
-    '--sourcemap-output',
-    sourceMap,
-    '--assets-dest',
-    assetsDir,
-    // The first build starts from an empty cache, so that no transform of an older set-up is reused.
-    ...(index === 0 ? ['--reset-cache'] : []),
+    ...(bytecode ? ['--bytecode'] : []),
+    ...(assetsDir ? ['--assets-dest', assetsDir] : []),
+    ...(sourceMap ? ['--sourcemap-output', sourceMap] : []),
+    ...(resetCache ? ['--reset-cache'] : []),
   ]);
+  const modules = /Bundled \d+ms .* \((\d+) modules\)/.exec(`${stdout}\n${stderr}`);
+  if (modules === null) throw new Error(`no module count in the output of the build of ${entry}`);
+  return Number(modules[1]);
+}
+
+/**
+ * The Hermes bytecode bundle as `expo export --platform android` makes it: `export:embed --bytecode` is the
+ * same Metro, Babel and Hermes step (the same bytes), and takes an entry file. Without a source map, as
+ * there, Hermes keeps its debug information in the bytecode.
+ */
+function measureBundle({ name, key = name, entry }, index) {
+  const dir = path.join(outDir, key);
+  const bundle = path.join(dir, 'index.android.bundle');
+  const assetsDir = path.join(dir, 'res');
+  // The first build starts from an empty cache, so that no transform of an older set-up is reused.
+  const modules = exportEmbed({ entry, bundle, assetsDir, bytecode: true, resetCache: index === 0 });
 
   const bytes = fs.readFileSync(bundle);
   if (!bytes.subarray(0, HERMES_BYTECODE_MAGIC.length).equals(HERMES_BYTECODE_MAGIC)) {
@@ -92,19 +98,22 @@ function buildBundle({ name, key = name, entry }, index) {
   // res/raw/keep.xml, written by the embed step, is the Android resource shrinker's list, not an asset.
   const assets = filesUnder(assetsDir)
     .filter((file) => path.basename(file) !== 'keep.xml')
-    .map((file) => ({
-      file: path.relative(assetsDir, file),
-      bytes: fs.statSync(file).size,
-    }));
-  const { sources } = JSON.parse(fs.readFileSync(sourceMap, 'utf8'));
+    .map((file) => ({ file: path.relative(assetsDir, file), bytes: fs.statSync(file).size }));
   return {
     name,
     bytecodeBytes: bytes.length,
     assetBytes: assets.reduce((sum, asset) => sum + asset.bytes, 0),
     assets,
-    modules: sources.filter((source) => !/\.(ttf|png|jpg)$/.test(source)).length,
-    sources,
+    modules,
   };
+}
+
+/** The files in a bundle, from the source map of its JavaScript build (the same module graph). */
+function bundledFiles(entry) {
+  const bundle = path.join(outDir, 'modules', 'index.android.js');
+  const sourceMap = `${bundle}.map`;
+  exportEmbed({ entry, bundle, sourceMap, bytecode: false });
+  return JSON.parse(fs.readFileSync(sourceMap, 'utf8')).sources;
 }
 
 function measureFrames() {
@@ -138,7 +147,8 @@ function main() {
   const goal = (text, met) => goals.push({ text, met });
 
   // Size
-  const [app, baseline] = bundles.map(buildBundle);
+  const [app, baseline] = bundles.map(measureBundle);
+  const appFiles = bundledFiles(bundles[0].entry);
   const ratio = (app.bytecodeBytes + app.assetBytes) / (baseline.bytecodeBytes + baseline.assetBytes);
   console.log('\nSize of the Android bundle (Hermes bytecode) and its assets\n');
   console.log(
@@ -162,7 +172,7 @@ function main() {
   console.log(`Material icons in the cut font (checked by src/ui/icons.test.ts): ${icons.join(', ')}`);
   goal(`size ratio ${ratio.toFixed(3)} <= ${MAX_SIZE_RATIO}`, ratio <= MAX_SIZE_RATIO);
 
-  const has = (pattern) => app.sources.some((source) => pattern.test(source));
+  const has = (pattern) => appFiles.some((file) => pattern.test(file));
   goal("the theme's colour library is not in the app bundle", !has(/@material\/material-color-utilities\//));
   goal(
     "Paper's index is not in the app bundle (components imported one by one)",
@@ -174,9 +184,7 @@ function main() {
       has(new RegExp(`react-native-paper/(lib/\\w+|src)/${module}\\.`)),
     );
   }
-  const fonts = app.sources
-    .filter((source) => source.endsWith('.ttf'))
-    .map((source) => path.basename(source));
+  const fonts = appFiles.filter((file) => file.endsWith('.ttf')).map((file) => path.basename(file));
   goal(
     `the only font is the cut Material icon font (fonts: ${fonts.join(', ') || 'none'})`,
     fonts.join() === 'MaterialIconsSubset.ttf',
@@ -205,8 +213,8 @@ function main() {
         'logo',
         'message line',
         'dot changes',
-        'other commits',
-        'JS frame requests',
+        'other renders',
+        'JS animation frames',
       ],
       frames.windows.flatMap((w) => [
         renderRow(`${w.name}: opening`, '', w.triggerRenders),
@@ -275,7 +283,7 @@ function main() {
     path.join(outDir, 'results.json'),
     JSON.stringify(
       {
-        size: { app: { ...app, sources: undefined }, baseline: { ...baseline, sources: undefined }, ratio },
+        size: { app, baseline, ratio },
         frames,
         goals,
       },
