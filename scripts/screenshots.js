@@ -1,0 +1,150 @@
+#!/usr/bin/env node
+// Takes PNG pictures of the app's main states in the browser preview, at a phone's size, into
+// docs/screenshots/: loading, the start page with the ticket button, the cached-copy notice, the
+// offline panel, and the page in each language. Builds the preview first; `npm run screenshots --
+// --no-build` uses the last build in dist/web. Chromium comes from CHROMIUM_PATH or PATH.
+
+const fs = require('node:fs');
+const path = require('node:path');
+
+const { chromium } = require('playwright-core');
+
+const { buildPreviewApp } = require('../preview/buildApp');
+const { startPreviewServer } = require('../preview/server');
+
+// module.path: this file's folder (ESLint's environment here knows no __dirname).
+const outputDir = path.join(module.path, '..', 'docs', 'screenshots');
+// A common Android phone, at one device pixel per logical pixel to keep the files small.
+const phone = { viewport: { width: 412, height: 915 }, deviceScaleFactor: 1, isMobile: true, hasTouch: true };
+const waitTimeoutMs = 15_000;
+
+function findChromium() {
+  const configured = process.env.CHROMIUM_PATH;
+  if (configured) return configured;
+  for (const dir of (process.env.PATH ?? '').split(path.delimiter).filter(Boolean)) {
+    for (const name of ['chromium', 'chromium-browser']) {
+      const candidate = path.join(dir, name);
+      if (fs.existsSync(candidate)) return candidate;
+    }
+  }
+  throw new Error('Chromium not found: install chromium or set CHROMIUM_PATH');
+}
+
+/**
+ * Runs in the app's page: whether the screen is in `state`, with every fade finished. `url` is the
+ * page the frame must show, for the states that show one.
+ * @param {{ state: 'loading' | 'page' | 'cached' | 'offline'; url?: string }} wanted
+ */
+function screenIsIn({ state, url }) {
+  const byTestId = (/** @type {string} */ id) => document.querySelector(`[data-testid="${id}"]`);
+  const opacityOf = (/** @type {string} */ id) => {
+    const element = byTestId(id);
+    return element ? Number(getComputedStyle(element).opacity) : null;
+  };
+  let frameUrl = null;
+  try {
+    frameUrl = document.querySelector('iframe')?.contentWindow?.location.href ?? null;
+  } catch {
+    // The browser's error page cannot be read.
+  }
+  const webView = opacityOf('web-view-layer');
+  const ticket = opacityOf('ticket-button');
+  const overlay = byTestId('loading-overlay') !== null;
+  const panel = byTestId('offline-panel') !== null;
+  const notice = byTestId('cached-notice') !== null;
+  switch (state) {
+    case 'loading':
+      // The message breathes: taken near its brightest.
+      return overlay && webView === 0 && (opacityOf('loading-message') ?? 0) > 0.95;
+    case 'page':
+      return !overlay && !panel && !notice && webView === 1 && ticket === 1 && frameUrl === url;
+    case 'cached':
+      return notice && !overlay && webView === 1 && ticket === 1 && frameUrl === url;
+    case 'offline':
+      return panel && !overlay && webView === 0 && ticket === 0;
+  }
+}
+
+/**
+ * @param {import('playwright-core').Page} page
+ * @param {Parameters<typeof screenIsIn>[0]} wanted
+ * @param {string} name file name without extension
+ */
+async function shoot(page, wanted, name) {
+  await page.waitForFunction(screenIsIn, wanted, { timeout: waitTimeoutMs });
+  await page.evaluate(() => document.fonts.ready);
+  const file = path.join(outputDir, `${name}.png`);
+  await page.screenshot({ path: file });
+  console.log(
+    `${path.relative(process.cwd(), file)}: ${wanted.state}${wanted.url ? ` (${wanted.url})` : ''}`,
+  );
+}
+
+/**
+ * @param {import('playwright-core').Browser} browser
+ * @param {string} appUrl
+ */
+async function openApp(browser, appUrl) {
+  const context = await browser.newContext(phone);
+  const page = await context.newPage();
+  await page.goto(appUrl);
+  return { context, page, frame: page.frameLocator('iframe') };
+}
+
+async function run() {
+  if (!process.argv.includes('--no-build')) {
+    console.log('Building the web version for the preview...');
+    await buildPreviewApp({ quiet: true });
+  }
+  const executablePath = findChromium();
+  fs.mkdirSync(outputDir, { recursive: true });
+  const [server, browser] = await Promise.all([
+    startPreviewServer({ port: 0 }),
+    chromium.launch({ executablePath, headless: true }),
+  ]);
+  const site = (/** @type {string} */ pagePath, /** @type {string} */ lang) =>
+    new URL(`${pagePath}?/TRANSLATE/&lang=${lang}`, server.url).href;
+  try {
+    // Loading: the start page is held back, in a context of its own (routing turns off the cache).
+    {
+      const context = await browser.newContext(phone);
+      await context.route(
+        (url) => url.pathname === '/' && url.search === '?/TRANSLATE/&lang=tm',
+        () => undefined,
+      );
+      const page = await context.newPage();
+      await page.goto(server.appUrl);
+      await shoot(page, { state: 'loading' }, 'loading');
+      await context.close();
+    }
+
+    const { context, page, frame } = await openApp(browser, server.appUrl);
+    await shoot(page, { state: 'page', url: site('/', 'tm') }, 'page-tm');
+
+    // Offline, a page seen before still finishes from the browser's cache; one not seen fails.
+    await frame.locator('#menu-visit').click();
+    await page.waitForFunction(screenIsIn, { state: 'page', url: site('/visit/', 'tm') });
+    await context.setOffline(true);
+    await frame.locator('#menu-home').click();
+    await shoot(page, { state: 'cached', url: site('/', 'tm') }, 'cached');
+    await frame.locator('#menu-exhibitions').click();
+    await shoot(page, { state: 'offline' }, 'offline');
+    await context.setOffline(false);
+
+    await page.getByRole('button', { name: 'Täzeläň' }).click();
+    await page.waitForFunction(screenIsIn, { state: 'page', url: site('/exhibitions/', 'tm') });
+    await frame.locator('#menu-home').click();
+    await page.waitForFunction(screenIsIn, { state: 'page', url: site('/', 'tm') });
+    for (const lang of ['eng', 'rus']) {
+      await frame.locator(`#lang-${lang}`).click();
+      await shoot(page, { state: 'page', url: site('/', lang) }, `page-${lang}`);
+    }
+  } finally {
+    await Promise.all([browser.close(), server.close()]);
+  }
+}
+
+run().catch((error) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});
