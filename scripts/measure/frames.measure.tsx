@@ -8,7 +8,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import fs from 'node:fs';
 import { Profiler, type ReactNode } from 'react';
-import { NativeModules, View } from 'react-native';
+import { View } from 'react-native';
 
 import { MyApp } from '../../src/app/MyApp';
 import { platformServices } from '../../src/app/platformServices';
@@ -18,6 +18,7 @@ import { FakeWebViewController, testAddresses } from '../../src/screen/testing/f
 import { _LoadingAnimation, LoadingLogo, LoadingMessage } from '../../src/ui/LoadingAnimation';
 import { MESSAGE_CYCLE_MS } from '../../src/ui/loadingMotion';
 import { fadeDuration } from '../../src/ui/screenLayout';
+import { emulateNativeTiming, frameMs } from '../../src/ui/testing/emulateNativeTiming';
 
 jest.mock(
   'react-native-safe-area-context',
@@ -61,35 +62,16 @@ countRendersOf(_LoadingAnimation, 'overlay');
 countRendersOf(LoadingMessage, 'message');
 countRendersOf(LoadingLogo, 'logo');
 
-type FramesConfig = { frames: number[]; iterations: number };
 type NativeStart = { node: number; frames: number; iterations: number };
 
-const nativeAnimated = NativeModules.NativeAnimatedModule;
-const FRAME_MS = 1000 / 60;
 /** Time steps finer than a display frame, so that renders of different frames never share one commit. */
 const STEP_MS = 10;
 
-/** A native run ends after its frames, a native repeat never ends, a stopped run does not report. */
+/** Native runs take their real time; each start is counted. */
 function emulateNativeDriver(starts: NativeStart[]) {
-  const running = new Map<number, ReturnType<typeof setTimeout>>();
-  nativeAnimated.startAnimatingNode.mockImplementation(
-    (id: number, node: number, config: FramesConfig, onEnd: (result: { finished: boolean }) => void) => {
-      starts.push({ node, frames: config.frames.length, iterations: config.iterations });
-      if (config.iterations === -1) return;
-      const duration = (config.frames.length - 1) * FRAME_MS * config.iterations;
-      running.set(
-        id,
-        setTimeout(() => {
-          running.delete(id);
-          onEnd({ finished: true });
-        }, duration),
-      );
-    },
+  emulateNativeTiming((node, config) =>
+    starts.push({ node, frames: config.frames.length, iterations: config.iterations }),
   );
-  nativeAnimated.stopAnimation.mockImplementation((id: number) => {
-    clearTimeout(running.get(id));
-    running.delete(id);
-  });
 }
 
 export interface WindowCounts {
@@ -106,14 +88,14 @@ export interface WindowCounts {
   nativeStarts: { animation: string; starts: number; frames: number; repeatsNatively: boolean }[];
 }
 
-const framesOf = (ms: number) => Math.round(ms / FRAME_MS) + 1;
+const framesOf = (ms: number) => Math.round(ms / frameMs) + 1;
 
 /** Tells the animations apart by their timing: each has a duration of its own. */
 function animationName({ frames, iterations }: NativeStart, fadeName: string): string {
   if (iterations === -1) return 'logo pulse';
   if (frames === framesOf(MESSAGE_CYCLE_MS)) return 'message fade';
   if (frames === framesOf(fadeDuration) && fadeName !== '') return fadeName;
-  return `other, ${Math.round(((frames - 1) * FRAME_MS) / 10) * 10} ms`;
+  return `other, ${Math.round(((frames - 1) * frameMs) / 10) * 10} ms`;
 }
 
 function byAnimation(started: NativeStart[], labels: Map<number, string>): WindowCounts['nativeStarts'] {

@@ -3,42 +3,16 @@ import { Profiler } from 'react';
 import { Easing, NativeModules, StyleSheet } from 'react-native';
 
 import { _LoadingAnimation } from './LoadingAnimation';
+import { emulateNativeTiming, frameMs, type FramesConfig } from './testing/emulateNativeTiming';
 
 type RenderedNode = {
   type: string;
   props: Record<string, unknown>;
   children: (RenderedNode | string)[] | null;
 };
-type FramesConfig = { type: 'frames'; frames: number[]; toValue: number; iterations: number };
 type InterpolationConfig = { type: 'interpolation'; inputRange: number[]; outputRange: number[] };
 
 const nativeAnimated = NativeModules.NativeAnimatedModule;
-const FRAME_MS = 1000 / 60;
-
-/**
- * Lets native animations take as long as they would on a device (the stock mock ends every one after a
- * frame): a run ends after its frames, a native repeat never ends, and a stopped run does not report.
- */
-function emulateNativeTiming() {
-  const running = new Map<number, ReturnType<typeof setTimeout>>();
-  nativeAnimated.startAnimatingNode.mockImplementation(
-    (id: number, _node: number, config: FramesConfig, onEnd: (r: { finished: boolean }) => void) => {
-      if (config.iterations === -1) return;
-      const duration = (config.frames.length - 1) * FRAME_MS * config.iterations;
-      running.set(
-        id,
-        setTimeout(() => {
-          running.delete(id);
-          onEnd({ finished: true });
-        }, duration),
-      );
-    },
-  );
-  nativeAnimated.stopAnimation.mockImplementation((id: number) => {
-    clearTimeout(running.get(id));
-    running.delete(id);
-  });
-}
 
 const startedAnimations = () =>
   (nativeAnimated.startAnimatingNode.mock.calls as [number, number, FramesConfig][]).map(
@@ -135,7 +109,7 @@ test('runs both animations on the native driver with the ease-in-out curve in th
   // The logo: one native repeat of a 4 s pulse, 2 s up and 2 s down.
   expect(logoRun!.config).toMatchObject({ toValue: 1, iterations: -1 });
   const logoFrames = logoRun!.config.frames;
-  expect(logoFrames).toHaveLength(Math.round(4000 / FRAME_MS) + 1);
+  expect(logoFrames).toHaveLength(Math.round(4000 / frameMs) + 1);
   logoFrames.forEach((frame, i) => {
     const t = i / (logoFrames.length - 1);
     const halfProgress = t <= 0.5 ? 2 * t : 2 - 2 * t;
@@ -145,7 +119,7 @@ test('runs both animations on the native driver with the ease-in-out curve in th
   // The message: one 1.5 s rise at a time, from 0.5 to 1.
   expect(fadeRun!.config).toMatchObject({ toValue: 1, iterations: 1 });
   const fadeFrames = fadeRun!.config.frames;
-  expect(fadeFrames).toHaveLength(Math.round(1500 / FRAME_MS) + 1);
+  expect(fadeFrames).toHaveLength(Math.round(1500 / frameMs) + 1);
   fadeFrames.forEach((frame, i) => {
     expect(interpolate(messageOpacity, frame)).toBeCloseTo(
       0.5 + 0.5 * easeInOut(i / (fadeFrames.length - 1)),
