@@ -7,7 +7,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import type { BrowserContext, FrameLocator, Page } from 'playwright-core';
+import type { FrameLocator, Page } from 'playwright-core';
 
 import { _localizedValues } from '../src/l10n/localizedValues';
 import { buildPreviewApp } from '../preview/buildApp';
@@ -124,8 +124,8 @@ describeInBrowser(
     const site = (pagePath: string, lang: string) => suite.address(`${pagePath}?/TRANSLATE/&lang=${lang}`);
     const frameOf = (page: Page): FrameLocator => page.frameLocator('iframe');
 
-    async function openApp(context: BrowserContext = suite.context()): Promise<Page> {
-      const page = await context.newPage();
+    async function openApp(): Promise<Page> {
+      const page = await suite.context().newPage();
       await page.addInitScript(overlayCounter);
       await page.goto(suite.server().appUrl);
       return page;
