@@ -109,7 +109,8 @@ function startPreviewServer(options = {}) {
         req.socket.destroy();
         return;
       case 'static':
-        return serveFile(res, route.file, 'no-cache');
+        // Cached like the pages, so that a page shown from the cache while offline keeps its look.
+        return serveFile(res, route.file, sitePageCacheControl);
       case 'page': {
         const html = renderPage(route.pageName, siteLanguageOf(url.searchParams.get('lang')));
         if (!route.slow) return send(res, 200, contentTypes['.html'], html, sitePageCacheControl);
