@@ -200,3 +200,12 @@ test('when no app can open the ticket page, its label shows as a message and the
   expect(screen.getAllByText('Petek almak')).toHaveLength(1);
   expect(lifts()).toEqual([56, 0]);
 });
+
+test('the ticket button, faded out while the first page loads, still opens the ticket page', async () => {
+  render(<MyApp />);
+  await advance();
+  expect(screen.getByTestId('loading-overlay')).toBeOnTheScreen();
+  await act(async () => fireEvent.press(ticketButton()));
+  await advance();
+  expect(intents.openURL).toHaveBeenCalledWith(`${siteAddresses.ticketUrlBase}tm`);
+});
