@@ -23,8 +23,6 @@ const logo = require('../../assets/icon.png');
 const easeInOut = Easing.bezier(...EASE_IN_OUT_CONTROL_POINTS);
 const logoPulseEasing = pulseEasing(easeInOut);
 
-// The browser preview has no native driver; there the same animations run in JavaScript.
-
 /**
  * A value that lives on the native side from the start, so that even setting it (each message cycle
  * starts from 0) never passes through JavaScript and re-renders its view.
