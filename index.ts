@@ -1,7 +1,7 @@
 import { registerRootComponent } from 'expo';
 
-import { MyApp } from './src/app/MyApp';
-import { registerPlatformServices } from './src/app/platformServices';
+import { MyApp } from './src/shell/MyApp';
+import { registerPlatformServices } from './src/shell/platformRegistration';
 
 registerPlatformServices();
 registerRootComponent(MyApp);

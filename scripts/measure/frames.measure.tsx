@@ -10,11 +10,11 @@ import fs from 'node:fs';
 import { Profiler, type ReactNode } from 'react';
 import { View } from 'react-native';
 
-import { MyApp } from '../../src/app/MyApp';
-import { platformServices } from '../../src/app/platformServices';
+import { registerService } from '../../src/platform/registry';
+import { MyApp } from '../../src/shell/MyApp';
 import type { LoadRequest, WebViewController } from '../../src/platform/webView';
 import { _MuseumWebViewState } from '../../src/screen/MuseumWebViewState';
-import { FakeWebViewController, testAddresses } from '../../src/screen/testing/fakes';
+import { FakeNetworkMonitor, FakeWebViewController, testAddresses } from '../../src/screen/testing/fakes';
 import { _LoadingAnimation, LoadingLogo, LoadingMessage } from '../../src/ui/LoadingAnimation';
 import { MESSAGE_CYCLE_MS } from '../../src/ui/loadingMotion';
 import { fadeDuration } from '../../src/ui/screenLayout';
@@ -29,11 +29,6 @@ jest.mock(
 jest.mock('../../src/config', () => ({
   siteAddresses: jest.requireActual('../../src/screen/testing/fakes').testAddresses,
 }));
-
-jest.mock('../../src/platform/netInfoMonitor', () => {
-  const { FakeNetworkMonitor } = jest.requireActual('../../src/screen/testing/fakes');
-  return { netInfoMonitor: new FakeNetworkMonitor() };
-});
 
 const mockRenders = { screen: 0, overlay: 0, message: 0, logo: 0 };
 type Counted = keyof typeof mockRenders;
@@ -130,10 +125,11 @@ test('loading screen: renders and animation frames while the overlay is up, the 
   };
 
   const controller = new FakeWebViewController();
-  platformServices.webView = {
+  registerService('webView', {
     factory: { createController: () => controller },
     Surface: () => <View testID="web-view" />,
-  };
+  });
+  registerService('networkMonitor', new FakeNetworkMonitor());
 
   let otherCommits = 0;
   let countedAtLastCommit = 0;

@@ -1,6 +1,6 @@
 import { DeviceEventEmitter } from 'react-native';
 
-import { exitApp, subscribeToBackPresses } from './backHandler';
+import { backHandlerPresses } from './backHandler';
 
 // React Native's BackHandler runs as in the app; only the native module that leaves the app is replaced.
 jest.mock('react-native/Libraries/NativeModules/specs/NativeDeviceEventManager', () => ({
@@ -17,7 +17,7 @@ beforeEach(() => leaveApp.mockClear());
 
 test('every press is reported and consumed while subscribed', () => {
   const onPress = jest.fn();
-  const subscription = subscribeToBackPresses(onPress);
+  const subscription = backHandlerPresses.subscribe(onPress);
   pressBack();
   pressBack();
   subscription.cancel();
@@ -27,13 +27,13 @@ test('every press is reported and consumed while subscribed', () => {
 
 test('after cancel a press is no longer reported and leaves the app as usual', () => {
   const onPress = jest.fn();
-  subscribeToBackPresses(onPress).cancel();
+  backHandlerPresses.subscribe(onPress).cancel();
   pressBack();
   expect(onPress).not.toHaveBeenCalled();
   expect(leaveApp).toHaveBeenCalledTimes(1);
 });
 
 test('exitApp leaves the app', () => {
-  exitApp();
+  backHandlerPresses.exitApp();
   expect(leaveApp).toHaveBeenCalledTimes(1);
 });

@@ -1,17 +1,18 @@
 import { BackHandler } from 'react-native';
 
-import type { Subscription } from './networkMonitor';
+import type { BackPresses } from './backPresses';
 
-/** Reports every back press to `onPress` and consumes it: the app decides on its own what back means. */
-export function subscribeToBackPresses(onPress: () => void): Subscription {
-  const registration = BackHandler.addEventListener('hardwareBackPress', () => {
-    onPress();
-    return true;
-  });
-  return { cancel: () => registration.remove() };
-}
+/** Back presses over React Native's `BackHandler` (Android's back button and gesture). */
+export const backHandlerPresses: BackPresses = {
+  subscribe(onPress) {
+    const registration = BackHandler.addEventListener('hardwareBackPress', () => {
+      onPress();
+      return true;
+    });
+    return { cancel: () => registration.remove() };
+  },
 
-/** Leaves the app the way an unhandled back press would. */
-export function exitApp(): void {
-  BackHandler.exitApp();
-}
+  exitApp() {
+    BackHandler.exitApp();
+  },
+};

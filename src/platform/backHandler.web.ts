@@ -3,6 +3,7 @@
  * iframe (whose pages share the app's origin). React Native Web's `BackHandler` never fires, so the
  * key is listened for here. The browser's own back button needs nothing: it walks the frame's history.
  */
+import type { BackPresses } from './backPresses';
 import type { Subscription } from './networkMonitor';
 
 function isBackKey(event: KeyboardEvent): boolean {
@@ -27,7 +28,7 @@ function readableDocumentOf(iframe: HTMLIFrameElement): Document | null {
 }
 
 /** Reports every Escape key press to `onPress`; the app decides on its own what back means. */
-export function subscribeToBackPresses(onPress: () => void): Subscription {
+function subscribeToEscapePresses(onPress: () => void): Subscription {
   const onKeyDown = (event: KeyboardEvent) => {
     if (!isBackKey(event)) return;
     event.preventDefault();
@@ -66,5 +67,8 @@ export function subscribeToBackPresses(onPress: () => void): Subscription {
   };
 }
 
-/** A web page cannot close itself: the first page stays where it is. */
-export function exitApp(): void {}
+export const backHandlerPresses: BackPresses = {
+  subscribe: subscribeToEscapePresses,
+  // A web page cannot close itself: the first page stays where it is.
+  exitApp() {},
+};

@@ -1,4 +1,4 @@
-import type { ConnectivityResult } from '../screen/connectivity';
+import type { ConnectivityResult } from './connectivity';
 import type * as MonitorModule from './netInfoMonitor';
 
 // NetInfo's own JavaScript runs; only its native module (the preset's stub, which answers the current

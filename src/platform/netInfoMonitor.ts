@@ -1,6 +1,6 @@
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 
-import { type ConnectivityResult, connectionKindFromText, distinctResults } from '../screen/connectivity';
+import { type ConnectivityResult, connectionKindFromText, distinctResults } from './connectivity';
 import type { NetworkMonitor } from './networkMonitor';
 
 // NetInfo's names where they differ from the reported texts the screen knows; every other name is

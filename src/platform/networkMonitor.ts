@@ -1,4 +1,4 @@
-import type { ConnectivityResult } from '../screen/connectivity';
+import type { ConnectivityResult } from './connectivity';
 
 /** Something that keeps running until it is cancelled. */
 export interface Subscription {

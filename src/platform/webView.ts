@@ -1,3 +1,5 @@
+import type { ComponentType } from 'react';
+
 /**
  * The embedded web view as the screen sees it: a controller that can be configured and driven before
  * its surface is on screen. Adapters (react-native-webview on Android, an iframe in the browser
@@ -52,4 +54,10 @@ export interface WebViewSurfaceProps {
   controller: WebViewController;
   /** True while the screen takes the device to be offline: load from the engine's cache where it can. */
   cacheOnly: boolean;
+}
+
+/** The embedded web view as registered at start: its controllers and the component that shows one. */
+export interface WebViewPlatform {
+  factory: WebViewFactory;
+  Surface: ComponentType<WebViewSurfaceProps>;
 }

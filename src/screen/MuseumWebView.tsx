@@ -1,20 +1,17 @@
 import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 
-import { platformServices } from '../app/platformServices';
 import { siteAddresses } from '../config';
-import { exitApp, subscribeToBackPresses } from '../platform/backHandler';
-import { netInfoMonitor } from '../platform/netInfoMonitor';
+import { resolveService } from '../platform/registry';
 import type { ScreenHost } from '../platform/screenHost';
 import { MuseumScreenView } from '../ui/MuseumScreenView';
 import { useTransientMessages } from '../ui/TransientMessageHost';
 import { _MuseumWebViewState } from './MuseumWebViewState';
-import { unavailableAddressOpener, unavailableWebViews } from './unavailableServices';
 
 function createScreenState(): _MuseumWebViewState {
   const state = new _MuseumWebViewState({
-    webViews: platformServices.webView?.factory ?? unavailableWebViews,
-    connectivity: netInfoMonitor,
-    addressOpener: platformServices.addressOpener ?? unavailableAddressOpener,
+    webViews: resolveService('webView').factory,
+    connectivity: resolveService('networkMonitor'),
+    addressOpener: resolveService('addressOpener'),
     addresses: siteAddresses,
   });
   state.initState();
@@ -27,27 +24,30 @@ function createScreenState(): _MuseumWebViewState {
  */
 export function MuseumWebView() {
   const [state] = useState(createScreenState);
+  // Resolved once, like the state's own services: the screen never mixes two implementations.
+  const [{ Surface }] = useState(() => resolveService('webView'));
+  const [backPresses] = useState(() => resolveService('backPresses'));
   const subscribe = useCallback((listener: () => void) => state.subscribe(listener), [state]);
-  useSyncExternalStore(subscribe, () => state.version);
+  const flags = useSyncExternalStore(subscribe, () => state.flags);
 
   const { show } = useTransientMessages();
-  const host = useMemo<ScreenHost>(() => ({ showTransientMessage: show, closeScreen: exitApp }), [show]);
+  const host = useMemo<ScreenHost>(
+    () => ({ showTransientMessage: show, closeScreen: () => backPresses.exitApp() }),
+    [show, backPresses],
+  );
 
   useEffect(() => () => state.dispose(), [state]);
   useEffect(() => {
-    const presses = subscribeToBackPresses(() => state.onBackPressed(host));
+    const presses = backPresses.subscribe(() => state.onBackPressed(host));
     return () => presses.cancel();
-  }, [state, host]);
+  }, [state, host, backPresses]);
 
-  const Surface = platformServices.webView?.Surface;
   const controller = state._controller;
   return (
     <MuseumScreenView
-      flags={state}
+      flags={flags}
       webView={
-        controller !== undefined && Surface !== undefined ? (
-          <Surface controller={controller} cacheOnly={!state._isOnline} />
-        ) : null
+        controller !== undefined ? <Surface controller={controller} cacheOnly={!flags._isOnline} /> : null
       }
       onRefresh={() => state.onRefreshPressed()}
       onTicket={(texts) => state.onTicketPressed(texts, host)}

@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 
 import { AppLocalizations } from '../l10n/AppLocalizations';
-import { connectionKinds, type ConnectivityResult } from './connectivity';
+import { connectionKinds, type ConnectivityResult } from '../platform/connectivity';
 import { loadingGuardDelay } from './constants';
 import { flagsOf, makeScreen, type Responder } from './testing/fakes';
 

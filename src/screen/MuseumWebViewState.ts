@@ -5,7 +5,8 @@ import type { AddressOpener } from '../platform/addressOpener';
 import type { NetworkMonitor, Subscription } from '../platform/networkMonitor';
 import type { ScreenHost } from '../platform/screenHost';
 import type { NavigationCallbacks, WebViewController, WebViewFactory } from '../platform/webView';
-import { isOnlineResult, type ConnectivityResult } from './connectivity';
+import type { ScreenFlags } from '../ui/screenFlags';
+import { isOnlineResult, type ConnectivityResult } from '../platform/connectivity';
 import {
   contentVisibleProgress,
   ignoredOnlineErrorCodes,
@@ -25,19 +26,21 @@ export interface MuseumWebViewServices {
 }
 
 /** The fields that change only through `updateState`. */
-export interface ScreenFlags {
-  _isLoading: boolean;
-  _hasError: boolean;
-  _isOnline: boolean;
-  _showingCached: boolean;
-  _contentVisible: boolean;
-  _currentUrl: string | undefined;
-  _languageCode: LanguageCode;
-}
-
-export type StateChange = Partial<ScreenFlags>;
+export type StateChange = { -readonly [Field in keyof ScreenFlags]?: ScreenFlags[Field] };
 
 type Timer = ReturnType<typeof setTimeout>;
+
+function snapshotOf(flags: ScreenFlags): ScreenFlags {
+  return Object.freeze({
+    _isLoading: flags._isLoading,
+    _hasError: flags._hasError,
+    _isOnline: flags._isOnline,
+    _showingCached: flags._showingCached,
+    _contentVisible: flags._contentVisible,
+    _currentUrl: flags._currentUrl,
+    _languageCode: flags._languageCode,
+  });
+}
 
 /** Failures of requests whose outcome the screen does not need are dropped without a word. */
 const ignoreFailure = (): void => undefined;
@@ -63,7 +66,7 @@ export class _MuseumWebViewState implements ScreenFlags {
   private _attached = true;
   /** Counts page starts, so that a delayed error check can tell whether its load is still the one on view. */
   private _pageStarts = 0;
-  private _version = 0;
+  private _flags: ScreenFlags = snapshotOf(this);
   private readonly _listeners = new Set<() => void>();
 
   constructor(private readonly services: MuseumWebViewServices) {
@@ -74,9 +77,9 @@ export class _MuseumWebViewState implements ScreenFlags {
     return this._attached;
   }
 
-  /** Grows with every applied change; the component's snapshot. */
-  get version(): number {
-    return this._version;
+  /** An immutable copy of the flags, replaced by every applied change: the component's snapshot. */
+  get flags(): ScreenFlags {
+    return this._flags;
   }
 
   subscribe(listener: () => void): () => void {
@@ -88,7 +91,7 @@ export class _MuseumWebViewState implements ScreenFlags {
   updateState(change: StateChange): boolean {
     if (!this._attached) return false;
     Object.assign(this, change);
-    this._version += 1;
+    this._flags = snapshotOf(this);
     for (const listener of this._listeners) listener();
     return true;
   }

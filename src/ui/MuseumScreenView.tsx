@@ -4,16 +4,17 @@ import { useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppLocalizations } from '../l10n/AppLocalizations';
-import type { LanguageCode } from '../l10n/languages';
 import { CachedNotice } from './CachedNotice';
 import { _LoadingAnimation } from './LoadingAnimation';
 import { OfflinePanel } from './OfflinePanel';
-import { screenLayout, type LayoutFlags } from './screenLayout';
+import type { ScreenFlags } from './screenFlags';
+import { screenLayout } from './screenLayout';
 import { TicketButton } from './TicketButton';
 import { useImplicitFade } from './useImplicitFade';
 
 interface Props {
-  flags: LayoutFlags & { _languageCode: LanguageCode };
+  /** A snapshot: a new object for every change. */
+  flags: ScreenFlags;
   /** The web view's surface, or nothing while there is no controller yet. */
   webView: ReactNode;
   onRefresh(): void;

@@ -1,4 +1,4 @@
-import type { ScreenFlags } from '../screen/MuseumWebViewState';
+import type { ScreenFlags } from './screenFlags';
 
 /** Which layers the museum screen shows, and the fade targets, as a pure function of its flags. */
 

@@ -10,7 +10,7 @@ import type {
   WebViewController,
   WebViewFactory,
 } from '../../platform/webView';
-import type { ConnectivityResult } from '../connectivity';
+import type { ConnectivityResult } from '../../platform/connectivity';
 import { _MuseumWebViewState } from '../MuseumWebViewState';
 
 type Answer<T> = { value: T } | { error: Error };

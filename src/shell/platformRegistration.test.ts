@@ -1,4 +1,4 @@
-import { registerEach } from './platformServices';
+import { registerEach } from './platformRegistration';
 
 describe('registerEach', () => {
   test('a failing registration is logged once, naming service and error, and the next still runs', () => {

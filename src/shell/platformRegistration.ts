@@ -1,15 +1,4 @@
-import type { ComponentType } from 'react';
-
-import type { AddressOpener } from '../platform/addressOpener';
-import type { WebViewFactory, WebViewSurfaceProps } from '../platform/webView';
-
-export interface WebViewPlatform {
-  factory: WebViewFactory;
-  Surface: ComponentType<WebViewSurfaceProps>;
-}
-
-/** The platform services registered at start; a service whose registration failed stays absent. */
-export const platformServices: { addressOpener?: AddressOpener; webView?: WebViewPlatform } = {};
+import { registerService } from '../platform/registry';
 
 export interface Registration {
   service: string;
@@ -31,7 +20,8 @@ export function registerEach(
 }
 
 // The adapters are required inside the registrations: a native module that is missing makes its
-// module throw when loaded, and that must stay inside the guard.
+// module throw when loaded, and that must stay inside the guard. A service left unregistered is
+// replaced by a stand-in whose requests fail quietly.
 /* eslint-disable @typescript-eslint/no-require-imports */
 export const platformRegistrations: readonly Registration[] = [
   {
@@ -39,7 +29,7 @@ export const platformRegistrations: readonly Registration[] = [
     register() {
       const { linkingAddressOpener } =
         require('../platform/linkingAddressOpener') as typeof import('../platform/linkingAddressOpener');
-      platformServices.addressOpener = linkingAddressOpener;
+      registerService('addressOpener', linkingAddressOpener);
     },
   },
   {
@@ -47,7 +37,23 @@ export const platformRegistrations: readonly Registration[] = [
     register() {
       const { webViewFactory, WebViewSurface } =
         require('../platform/webViewSurface') as typeof import('../platform/webViewSurface');
-      platformServices.webView = { factory: webViewFactory, Surface: WebViewSurface };
+      registerService('webView', { factory: webViewFactory, Surface: WebViewSurface });
+    },
+  },
+  {
+    service: 'network monitor',
+    register() {
+      const { netInfoMonitor } =
+        require('../platform/netInfoMonitor') as typeof import('../platform/netInfoMonitor');
+      registerService('networkMonitor', netInfoMonitor);
+    },
+  },
+  {
+    service: 'back button',
+    register() {
+      const { backHandlerPresses } =
+        require('../platform/backHandler') as typeof import('../platform/backHandler');
+      registerService('backPresses', backHandlerPresses);
     },
   },
 ];

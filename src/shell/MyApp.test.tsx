@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Animated, DeviceEventEmitter, NativeModules, UIManager } from 'react-native';
 
-import { MyApp } from '../app/MyApp';
-import { registerPlatformServices } from '../app/platformServices';
+import { MyApp } from './MyApp';
+import { registerPlatformServices } from './platformRegistration';
 import { siteAddresses } from '../config';
 import { hostEvent as hostEventOf, nativeState } from '../platform/testing/webViewHostEvents';
-import { popupRedirectScript } from './popupRedirectScript';
+import { popupRedirectScript } from '../screen/popupRedirectScript';
 
 // The whole app with the real JavaScript of react-native-webview, NetInfo, Linking, BackHandler and
 // Paper; only their native modules are replaced.

@@ -1,0 +1,47 @@
+import type { AddressOpener } from './addressOpener';
+import type { BackPresses } from './backPresses';
+import type { NetworkMonitor } from './networkMonitor';
+import {
+  unavailableAddressOpener,
+  unavailableBackPresses,
+  unavailableNetworkMonitor,
+  unavailableWebView,
+} from './unavailableServices';
+import type { WebViewPlatform } from './webView';
+
+/** Every platform service the screen uses, by name. */
+export interface PlatformServices {
+  webView: WebViewPlatform;
+  addressOpener: AddressOpener;
+  networkMonitor: NetworkMonitor;
+  backPresses: BackPresses;
+}
+
+export type ServiceName = keyof PlatformServices;
+
+const standIns: PlatformServices = {
+  webView: unavailableWebView,
+  addressOpener: unavailableAddressOpener,
+  networkMonitor: unavailableNetworkMonitor,
+  backPresses: unavailableBackPresses,
+};
+
+const registered: Partial<PlatformServices> = {};
+
+/**
+ * The one place where implementations are put: start-up registers the device's, tests and the
+ * preview register their own the same way.
+ */
+export function registerService<Name extends ServiceName>(name: Name, service: PlatformServices[Name]): void {
+  registered[name] = service;
+}
+
+/** The registered implementation, or a stand-in whose requests fail quietly when none was registered. */
+export function resolveService<Name extends ServiceName>(name: Name): PlatformServices[Name] {
+  return (registered[name] ?? standIns[name]) as PlatformServices[Name];
+}
+
+/** Forgets every registration (tests). */
+export function clearRegisteredServices(): void {
+  for (const name of Object.keys(registered) as ServiceName[]) delete registered[name];
+}

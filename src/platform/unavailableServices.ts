@@ -1,0 +1,46 @@
+import type { AddressOpener } from './addressOpener';
+import type { BackPresses } from './backPresses';
+import type { NetworkMonitor } from './networkMonitor';
+import type { WebViewController, WebViewPlatform } from './webView';
+
+// Stand-ins for services whose registration failed at start: what needs them fails where it is
+// used, quietly, as any failed platform request does.
+
+const unavailable = (service: string) => () => Promise.reject(new Error(`The ${service} is not available`));
+
+export const unavailableAddressOpener: AddressOpener = {
+  canOpen: unavailable('external address opener'),
+  openExternally: unavailable('external address opener'),
+};
+
+export const unavailableWebView: WebViewPlatform = {
+  factory: {
+    createController(): WebViewController {
+      const fail = unavailable('embedded web view');
+      return {
+        setJavaScriptMode: fail,
+        enableZoom: fail,
+        setNavigationCallbacks: fail,
+        loadRequest: fail,
+        runJavaScript: fail,
+        currentUrl: fail,
+        reload: fail,
+        canGoBack: fail,
+        goBack: fail,
+      };
+    },
+  },
+  // Nothing to show: the layer keeps its place, empty.
+  Surface: () => null,
+};
+
+export const unavailableNetworkMonitor: NetworkMonitor = {
+  checkConnectivity: unavailable('network monitor'),
+  // No notices ever come, so there is nothing to cancel.
+  onConnectivityChanged: () => ({ cancel() {} }),
+};
+
+export const unavailableBackPresses: BackPresses = {
+  subscribe: () => ({ cancel() {} }),
+  exitApp() {},
+};
