@@ -1,22 +1,22 @@
-import type { LanguageCode, SiteLanguageValue } from '../l10n/languages';
+import {
+  defaultLanguage,
+  languageOfCode,
+  languages,
+  type LanguageCode,
+  type SiteLanguageValue,
+} from '../l10n/languages';
 
-// Tested in this order; the first marker found anywhere in the address decides.
-const languageMarkers: readonly (readonly [marker: string, code: LanguageCode])[] = [
-  ['lang=tm', 'tm'],
-  ['lang=eng', 'en'],
-  ['lang=rus', 'ru'],
-];
-
-/** The interface language a page address asks for, or undefined when it names none. Case-sensitive. */
+/**
+ * The interface language a page address asks for, or undefined when it names none: a plain,
+ * case-sensitive search for each language's `lang=` form, in the table's order.
+ */
 export function languageCodeFromAddress(address: string): LanguageCode | undefined {
-  return languageMarkers.find(([marker]) => address.includes(marker))?.[1];
+  return languages.find(({ siteValue }) => address.includes(`lang=${siteValue}`))?.code;
 }
 
-/** The site's `lang` value for the ticket page; anything but English and Russian is Turkmen. */
+/** The site's `lang` value for the ticket page; a code the table does not know asks for Turkmen. */
 export function siteLanguageValueFor(code: string): SiteLanguageValue {
-  if (code === 'ru') return 'rus';
-  if (code === 'en') return 'eng';
-  return 'tm';
+  return (languageOfCode(code) ?? defaultLanguage).siteValue;
 }
 
 export function ticketAddress(ticketUrlBase: string, code: string): string {
