@@ -1,9 +1,11 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import NetInfo from '@react-native-community/netinfo';
 import { Animated, DeviceEventEmitter, NativeModules, StyleSheet, UIManager } from 'react-native';
+import { MD3LightTheme } from 'react-native-paper';
 
 import { MyApp } from './MyApp';
 import { registerPlatformServices } from './platformRegistration';
+import { generatedThemeColors } from './theme.generated';
 import { siteAddresses } from '../config';
 import { hostEvent as hostEventOf, nativeState } from '../platform/testing/webViewHostEvents';
 import { popupRedirectScript } from '../screen/popupRedirectScript';
@@ -374,5 +376,27 @@ describe('unmounting the screen', () => {
     expect(leaveApp).toHaveBeenCalledTimes(1);
     expect(dispatchCommand).not.toHaveBeenCalled();
     spy.mockRestore();
+  });
+});
+
+describe("the frame's theme", () => {
+  test("draws the screen and Paper's message in the generated colours, in Paper's Material 3 shapes", async () => {
+    intents.canOpenURL.mockResolvedValueOnce(false);
+    render(<MyApp />);
+    await advance();
+    expect(StyleSheet.flatten(screen.getByTestId('museum-screen').props.style).backgroundColor).toBe(
+      generatedThemeColors.background,
+    );
+    await loadPage(home);
+    await act(async () => fireEvent.press(ticketButton()));
+    await advance(300);
+    const message = screen.getByTestId('transient-message');
+    expect(StyleSheet.flatten(message.props.style)).toMatchObject({
+      backgroundColor: generatedThemeColors.inverseSurface,
+      borderRadius: MD3LightTheme.roundness,
+    });
+    expect(StyleSheet.flatten(within(message).getByText('Petek almak').props.style).color).toBe(
+      generatedThemeColors.inverseOnSurface,
+    );
   });
 });
