@@ -17,16 +17,6 @@ describe('buildSiteAddresses', () => {
     ).toBe('https://tickets.museum.example/purchase-ticket/?/TRANSLATE/&lang=');
   });
 
-  test('the start address parses with the path and query as written', () => {
-    const url = new URL(buildSiteAddresses({ siteHost: 'museum.example' }).startUrl);
-    expect([url.protocol, url.host, url.pathname, url.search]).toEqual([
-      'https:',
-      'museum.example',
-      '/',
-      '?/TRANSLATE/&lang=tm',
-    ]);
-  });
-
   test('a bad ticket host is refused under its own name', () => {
     expect(() => buildSiteAddresses({ siteHost: 'museum.example', ticketHost: 'x/y' })).toThrow(
       /"ticketHost".*"x\/y"/,

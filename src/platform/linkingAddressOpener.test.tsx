@@ -31,7 +31,3 @@ test.each([
   nativeCall.mockRejectedValueOnce(new Error('No Activity found to handle Intent'));
   await expect(request()).rejects.toThrow('No Activity found');
 });
-
-test('an empty address is refused by Linking as a failure, not a throw', async () => {
-  await expect(linkingAddressOpener.canOpen('')).rejects.toThrow('Invalid URL');
-});

@@ -1,11 +1,15 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Animated, DeviceEventEmitter, NativeModules, UIManager } from 'react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import NetInfo from '@react-native-community/netinfo';
+import { Animated, DeviceEventEmitter, NativeModules, StyleSheet, UIManager } from 'react-native';
+import { MD3LightTheme } from 'react-native-paper';
 
 import { MyApp } from './MyApp';
 import { registerPlatformServices } from './platformRegistration';
+import { generatedThemeColors } from './theme.generated';
 import { siteAddresses } from '../config';
 import { hostEvent as hostEventOf, nativeState } from '../platform/testing/webViewHostEvents';
 import { popupRedirectScript } from '../screen/popupRedirectScript';
+import { emulateNativeTiming } from '../ui/testing/emulateNativeTiming';
 
 // The whole app with the real JavaScript of react-native-webview, NetInfo, Linking, BackHandler and
 // Paper; only their native modules are replaced.
@@ -66,7 +70,8 @@ async function loadPage(url: string, options: { canGoBack?: boolean } = {}) {
   await hostEvent('loadingProgress', nativeState(url, { progress: 1, ...options }));
 }
 
-// The native driver's frames are not played in tests: a fade shows in the timing it starts.
+// The native driver's frames are not played in tests: a fade shows in the timing it starts, and its
+// value reaches the drawn style when the run ends (see `drawn`).
 const timing = jest.spyOn(Animated, 'timing');
 const lastFadeTarget = () =>
   timing.mock.calls.filter(([, config]) => config.duration === 800).at(-1)?.[1].toValue;
@@ -76,9 +81,18 @@ const webViewShown = () =>
 
 const ticketButton = () => screen.getByLabelText(/^(Petek almak|Buy ticket|Купить билет)$/);
 
+/** The opacity and vertical shift a layer is drawn with, as the native driver last reported them. */
+function drawn(testID: 'ticket-button' | 'web-view-layer') {
+  const style = StyleSheet.flatten(screen.getByTestId(testID, { includeHiddenElements: true }).props.style);
+  const shift = (style.transform as { translateY?: number }[] | undefined)?.find((t) => 'translateY' in t);
+  // The lift is the message's clearance times -1, which makes a lift of nothing -0.
+  return { opacity: style.opacity, translateY: (shift?.translateY ?? 0) + 0 };
+}
+
 beforeAll(() => registerPlatformServices());
 beforeEach(() => {
   jest.useFakeTimers();
+  emulateNativeTiming(undefined, { reportsValues: true });
   dispatchCommand.mockClear();
   intents.openURL.mockClear();
 });
@@ -112,8 +126,10 @@ test('a typical page, from start to end', async () => {
   expect(injected.map(([, , [script]]) => script)).toEqual([popupRedirectScript]);
 
   // 4. The ticket button fades in, in Turkmen.
-  expect(lastFadeTarget()).toBe(1);
   expect(ticketButton()).toBeOnTheScreen();
+  expect(drawn('ticket-button').opacity).toBe(0);
+  await advance(800);
+  expect(drawn('ticket-button').opacity).toBe(1);
 
   // 5. A link to the English home page: every text follows at its finish.
   await loadPage(englishHome, { canGoBack: true });
@@ -208,4 +224,179 @@ test('the ticket button, faded out while the first page loads, still opens the t
   await act(async () => fireEvent.press(ticketButton()));
   await advance();
   expect(intents.openURL).toHaveBeenCalledWith(`${siteAddresses.ticketUrlBase}tm`);
+});
+
+describe('what the layers are drawn with', () => {
+  const ticketPage = `${siteAddresses.ticketUrlBase}tm`;
+
+  /** Both layers' opacities once every fade has run its 800 ms. */
+  async function settledOpacities() {
+    await advance(800);
+    return { webView: drawn('web-view-layer').opacity, ticket: drawn('ticket-button').opacity };
+  }
+
+  test('the web view and the ticket button each fade by their own rule', async () => {
+    render(<MyApp />);
+    await advance();
+    expect(await settledOpacities()).toEqual({ webView: 0, ticket: 0 });
+
+    // Shown at 20 % under the overlay; the button waits for the loading to end.
+    await hostEvent('loadingStart', nativeState(home, { loading: true }));
+    await hostEvent('loadingProgress', nativeState(home, { progress: 0.3 }));
+    expect(await settledOpacities()).toEqual({ webView: 1, ticket: 0 });
+    await hostEvent('loadingFinish', nativeState(home));
+    expect(await settledOpacities()).toEqual({ webView: 1, ticket: 1 });
+
+    // The ticket page keeps the button faded out after its loading.
+    await loadPage(ticketPage, { canGoBack: true });
+    expect(await settledOpacities()).toEqual({ webView: 1, ticket: 0 });
+
+    // A failed load fades both out; the next good load fades both back in.
+    await loadPage(home, { canGoBack: true });
+    await hostEvent('loadingStart', nativeState(englishHome, { loading: true }));
+    await hostEvent('loadingError', nativeState(englishHome, { code: -2 }));
+    await advance(2_000);
+    expect(screen.getByTestId('offline-panel')).toBeOnTheScreen();
+    expect(await settledOpacities()).toEqual({ webView: 0, ticket: 0 });
+    await loadPage(englishHome, { canGoBack: true });
+    expect(await settledOpacities()).toEqual({ webView: 1, ticket: 1 });
+  });
+
+  test('the ticket button rises by the height of a message on view and sinks back when it goes', async () => {
+    intents.canOpenURL.mockResolvedValue(false);
+    render(<MyApp />);
+    await advance();
+    await loadPage(home);
+    await advance(800);
+
+    await act(async () => fireEvent.press(ticketButton()));
+    await advance();
+    const message = screen.getByTestId('transient-message');
+    await act(async () => fireEvent(message, 'layout', { nativeEvent: { layout: { height: 48 } } }));
+    await advance(150);
+    // Upwards by the message and its margin; the fade is left as it was.
+    expect(drawn('ticket-button')).toEqual({ opacity: 1, translateY: -56 });
+
+    for (let ms = 0; ms < 5_000; ms += 100) await advance(100);
+    expect(screen.queryByTestId('transient-message')).toBeNull();
+    expect(drawn('ticket-button')).toEqual({ opacity: 1, translateY: 0 });
+    intents.canOpenURL.mockResolvedValue(true);
+  });
+});
+
+describe('transient messages', () => {
+  beforeEach(() => intents.canOpenURL.mockResolvedValue(false));
+  afterEach(() => intents.canOpenURL.mockResolvedValue(true));
+
+  test('none shows at start-up, nor after the first page', async () => {
+    render(<MyApp />);
+    await advance();
+    expect(screen.queryByTestId('transient-message')).toBeNull();
+    await loadPage(home);
+    await advance(5_000);
+    expect(screen.queryByTestId('transient-message')).toBeNull();
+    expect(drawn('ticket-button').translateY).toBe(0);
+  });
+
+  test('the same message again while it is on view shows for its full time from then', async () => {
+    render(<MyApp />);
+    await advance();
+    await loadPage(home);
+    const tap = () => act(async () => fireEvent.press(ticketButton()));
+    /** How long the message stays, in steps of 100 ms. */
+    async function msUntilGone() {
+      let ms = 0;
+      for (; screen.queryByTestId('transient-message') !== null && ms < 10_000; ms += 100) await advance(100);
+      return ms;
+    }
+
+    await tap();
+    await advance(3_000);
+    await tap();
+    expect(screen.getByTestId('transient-message')).toHaveTextContent('Petek almak');
+    // The short time is 4 s, plus the moments to show and hide it.
+    expect(await msUntilGone()).toBeGreaterThanOrEqual(4_000);
+
+    // Once gone, the same message comes back at the next tap.
+    await tap();
+    expect(await msUntilGone()).toBeGreaterThanOrEqual(4_000);
+  });
+});
+
+describe('the cached-copy notice', () => {
+  test('stays away while a page loads offline, even with a cached copy expected', async () => {
+    render(<MyApp />);
+    await advance();
+    await networkChanges(offline);
+    await hostEvent('loadingStart', nativeState(home, { loading: true }));
+    // An error while offline expects the cached copy at once, before any finish.
+    await hostEvent('loadingError', nativeState(home, { code: -2 }));
+    expect(screen.getByTestId('loading-overlay')).toBeOnTheScreen();
+    expect(screen.queryByTestId('cached-notice')).toBeNull();
+  });
+});
+
+describe('unmounting the screen', () => {
+  test('leaves no connectivity listener, guard timer or back-press subscription behind', async () => {
+    const leaveApp = jest.requireMock<{ default: { invokeDefaultBackPressHandler: jest.Mock } }>(
+      'react-native/Libraries/NativeModules/specs/NativeDeviceEventManager',
+    ).default.invokeDefaultBackPressHandler;
+    leaveApp.mockClear();
+    // NetInfo's own listeners, counted as the monitor adds and removes them.
+    let netInfoListeners = 0;
+    const addListener = NetInfo.addEventListener;
+    const spy = jest.spyOn(NetInfo, 'addEventListener').mockImplementation((listener) => {
+      const remove = addListener(listener);
+      netInfoListeners += 1;
+      return () => {
+        netInfoListeners -= 1;
+        remove();
+      };
+    });
+
+    const { unmount } = render(<MyApp />);
+    await advance();
+    // A page on its way: the guard timer is armed.
+    await loadPage(home, { canGoBack: true });
+    await hostEvent('loadingStart', nativeState(englishHome, { loading: true, canGoBack: true }));
+    await advance(1_000);
+    expect(netInfoListeners).toBe(1);
+
+    unmount();
+    await advance();
+    // Animated lets go of the unmounted views in ticks, which fake timers hold back.
+    jest.runAllTicks();
+    expect(netInfoListeners).toBe(0);
+    expect(jest.getTimerCount()).toBe(0);
+
+    // Back is Android's again: it leaves the app and goes back in no web view.
+    dispatchCommand.mockClear();
+    await act(async () => DeviceEventEmitter.emit('hardwareBackPress'));
+    await advance();
+    expect(leaveApp).toHaveBeenCalledTimes(1);
+    expect(dispatchCommand).not.toHaveBeenCalled();
+    spy.mockRestore();
+  });
+});
+
+describe("the frame's theme", () => {
+  test("draws the screen and Paper's message in the generated colours, in Paper's Material 3 shapes", async () => {
+    intents.canOpenURL.mockResolvedValueOnce(false);
+    render(<MyApp />);
+    await advance();
+    expect(StyleSheet.flatten(screen.getByTestId('museum-screen').props.style).backgroundColor).toBe(
+      generatedThemeColors.background,
+    );
+    await loadPage(home);
+    await act(async () => fireEvent.press(ticketButton()));
+    await advance(300);
+    const message = screen.getByTestId('transient-message');
+    expect(StyleSheet.flatten(message.props.style)).toMatchObject({
+      backgroundColor: generatedThemeColors.inverseSurface,
+      borderRadius: MD3LightTheme.roundness,
+    });
+    expect(StyleSheet.flatten(within(message).getByText('Petek almak').props.style).color).toBe(
+      generatedThemeColors.inverseOnSurface,
+    );
+  });
 });

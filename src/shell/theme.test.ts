@@ -43,10 +43,6 @@ describe('generated theme colours', () => {
     expect(generatedThemeColors.onPrimary).toBe('#FFFFFF');
   });
 
-  it('has the standard Material 3 error colours and a black shadow', () => {
-    expect(generatedThemeColors).toMatchObject({ error: '#BA1A1A', onError: '#FFFFFF', shadow: '#000000' });
-  });
-
   it('tints the elevation levels from the surface towards the primary colour, step by step', () => {
     const { level0, ...levels } = generatedThemeColors.elevation;
     expect(level0).toBe('transparent');

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Profiler } from 'react';
-import { Easing, NativeModules, StyleSheet } from 'react-native';
+import { NativeModules, StyleSheet } from 'react-native';
 
 import { _LoadingAnimation } from './LoadingAnimation';
 import { emulateNativeTiming, frameMs, type FramesConfig } from './testing/emulateNativeTiming';
@@ -37,6 +37,22 @@ function interpolate({ inputRange, outputRange }: InterpolationConfig, x: number
   const i = upper < 1 ? (upper === 0 ? 1 : inputRange.length - 1) : upper;
   const [x0, x1, y0, y1] = [inputRange[i - 1]!, inputRange[i]!, outputRange[i - 1]!, outputRange[i]!];
   return y0 + ((x - x0) / (x1 - x0)) * (y1 - y0);
+}
+
+/**
+ * The CSS ease-in-out curve, cubic-bezier(0.42, 0, 0.58, 1), from its parametric form: the curve's
+ * parameter is found for the time by bisection, since x grows with it.
+ */
+function easeInOut(time: number): number {
+  const x = (s: number) => 3 * (1 - s) * s * (0.42 * (1 - s) + 0.58 * s) + s ** 3;
+  let [low, high] = [0, 1];
+  for (let step = 0; step < 60; step++) {
+    const middle = (low + high) / 2;
+    if (x(middle) < time) low = middle;
+    else high = middle;
+  }
+  const s = (low + high) / 2;
+  return 3 * (1 - s) * s * s + s ** 3;
 }
 
 const message = () => screen.getByTestId('loading-message');
@@ -92,13 +108,6 @@ test('draws the logo in its box, a gap, then the message line, and takes no touc
 
 test('runs both animations on the native driver with the ease-in-out curve in the timings', () => {
   render(<_LoadingAnimation message="Page is loading..." />);
-
-  // Points of the CSS ease-in-out curve, from its parametric form.
-  const easeInOut = Easing.bezier(0.42, 0, 0.58, 1);
-  for (const s of [0.1, 0.25, 0.5, 0.75, 0.9]) {
-    const [x, y] = [3 * (1 - s) * s * (0.42 * (1 - s) + 0.58 * s) + s ** 3, 3 * (1 - s) * s * s + s ** 3];
-    expect(easeInOut(x)).toBeCloseTo(y, 4);
-  }
 
   const [logoRun, fadeRun] = startedAnimations();
   const logoScale = interpolationOf(logoRun!.node);

@@ -35,6 +35,7 @@ export function MuseumScreenView({ flags, webView, onRefresh, onTicket }: Props)
 
   return (
     <View
+      testID="museum-screen"
       style={[
         styles.screen,
         {

@@ -54,6 +54,7 @@ export function TransientMessageHost({ children }: { children: ReactNode }) {
         onDismiss={dismiss}
         duration={Snackbar.DURATION_SHORT}
         onLayout={onLayout}
+        testID="transient-message"
       >
         {message.text}
       </Snackbar>

@@ -67,6 +67,17 @@ describe('screenLayout', () => {
       },
     ],
     [
+      'loading offline, a cached copy expected: no notice over the overlay',
+      { _isLoading: true, _contentVisible: false, _isOnline: false, _showingCached: true },
+      {
+        webViewOpacity: 0,
+        loadingOverlay: true,
+        offlinePanel: false,
+        cachedNotice: false,
+        ticketButtonOpacity: 0,
+      },
+    ],
+    [
       'failed',
       { _hasError: true },
       {
