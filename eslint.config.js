@@ -1,11 +1,24 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierRecommended = require('eslint-plugin-prettier/recommended');
+const typescriptPlugin = require('@typescript-eslint/eslint-plugin');
+const typescriptParser = require('@typescript-eslint/parser');
 
 module.exports = defineConfig([
   expoConfig,
   prettierRecommended,
   {
     ignores: ['dist/*', 'android/*', 'ios/*', 'node_modules/*', 'preview/dist/*', 'e2e/screenshots/*'],
+  },
+  // Every platform request's failure is caught by hand, so a promise nobody handles is an error. With the
+  // types: whether an expression is a promise is known only to the type checker.
+  {
+    files: ['**/*.ts', '**/*.tsx'],
+    languageOptions: {
+      parser: typescriptParser,
+      parserOptions: { projectService: true, tsconfigRootDir: module.path },
+    },
+    plugins: { '@typescript-eslint': typescriptPlugin },
+    rules: { '@typescript-eslint/no-floating-promises': 'error' },
   },
 ]);

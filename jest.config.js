@@ -1,21 +1,45 @@
 const failOnUnhandledRejection = '<rootDir>/jest/fail-on-unhandled-rejection.js';
 
+// Which project runs a test is told by where it is or by its name, never by its extension:
+// - components (React Native's Jest preset): every test under src/platform/, src/ui/ and src/shell/, the
+//   folders built on React Native, and any test named *.component.test.ts(x) elsewhere;
+// - logic (plain Node): every other test under src/ and scripts/, so that the screen's state machine,
+//   the texts and the addresses are shown to run without React Native.
+const componentFolders = ['platform', 'ui', 'shell'];
+const componentTests = [
+  ...componentFolders.map((folder) => `<rootDir>/src/${folder}/**/*.test.{ts,tsx}`),
+  '<rootDir>/src/**/*.component.test.{ts,tsx}',
+];
+const componentTestPaths = [`/src/(${componentFolders.join('|')})/`, '\\.component\\.test\\.tsx?$'];
+
+// The colour library ships ESM only: both projects compile it.
+const colorLibrary = '@material/material-color-utilities';
+const expoPreset = require('jest-expo/android/jest-preset');
+const [expoModulesPattern, ...otherExpoIgnorePatterns] = expoPreset.transformIgnorePatterns;
+if (!expoModulesPattern.startsWith('/node_modules/(?!(')) {
+  throw new Error(`jest-expo's first transformIgnorePatterns entry changed: ${expoModulesPattern}`);
+}
+
 module.exports = {
   projects: [
     {
       displayName: 'logic',
       testEnvironment: 'node',
-      testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts'],
+      testMatch: ['<rootDir>/src/**/*.test.{ts,tsx}', '<rootDir>/scripts/**/*.test.{ts,tsx}'],
+      testPathIgnorePatterns: ['/node_modules/', ...componentTestPaths],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
-      // The colour library ships ESM only.
-      transformIgnorePatterns: ['/node_modules/(?!@material/material-color-utilities/)'],
+      transformIgnorePatterns: [`/node_modules/(?!${colorLibrary}/)`],
       setupFilesAfterEnv: [failOnUnhandledRejection],
     },
     {
       displayName: 'components',
       preset: 'jest-expo/android',
-      testMatch: ['<rootDir>/src/**/*.test.tsx'],
-      setupFiles: [...require('jest-expo/android/jest-preset').setupFiles, '<rootDir>/jest/app-config.js'],
+      testMatch: componentTests,
+      transformIgnorePatterns: [
+        expoModulesPattern.replace('(?!(', `(?!(${colorLibrary}/|`),
+        ...otherExpoIgnorePatterns,
+      ],
+      setupFiles: [...expoPreset.setupFiles, '<rootDir>/jest/app-config.js'],
       setupFilesAfterEnv: [failOnUnhandledRejection],
     },
   ],

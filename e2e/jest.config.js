@@ -1,5 +1,6 @@
 // Browser tests against the preview server: `npm run test:e2e`. They find Chromium through
-// CHROMIUM_PATH or PATH; without one they are skipped, except under CI, where that fails them.
+// scripts/chromium.js; without one they are skipped with a notice at the end, except under CI, where that
+// fails them.
 const path = require('node:path');
 
 // module.path: this file's folder (ESLint's environment here knows no __dirname).
@@ -23,6 +24,7 @@ module.exports = {
       },
     ],
   },
+  reporters: ['default', '<rootDir>/e2e/support/skipNoticeReporter.js'],
   setupFilesAfterEnv: ['<rootDir>/jest/fail-on-unhandled-rejection.js'],
   // A browser start and a page load take longer than Jest's 5 s default on a slow machine.
   testTimeout: 60000,

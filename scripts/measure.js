@@ -11,6 +11,8 @@ const { spawnSync } = require('node:child_process');
 const fs = require('node:fs');
 const path = require('node:path');
 
+const { compositionGoals } = require('./bundleComposition');
+
 // module.path: this file's folder (ESLint's environment here knows no __dirname).
 const projectRoot = path.resolve(module.path, '..');
 const outDir = path.join(projectRoot, 'dist/measure');
@@ -23,14 +25,6 @@ const HERMES_BYTECODE_MAGIC = Buffer.from('c61fbc03c103191f', 'hex');
 const bundles = [
   { name: 'app', entry: 'index.ts' },
   { name: 'baseline (web view only)', key: 'baseline', entry: 'scripts/measure/baseline/index.ts' },
-];
-/** Paper's modules for what the screen draws: the provider, FAB, Button, Text and Snackbar. */
-const paperModulesUsed = [
-  'core/PaperProvider',
-  'components/FAB/FAB',
-  'components/Button/Button',
-  'components/Typography/Text',
-  'components/Snackbar',
 ];
 
 function run(command, args, env = {}) {
@@ -172,23 +166,7 @@ function main() {
   console.log(`Material icons in the cut font (checked by src/ui/icons.test.ts): ${icons.join(', ')}`);
   goal(`size ratio ${ratio.toFixed(3)} <= ${MAX_SIZE_RATIO}`, ratio <= MAX_SIZE_RATIO);
 
-  const has = (pattern) => appFiles.some((file) => pattern.test(file));
-  goal("the theme's colour library is not in the app bundle", !has(/@material\/material-color-utilities\//));
-  goal(
-    "Paper's index is not in the app bundle (components imported one by one)",
-    !has(/react-native-paper\/(lib\/\w+|src)\/index\./),
-  );
-  for (const module of paperModulesUsed) {
-    goal(
-      `Paper's ${module} is in the app bundle`,
-      has(new RegExp(`react-native-paper/(lib/\\w+|src)/${module}\\.`)),
-    );
-  }
-  const fonts = appFiles.filter((file) => file.endsWith('.ttf')).map((file) => path.basename(file));
-  goal(
-    `the only font is the cut Material icon font (fonts: ${fonts.join(', ') || 'none'})`,
-    fonts.join() === 'MaterialIconsSubset.ttf',
-  );
+  for (const { text, met } of compositionGoals(appFiles)) goal(text, met);
 
   // Per-frame work
   const frames = measureFrames();

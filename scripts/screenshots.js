@@ -2,14 +2,13 @@
 // Takes PNG pictures of the app's main states in the browser preview, at a phone's size, into
 // docs/screenshots/: loading, the start page with the ticket button, the cached-copy notice, the
 // offline panel, and the page in each language. Builds the preview first; `npm run screenshots --
-// --no-build` uses the last build in dist/web. Chromium comes from CHROMIUM_PATH or PATH.
+// --no-build` uses the last build in dist/web. Chromium is found by scripts/chromium.js.
 
 const fs = require('node:fs');
 const path = require('node:path');
 
-const { chromium } = require('playwright-core');
-
 const { buildPreviewApp } = require('../preview/buildApp');
+const { launchChromium, requireChromium } = require('./chromium');
 const { startPreviewServer } = require('../preview/server');
 
 // module.path: this file's folder (ESLint's environment here knows no __dirname).
@@ -17,18 +16,6 @@ const outputDir = path.join(module.path, '..', 'docs', 'screenshots');
 // A common Android phone, at one device pixel per logical pixel to keep the files small.
 const phone = { viewport: { width: 412, height: 915 }, deviceScaleFactor: 1, isMobile: true, hasTouch: true };
 const waitTimeoutMs = 15_000;
-
-function findChromium() {
-  const configured = process.env.CHROMIUM_PATH;
-  if (configured) return configured;
-  for (const dir of (process.env.PATH ?? '').split(path.delimiter).filter(Boolean)) {
-    for (const name of ['chromium', 'chromium-browser']) {
-      const candidate = path.join(dir, name);
-      if (fs.existsSync(candidate)) return candidate;
-    }
-  }
-  throw new Error('Chromium not found: install chromium or set CHROMIUM_PATH');
-}
 
 /**
  * Runs in the app's page: whether the screen is in `state`, with every fade finished. `url` is the
@@ -96,11 +83,11 @@ async function run() {
     console.log('Building the web version for the preview...');
     await buildPreviewApp({ quiet: true });
   }
-  const executablePath = findChromium();
+  const executablePath = requireChromium();
   fs.mkdirSync(outputDir, { recursive: true });
   const [server, browser] = await Promise.all([
     startPreviewServer({ port: 0 }),
-    chromium.launch({ executablePath, headless: true }),
+    launchChromium(executablePath),
   ]);
   const site = (/** @type {string} */ pagePath, /** @type {string} */ lang) =>
     new URL(`${pagePath}?/TRANSLATE/&lang=${lang}`, server.url).href;

@@ -1,11 +1,11 @@
 /**
  * A describe block for browser tests: one Chromium and one preview server for the block, each test in
  * a fresh browser context (its own cache, offline state and pages). Without Chromium the block is
- * skipped with a message, except under CI.
+ * skipped, its name saying why, except under CI.
  */
 import type { Browser, BrowserContext } from 'playwright-core';
 
-import { chromiumForTests, launchChromium } from './chromium';
+import { chromiumForTests, launchChromium, matchFullChromium } from './chromium';
 import { type PreviewServer, startTestServer, type TestServerOptions } from './previewServer';
 
 export interface BrowserSuite {
@@ -22,11 +22,12 @@ export function describeInBrowser(
   body: (suite: BrowserSuite) => void,
   serverOptions: TestServerOptions = {},
 ): void {
-  const executablePath = chromiumForTests();
-  if (executablePath === null) {
-    describe.skip(`${name} (no Chromium)`, () => body(unavailableSuite));
+  const chromium = chromiumForTests();
+  if ('skipReason' in chromium) {
+    describe.skip(`${name} (skipped: ${chromium.skipReason})`, () => body(unavailableSuite));
     return;
   }
+  const { executablePath, packaged } = chromium;
   let browser: Browser | undefined;
   let server: PreviewServer | undefined;
   let context: BrowserContext | undefined;
@@ -40,6 +41,7 @@ export function describeInBrowser(
     });
     beforeEach(async () => {
       context = await browser!.newContext();
+      if (packaged) await matchFullChromium(context);
     });
     afterEach(async () => {
       await context?.close();

@@ -72,6 +72,11 @@ function valueFor(service: ServiceName, value: unknown): unknown {
   }
 }
 
+// `FC_NUM_RUNS=10000 npx jest src/screen/MuseumWebViewState.property.test.ts` searches longer than CI does;
+// the time allowed grows with the runs.
+const numRuns = Number(process.env.FC_NUM_RUNS) || 300;
+jest.setTimeout(Math.max(5_000, numRuns * 10));
+
 const realSetImmediate = setImmediate;
 const macrotask = () => new Promise<void>((resolve) => realSetImmediate(resolve));
 
@@ -201,7 +206,7 @@ describe('any sequence of events', () => {
           jest.useRealTimers();
         }
       }),
-      { numRuns: 300 },
+      { numRuns },
     );
   });
 });

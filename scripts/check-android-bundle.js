@@ -1,0 +1,52 @@
+#!/usr/bin/env node
+// Checks what the Android bundle that `npm run build:android` wrote to dist/android holds (from its source
+// map, which the build writes with --source-maps): see scripts/bundleComposition.js. The one font asset must
+// also be the committed cut icon font, byte for byte.
+
+const fs = require('node:fs');
+const path = require('node:path');
+
+const { compositionGoals, cutIconFont } = require('./bundleComposition');
+
+// module.path: this file's folder (ESLint's environment here knows no __dirname).
+const projectRoot = path.resolve(module.path, '..');
+const distDir = path.join(projectRoot, 'dist/android');
+
+function main() {
+  const metadataFile = path.join(distDir, 'metadata.json');
+  if (!fs.existsSync(metadataFile))
+    throw new Error(`${metadataFile} is missing: run npm run build:android first`);
+  /** @type {{ fileMetadata: { android: { bundle: string; assets: { path: string; ext: string }[] } } }} */
+  const metadata = JSON.parse(fs.readFileSync(metadataFile, 'utf8'));
+  const { bundle, assets } = metadata.fileMetadata.android;
+  const sourceMap = path.join(distDir, `${bundle}.map`);
+  if (!fs.existsSync(sourceMap)) throw new Error(`${sourceMap} is missing: the build must write source maps`);
+  /** @type {{ sources: string[] }} */
+  const { sources } = JSON.parse(fs.readFileSync(sourceMap, 'utf8'));
+
+  const cutFont = fs.readFileSync(path.join(projectRoot, 'assets/fonts', cutIconFont));
+  const fontAssets = assets.filter((asset) => asset.ext === 'ttf');
+  const goals = [
+    ...compositionGoals(sources),
+    {
+      text: `the one font asset is assets/fonts/${cutIconFont} (font assets: ${fontAssets.length})`,
+      met:
+        fontAssets.length === 1 &&
+        fontAssets.every((asset) => fs.readFileSync(path.join(distDir, asset.path)).equals(cutFont)),
+    },
+  ];
+  for (const { text, met } of goals) console.log(`${met ? 'ok  ' : 'FAIL'} ${text}`);
+  const missed = goals.filter((goal) => !goal.met).length;
+  if (missed > 0)
+    console.error(
+      `The Android bundle holds what it must not, or misses what it must: ${missed} check(s) failed.`,
+    );
+  process.exitCode = missed === 0 ? 0 : 1;
+}
+
+try {
+  main();
+} catch (error) {
+  console.error(error instanceof Error ? error.message : error);
+  process.exitCode = 1;
+}
