@@ -303,6 +303,75 @@ describeInBrowser(
       expect(page.isClosed()).toBe(false);
       expect(page.url()).toBe(suite.server().appUrl);
     });
+
+    /** A link handed to the running app, as the preview stands in for Android's intents. */
+    const linkArrives = (page: Page, link: string) =>
+      page.evaluate((address) => window.postMessage({ incomingLink: address }, window.location.origin), link);
+    const appWithLink = (link: string) => `${suite.server().appUrl}?link=${encodeURIComponent(link)}`;
+
+    test('a cold start from a link opens its page first, in its language; the start page is never loaded', async () => {
+      const page = await suite.context().newPage();
+      await page.addInitScript(overlayCounter);
+      const framePages: string[] = [];
+      page.on('request', (request) => {
+        if (request.frame() !== page.mainFrame()) framePages.push(request.url());
+      });
+      const exhibitions = site('/exhibitions/', 'eng');
+      await page.goto(appWithLink(exhibitions));
+      const opened = await waitForScreen(page, 'the linked page', pageOnView(exhibitions));
+      expect(opened).toMatchObject({ ticketLabel: _localizedValues.en.buy_ticket, overlaysShown: 1 });
+      expect(framePages.filter((url) => !url.includes('/site/'))).toEqual([exhibitions]);
+    });
+
+    test('a link while the app runs loads in the frame, and Escape returns to the page before it', async () => {
+      const page = await openAppOnHomePage();
+      await follow(page, '#menu-visit', site('/visit/', 'tm'));
+      const exhibitions = site('/exhibitions/', 'rus');
+      await linkArrives(page, exhibitions);
+      const opened = await waitForScreen(page, 'the linked page', pageOnView(exhibitions));
+      expect(opened.ticketLabel).toBe(_localizedValues.ru.buy_ticket);
+
+      await page.keyboard.press('Escape');
+      await waitForScreen(page, 'the page before the link', pageOnView(site('/visit/', 'tm')));
+
+      // The same link again, from the page the visitor went back to.
+      await linkArrives(page, exhibitions);
+      await waitForScreen(page, 'the linked page again', pageOnView(exhibitions));
+    });
+
+    test('refused links: a cold start opens the start page, and while running the page stays', async () => {
+      const page = await suite.context().newPage();
+      await page.addInitScript(overlayCounter);
+      await page.goto(appWithLink('https://elsewhere.example/exhibitions/'));
+      const home = await waitForScreen(page, 'the start page', pageOnView(site('/', 'tm')));
+
+      const origin = new URL(suite.server().url);
+      for (const link of [
+        'javascript:alert(1)',
+        `http://localhost:${origin.port}/visit/?/TRANSLATE/&lang=eng`,
+        `http://127.0.0.1:${Number(origin.port) + 1}/visit/`,
+        `http://visitor:secret@${origin.host}/visit/`,
+        `${site('/visit/', 'eng')}&q=${'x'.repeat(2048)}`,
+      ]) {
+        await linkArrives(page, link);
+      }
+      // A message from the site's own page in the frame is no link either.
+      await frameOf(page)
+        .locator('body')
+        .evaluate((body) =>
+          window.parent.postMessage(
+            { incomingLink: `${window.location.origin}/visit/` },
+            window.location.origin,
+          ),
+        );
+      await new Promise((resolve) => setTimeout(resolve, 500));
+      await settle(page);
+      expect(await page.evaluate(readScreen)).toMatchObject({
+        frameUrl: site('/', 'tm'),
+        overlaysShown: home.overlaysShown,
+        overlay: null,
+      });
+    });
   },
   { appDir, slowPageDelayMs: 1500 },
 );

@@ -99,6 +99,78 @@ function checkAndroidProject(manifest, strings, requiredSchemes = requiredQueryS
   return { problems, permissions, querySchemes: schemes };
 }
 
+const VIEW = 'android.intent.action.VIEW';
+const MAIN = 'android.intent.action.MAIN';
+const pathAttributes = [
+  'android:path',
+  'android:pathPrefix',
+  'android:pathPattern',
+  'android:pathAdvancedPattern',
+  'android:pathSuffix',
+];
+
+const namesOf = (entries) => (entries ?? []).map((entry) => entry.$?.['android:name']);
+
+/**
+ * What is wrong with the app links (empty when nothing is): the main activity must claim every https
+ * address of the site host in a VIEW filter with automatic verification, and no filter may claim a
+ * ticket host that differs from the site host.
+ * @param {{ siteHost: string, ticketHost?: string }} hosts
+ */
+function checkAppLinks(manifest, { siteHost, ticketHost }) {
+  const problems = [];
+  const activities = manifest.manifest.application?.[0]?.activity ?? [];
+  const main = activities.find((activity) =>
+    (activity['intent-filter'] ?? []).some((filter) => namesOf(filter.action).includes(MAIN)),
+  );
+  const filters = main?.['intent-filter'] ?? [];
+  const claimsSite = (filter) =>
+    namesOf(filter.action).includes(VIEW) &&
+    (filter.data ?? []).some((data) => data.$?.['android:host'] === siteHost);
+  const siteFilters = filters.filter(claimsSite);
+  if (siteFilters.length === 0) {
+    problems.push(`no VIEW intent filter of the main activity claims the site host ${siteHost}`);
+  }
+  for (const filter of siteFilters) {
+    const data = (filter.data ?? []).map((entry) => entry.$ ?? {});
+    const schemes = [...new Set(data.map((entry) => entry['android:scheme']).filter(Boolean))];
+    const categories = namesOf(filter.category);
+    const restricted = data.flatMap((entry) => pathAttributes.filter((name) => name in entry));
+    if (filter.$?.['android:autoVerify'] !== 'true') {
+      problems.push(`the app link filter for ${siteHost} lacks android:autoVerify="true"`);
+    }
+    if (schemes.join() !== 'https') {
+      problems.push(
+        `the app link filter for ${siteHost} has the schemes [${schemes.join(', ')}], expected [https]`,
+      );
+    }
+    const missing = ['BROWSABLE', 'DEFAULT'].filter(
+      (name) => !categories.includes(`android.intent.category.${name}`),
+    );
+    if (missing.length > 0) {
+      problems.push(`the app link filter for ${siteHost} lacks the categories [${missing.join(', ')}]`);
+    }
+    if (restricted.length > 0) {
+      problems.push(`the app link filter for ${siteHost} limits the paths (${restricted.join(', ')})`);
+    }
+  }
+  if (ticketHost !== undefined && ticketHost !== siteHost) {
+    const claimed = activities
+      .flatMap((activity) => activity['intent-filter'] ?? [])
+      .some((filter) => (filter.data ?? []).some((data) => data.$?.['android:host'] === ticketHost));
+    if (claimed)
+      problems.push(`an intent filter claims the ticket host ${ticketHost}, which opens in the browser`);
+  }
+  return problems;
+}
+
+/** The hosts the app is configured with (app.json's extra), lower-cased as the app uses them. */
+function configuredHosts() {
+  const { extra = {} } = JSON.parse(fs.readFileSync(path.join(projectRoot, 'app.json'), 'utf8')).expo;
+  const lower = (host) => (typeof host === 'string' ? host.toLowerCase() : undefined);
+  return { siteHost: lower(extra.siteHost), ticketHost: lower(extra.ticketHost) };
+}
+
 async function main() {
   const prebuild = runPrebuild();
   if (prebuild.status !== 0) {
@@ -109,6 +181,8 @@ async function main() {
   const manifest = await XML.readXMLAsync({ path: manifestPath });
   const strings = await XML.readXMLAsync({ path: stringsPath });
   const { problems, permissions, querySchemes: schemes } = checkAndroidProject(manifest, strings);
+  const hosts = configuredHosts();
+  problems.push(...checkAppLinks(manifest, hosts));
   if (problems.length > 0) {
     console.error(`Android manifest check failed (${path.relative(projectRoot, manifestPath)}):`);
     problems.forEach((problem) => console.error(`  - ${problem}`));
@@ -117,7 +191,8 @@ async function main() {
   const permissionNames = permissions.map((permission) => permission.replace('android.permission.', ''));
   const queries = schemes.length > 0 ? `queries schemes ${schemes.join(', ')}` : 'no queries schemes';
   console.log(
-    `Android manifest OK: ${permissionNames.join(', ')}; no backup; label "${EXPECTED_LABEL}"; ${queries}.`,
+    `Android manifest OK: ${permissionNames.join(', ')}; no backup; label "${EXPECTED_LABEL}"; ${queries}; ` +
+      `verified app links for https://${hosts.siteHost}/, every path.`,
   );
 }
 
@@ -131,6 +206,7 @@ if (require.main === module) {
 module.exports = {
   requiredQuerySchemes,
   checkAndroidProject,
+  checkAppLinks,
   grantedPermissions,
   querySchemes,
   resolvedLabel,

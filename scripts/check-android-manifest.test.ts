@@ -1,6 +1,6 @@
 import { XML } from 'expo/config-plugins';
 
-import { checkAndroidProject } from './check-android-manifest';
+import { checkAndroidProject, checkAppLinks } from './check-android-manifest';
 
 const STRINGS = '<resources><string name="app_name">Orlenvia</string></resources>';
 
@@ -90,5 +90,77 @@ describe('checkAndroidProject', () => {
     ]);
     expect(result.querySchemes).toEqual(['https', 'tel']);
     expect(result.problems).toEqual(['<queries> lacks the schemes [mailto, geo]']);
+  });
+});
+
+describe('checkAppLinks', () => {
+  const hosts = { siteHost: 'museum.example', ticketHost: 'tickets.example' };
+  const launcher =
+    '<intent-filter><action android:name="android.intent.action.MAIN"/>' +
+    '<category android:name="android.intent.category.LAUNCHER"/></intent-filter>';
+  const appLink = ({
+    verify = ' android:autoVerify="true"',
+    data = '<data android:scheme="https" android:host="museum.example"/>',
+    categories = ['BROWSABLE', 'DEFAULT'],
+  } = {}) =>
+    `<intent-filter${verify}><action android:name="android.intent.action.VIEW"/>${data}${categories
+      .map((name) => `<category android:name="android.intent.category.${name}"/>`)
+      .join('')}</intent-filter>`;
+  const withActivities = (...activities: string[]) =>
+    XML.parseXMLAsync(
+      `<manifest xmlns:android="http://schemas.android.com/apk/res/android"><application>${activities
+        .map((filters, i) => `<activity android:name=".A${i}">${filters}</activity>`)
+        .join('')}</application></manifest>`,
+    );
+  const problemsOf = async (...activities: string[]) =>
+    checkAppLinks(await withActivities(...activities), hosts);
+
+  it('accepts a verified https filter for the site host, every path, on the main activity', async () => {
+    expect(await problemsOf(launcher + appLink())).toEqual([]);
+  });
+
+  it.each([
+    ['no app link filter', [launcher], /no VIEW intent filter .* museum.example/],
+    ['the filter on another activity', [launcher, appLink()], /no VIEW intent filter/],
+    ['no automatic verification', [launcher + appLink({ verify: '' })], /autoVerify/],
+    [
+      'http besides https',
+      [
+        launcher +
+          appLink({
+            data: '<data android:scheme="https" android:host="museum.example"/><data android:scheme="http"/>',
+          }),
+      ],
+      /schemes \[https, http\]/,
+    ],
+    ['a category missing', [launcher + appLink({ categories: ['BROWSABLE'] })], /categories \[DEFAULT\]/],
+    [
+      'a path prefix',
+      [
+        launcher +
+          appLink({
+            data: '<data android:scheme="https" android:host="museum.example" android:pathPrefix="/exhibits"/>',
+          }),
+      ],
+      /limits the paths \(android:pathPrefix\)/,
+    ],
+    [
+      'the ticket host claimed',
+      [
+        launcher +
+          appLink() +
+          appLink({ data: '<data android:scheme="https" android:host="tickets.example"/>' }),
+      ],
+      /ticket host tickets.example/,
+    ],
+  ])('rejects %s', async (_case, activities, problem) => {
+    const problems = await problemsOf(...activities);
+    expect(problems).toHaveLength(1);
+    expect(problems[0]).toMatch(problem);
+  });
+
+  it('does not mind the ticket host when it is the site host', async () => {
+    const manifest = await withActivities(launcher + appLink());
+    expect(checkAppLinks(manifest, { siteHost: 'museum.example', ticketHost: 'museum.example' })).toEqual([]);
   });
 });

@@ -247,12 +247,14 @@ function main() {
 
   const { firstLoad } = frames;
   console.log(
-    `\nFirst page load: requested before the creation hook returned: ${firstLoad.requestedBeforeHookReturned ? 'yes' : 'no'};` +
+    `\nFirst page load, with no platform request answered: requested before the creation hook returned: ` +
+      `${firstLoad.requestedBeforeHookReturned ? 'yes' : 'no'}; within the ${firstLoad.deadlineMs} ms wait for ` +
+      `the link that started the app: ${firstLoad.requestedWithinDeadline ? 'yes' : 'no'};` +
       ` before it, unawaited: ${firstLoad.callsBeforeLoad.join(', ') || 'nothing'}`,
   );
   goal(
-    'the first page load is requested before the creation hook returns',
-    firstLoad.requestedBeforeHookReturned,
+    `the first page load needs no platform answer: requested at the latest ${firstLoad.deadlineMs} ms after start`,
+    firstLoad.requestedWithinDeadline,
   );
 
   console.log('\nGoals\n');

@@ -14,6 +14,7 @@ import { registerService } from '../../src/platform/registry';
 import { MyApp } from '../../src/shell/MyApp';
 import type { LoadRequest, WebViewController } from '../../src/platform/webView';
 import { _MuseumWebViewState } from '../../src/screen/MuseumWebViewState';
+import { initialLinkDeadline } from '../../src/screen/constants';
 import { FakeNetworkMonitor, FakeWebViewController, testAddresses } from '../../src/screen/testing/fakes';
 import { _LoadingAnimation, LoadingLogo, LoadingMessage } from '../../src/ui/LoadingAnimation';
 import { MESSAGE_CYCLE_MS } from '../../src/ui/loadingMotion';
@@ -213,8 +214,10 @@ test('loading screen: renders and animation frames while the overlay is up, the 
   jest.useRealTimers();
 });
 
-test('the creation hook requests the first page load before it returns', () => {
+test('the creation hook returns at once, and the first page load needs no platform answer', () => {
   // Every platform request stays unanswered: a step that waited for one would never reach the load.
+  // Only the wait for the link that started the app has a deadline; its timer is the one that runs.
+  jest.useFakeTimers();
   const pending = () => new Promise<never>(() => {});
   const calls: string[] = [];
   const request = (name: string) => () => {
@@ -239,18 +242,24 @@ test('the creation hook requests the first page load before it returns', () => {
       onConnectivityChanged: () => ({ cancel: () => undefined }),
     },
     addressOpener: { canOpen: request('can open'), openExternally: request('open') },
+    incomingLinks: { initialLink: request('initial link'), subscribe: () => ({ cancel: () => undefined }) },
     addresses: testAddresses,
   });
 
   state.initState();
   const callsWhenHookReturned = [...calls];
+  jest.advanceTimersByTime(initialLinkDeadline);
+  const callsAtDeadline = [...calls];
   state.dispose();
+  jest.useRealTimers();
 
   const load = `load ${new URL(testAddresses.startUrl).href}`;
   results.firstLoad = {
     requestedBeforeHookReturned: callsWhenHookReturned.includes(load),
-    callsBeforeLoad: callsWhenHookReturned.slice(0, callsWhenHookReturned.indexOf(load)),
+    requestedWithinDeadline: callsAtDeadline.includes(load),
+    deadlineMs: initialLinkDeadline,
+    callsBeforeLoad: callsAtDeadline.slice(0, callsAtDeadline.indexOf(load)),
     callsWhenHookReturned,
   };
-  expect(callsWhenHookReturned).toContain(load);
+  expect(callsAtDeadline).toContain(load);
 });

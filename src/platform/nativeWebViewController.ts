@@ -56,7 +56,15 @@ export class NativeWebViewController implements WebViewController {
     this.callbacks = callbacks;
   }
 
+  /**
+   * Once mounted, a request for the address of the latest request navigates from the page on view:
+   * the visitor may have browsed away since, and an unchanged `source` would load nothing.
+   */
   async loadRequest(request: LoadRequest): Promise<void> {
+    if (this.view !== null && this.settings.request?.url === request.url) {
+      this.view.injectJavaScript(inPlaceNavigationScript(request.url));
+      return;
+    }
     this.update({ request: { url: request.url, method: request.method } });
   }
 

@@ -1,9 +1,11 @@
 import type { AddressOpener } from './addressOpener';
 import type { BackPresses } from './backPresses';
+import type { IncomingLinks } from './incomingLinks';
 import type { NetworkMonitor } from './networkMonitor';
 import {
   unavailableAddressOpener,
   unavailableBackPresses,
+  unavailableIncomingLinks,
   unavailableNetworkMonitor,
   unavailableWebView,
 } from './unavailableServices';
@@ -15,6 +17,7 @@ export interface PlatformServices {
   addressOpener: AddressOpener;
   networkMonitor: NetworkMonitor;
   backPresses: BackPresses;
+  incomingLinks: IncomingLinks;
 }
 
 export type ServiceName = keyof PlatformServices;
@@ -24,6 +27,7 @@ const standIns: PlatformServices = {
   addressOpener: unavailableAddressOpener,
   networkMonitor: unavailableNetworkMonitor,
   backPresses: unavailableBackPresses,
+  incomingLinks: unavailableIncomingLinks,
 };
 
 const registered: Partial<PlatformServices> = {};

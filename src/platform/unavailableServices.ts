@@ -1,5 +1,6 @@
 import type { AddressOpener } from './addressOpener';
 import type { BackPresses } from './backPresses';
+import type { IncomingLinks } from './incomingLinks';
 import type { NetworkMonitor } from './networkMonitor';
 import type { WebViewController, WebViewPlatform } from './webView';
 
@@ -43,4 +44,11 @@ export const unavailableNetworkMonitor: NetworkMonitor = {
 export const unavailableBackPresses: BackPresses = {
   subscribe: () => ({ cancel() {} }),
   exitApp() {},
+};
+
+export const unavailableIncomingLinks: IncomingLinks = {
+  // The screen then opens its start page at once.
+  initialLink: unavailable('incoming links source'),
+  // No links ever come, so there is nothing to cancel.
+  subscribe: () => ({ cancel() {} }),
 };

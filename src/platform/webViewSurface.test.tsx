@@ -260,6 +260,15 @@ describe('settings and load request', () => {
     );
   });
 
+  test('a request for the address requested last navigates from the page, where the source would not change', async () => {
+    const { controller } = await mountedController();
+    await act(() => controller.loadRequest({ url: page, method: 'GET' }));
+    expect(host().props.source).toEqual({ uri: page });
+    expect(commandsSent()).toEqual([
+      ['injectJavaScript', `window.location.assign(${JSON.stringify(page)});`],
+    ]);
+  });
+
   test.each<[boolean, boolean, string[]]>([
     [true, true, ['LOAD_DEFAULT', 'LOAD_CACHE_ELSE_NETWORK']],
     [true, false, ['LOAD_DEFAULT', 'LOAD_CACHE_ELSE_NETWORK', 'LOAD_DEFAULT']],

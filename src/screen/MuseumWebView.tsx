@@ -12,6 +12,7 @@ function createScreenState(): _MuseumWebViewState {
     webViews: resolveService('webView').factory,
     connectivity: resolveService('networkMonitor'),
     addressOpener: resolveService('addressOpener'),
+    incomingLinks: resolveService('incomingLinks'),
     addresses: siteAddresses,
   });
   state.initState();

@@ -1,7 +1,9 @@
+import { acceptedIncomingLink } from '../config/incomingLink';
 import type { SiteAddresses } from '../config/siteAddresses';
 import type { AppLocalizations } from '../l10n/AppLocalizations';
 import { defaultLanguageCode, type LanguageCode } from '../l10n/languages';
 import type { AddressOpener } from '../platform/addressOpener';
+import type { IncomingLinks } from '../platform/incomingLinks';
 import type { NetworkMonitor, Subscription } from '../platform/networkMonitor';
 import type { ScreenHost } from '../platform/screenHost';
 import type { NavigationCallbacks, WebViewController, WebViewFactory } from '../platform/webView';
@@ -10,6 +12,7 @@ import { isOnlineResult, type ConnectivityResult } from '../platform/connectivit
 import {
   contentVisibleProgress,
   ignoredOnlineErrorCodes,
+  initialLinkDeadline,
   loadedProgress,
   loadingGuardDelay,
   offlineErrorDelay,
@@ -22,6 +25,7 @@ export interface MuseumWebViewServices {
   webViews: WebViewFactory;
   connectivity: NetworkMonitor;
   addressOpener: AddressOpener;
+  incomingLinks: IncomingLinks;
   addresses: SiteAddresses;
 }
 
@@ -62,10 +66,16 @@ export class _MuseumWebViewState implements ScreenFlags {
   _connectivitySubscription: Subscription | undefined = undefined;
   readonly _connectivity: NetworkMonitor;
   _languageCode: LanguageCode = defaultLanguageCode;
+  /** Links handed to the app while it runs; cancelled at teardown. */
+  _incomingLinkSubscription: Subscription | undefined = undefined;
+  /** Ends the first load's wait for the link that started the app; cancelled at teardown. */
+  _initialLinkTimer: Timer | undefined = undefined;
 
   private _attached = true;
   /** Counts page starts, so that a delayed error check can tell whether its load is still the one on view. */
   private _pageStarts = 0;
+  /** What the first load request was: none yet, the start page, or a link. */
+  private _firstLoad: 'waiting' | 'start page' | 'link' = 'waiting';
   private _flags: ScreenFlags = snapshotOf(this);
   private readonly _listeners = new Set<() => void>();
 
@@ -102,12 +112,15 @@ export class _MuseumWebViewState implements ScreenFlags {
   initState(): void {
     this._initWebView();
     this._initConnectivity();
+    this._initIncomingLinks();
   }
 
   /** The teardown hook. Delayed checks already scheduled are left to find the screen detached. */
   dispose(): void {
     this._connectivitySubscription?.cancel();
     if (this._loadingTimer !== undefined) clearTimeout(this._loadingTimer);
+    this._incomingLinkSubscription?.cancel();
+    if (this._initialLinkTimer !== undefined) clearTimeout(this._initialLinkTimer);
     this._attached = false;
     this._listeners.clear();
   }
@@ -117,10 +130,60 @@ export class _MuseumWebViewState implements ScreenFlags {
     controller.setJavaScriptMode('unrestricted').catch(ignoreFailure);
     controller.enableZoom(false).catch(ignoreFailure);
     controller.setNavigationCallbacks(this.navigationCallbacks()).catch(ignoreFailure);
-    controller
-      .loadRequest({ url: new URL(this.services.addresses.startUrl).href, method: 'GET' })
-      .catch(ignoreFailure);
+    this._requestFirstLoad();
     this._controller = controller;
+  }
+
+  /**
+   * The first load is the link that started the app when there is one the app accepts, else the
+   * start page. Its question is answered asynchronously, so the load waits for it, with the loading
+   * overlay up, for at most `initialLinkDeadline`; a failed question loads the start page at once.
+   * A link answered after the deadline is opened like one that arrives while the app runs, unless a
+   * newer link has been opened already.
+   */
+  private _requestFirstLoad(): void {
+    const loadFirst = (link: string | null) => {
+      if (this._firstLoad === 'waiting') {
+        const { startUrl } = this.services.addresses;
+        const accepted = link === null ? null : acceptedIncomingLink(link, startUrl);
+        this._requestLoad(accepted ?? new URL(startUrl).href, accepted === null ? 'start page' : 'link');
+      } else if (this._firstLoad === 'start page' && link !== null) {
+        this._openIncomingLink(link);
+      }
+    };
+    this._initialLinkTimer = setTimeout(() => loadFirst(null), initialLinkDeadline);
+    // Also a question that throws instead of failing its promise ends the wait.
+    new Promise<string | null>((resolve) => resolve(this.services.incomingLinks.initialLink())).then(
+      loadFirst,
+      () => loadFirst(null),
+    );
+  }
+
+  private _initIncomingLinks(): void {
+    this._incomingLinkSubscription = this.services.incomingLinks.subscribe((address) =>
+      this._openIncomingLink(address),
+    );
+  }
+
+  /**
+   * A link handed to the app while it runs: an address the app accepts loads in the web view as an
+   * ordinary navigation, whose page events then change the flags; any other address is ignored, and
+   * the page on view stays. Nothing of the address is logged: its query may carry personal data.
+   */
+  _openIncomingLink(address: string): void {
+    const accepted = acceptedIncomingLink(address, this.services.addresses.startUrl);
+    if (accepted !== null) this._requestLoad(accepted, 'link');
+  }
+
+  /** Asks the web view to load `url`; the first such request also ends the wait for the initial link. */
+  private _requestLoad(url: string, kind: 'start page' | 'link'): void {
+    const controller = this._controller;
+    if (!this._attached || controller === undefined) return;
+    if (this._firstLoad === 'waiting') {
+      this._firstLoad = kind;
+      if (this._initialLinkTimer !== undefined) clearTimeout(this._initialLinkTimer);
+    }
+    controller.loadRequest({ url, method: 'GET' }).catch(ignoreFailure);
   }
 
   private navigationCallbacks(): NavigationCallbacks {

@@ -12,3 +12,8 @@ export const contentVisibleProgress = 20;
 export const loadedProgress = 60;
 /** Unsupported authentication scheme (-3) and failure to connect (-6): no reaction while online. */
 export const ignoredOnlineErrorCodes: readonly number[] = [-3, -6];
+/**
+ * How long the first load waits for the link that started the app. Android answers within a few
+ * milliseconds; a question that never comes back must not keep the start page away.
+ */
+export const initialLinkDeadline = 500;

@@ -27,19 +27,19 @@ describe('creation and teardown', () => {
     expect([webViews.created, network.check.calls]).toEqual([0, 0]);
   });
 
-  test('the creation hook sets up the web view in order, loads the start address and returns at once', () => {
-    const { state, controller, network } = makeScreen({ init: false });
+  test('the creation hook sets up the web view in order and returns at once; the start address loads once no link started the app', async () => {
+    const { state, controller, network, links } = makeScreen({ init: false });
     network.check.hold();
     state.initState();
-    expect(controller.log).toEqual([
-      'javaScriptMode unrestricted',
-      'zoom false',
-      'navigationCallbacks',
-      'load GET https://museum.example/?/TRANSLATE/&lang=tm',
-    ]);
+    const settings = ['javaScriptMode unrestricted', 'zoom false', 'navigationCallbacks'];
+    expect(controller.log).toEqual(settings);
     expect(state._controller).toBe(controller);
     expect(state._connectivitySubscription).toBeDefined();
     expect(network.check.calls).toBe(1);
+    expect(links.initial.calls).toBe(1);
+
+    await flushAsync();
+    expect(controller.log).toEqual([...settings, 'load GET https://museum.example/?/TRANSLATE/&lang=tm']);
     expect(flagsOf(state)).toEqual(loadingDefaults);
   });
 

@@ -56,6 +56,14 @@ export const platformRegistrations: readonly Registration[] = [
       registerService('backPresses', backHandlerPresses);
     },
   },
+  {
+    service: 'incoming links source',
+    register() {
+      const { incomingLinkSource } =
+        require('../platform/incomingLinkSource') as typeof import('../platform/incomingLinkSource');
+      registerService('incomingLinks', incomingLinkSource);
+    },
+  },
 ];
 /* eslint-enable @typescript-eslint/no-require-imports */
 

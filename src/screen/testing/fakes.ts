@@ -1,6 +1,7 @@
 /** Fakes of the platform services for tests: they record calls and answer as each test says. */
 import type { SiteAddresses } from '../../config/siteAddresses';
 import type { AddressOpener } from '../../platform/addressOpener';
+import type { IncomingLinks } from '../../platform/incomingLinks';
 import type { NetworkMonitor, Subscription } from '../../platform/networkMonitor';
 import type { ScreenHost } from '../../platform/screenHost';
 import type {
@@ -151,6 +152,32 @@ export class FakeAddressOpener implements AddressOpener {
   }
 }
 
+export class FakeIncomingLinks implements IncomingLinks {
+  /** The answer about the link that started the app: none, at once, unless a test says otherwise. */
+  readonly initial = new Responder<string | null>({ value: null });
+  readonly listeners = new Set<(address: string) => void>();
+  cancelled = 0;
+
+  initialLink(): Promise<string | null> {
+    return this.initial.request();
+  }
+
+  subscribe(onLink: (address: string) => void): Subscription {
+    this.listeners.add(onLink);
+    return {
+      cancel: () => {
+        this.cancelled += 1;
+        this.listeners.delete(onLink);
+      },
+    };
+  }
+
+  /** A link handed to the app while it runs. */
+  arrive(address: string): void {
+    for (const listener of [...this.listeners]) listener(address);
+  }
+}
+
 export class FakeScreenHost implements ScreenHost {
   readonly messages: string[] = [];
   closes = 0;
@@ -182,10 +209,12 @@ export function makeScreen(options: { init?: boolean } = {}) {
   const network = new FakeNetworkMonitor();
   const opener = new FakeAddressOpener();
   const host = new FakeScreenHost();
+  const links = new FakeIncomingLinks();
   const state = new _MuseumWebViewState({
     webViews,
     connectivity: network,
     addressOpener: opener,
+    incomingLinks: links,
     addresses: testAddresses,
   });
   let compositions = 0;
@@ -196,7 +225,17 @@ export function makeScreen(options: { init?: boolean } = {}) {
     if (callbacks === undefined) throw new Error('no navigation callbacks attached');
     return callbacks;
   };
-  return { state, controller, webViews, network, opener, host, page, compositions: () => compositions };
+  return {
+    state,
+    controller,
+    webViews,
+    network,
+    opener,
+    links,
+    host,
+    page,
+    compositions: () => compositions,
+  };
 }
 
 /** Lets pending promise continuations run (microtasks only; fake timers do not move). */

@@ -1,0 +1,45 @@
+// Claims the museum's site for the app as Android App Links: a VIEW intent filter for https links to
+// the site host (extra.siteHost), every path, with automatic verification, so that a verified link
+// opens the app without asking. The ticket host is not claimed when it differs: the ticket page opens
+// in the browser. The filter is written by Expo's own intent-filter step (android.intentFilters).
+
+/** Labels of letters, digits and inner hyphens joined by single dots: what extra.siteHost must be. */
+const hostNamePattern =
+  /^(?=.{1,253}$)[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?(?:\.[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?)*$/i;
+
+/**
+ * The intent filter that claims `siteHost`.
+ * @param {string} siteHost
+ */
+function appLinkIntentFilter(siteHost) {
+  return {
+    action: 'VIEW',
+    autoVerify: true,
+    data: [{ scheme: 'https', host: siteHost.toLowerCase() }],
+    category: ['BROWSABLE', 'DEFAULT'],
+  };
+}
+
+/**
+ * The site host from the app's configuration; refuses a missing or malformed one.
+ * @param {{ extra?: Record<string, unknown> }} config
+ */
+function siteHostOf(config) {
+  const siteHost = config.extra?.siteHost;
+  if (typeof siteHost !== 'string' || !hostNamePattern.test(siteHost)) {
+    throw new Error(
+      `App links: extra.siteHost must be a plain host name such as "museum.example", got ${JSON.stringify(siteHost)}`,
+    );
+  }
+  return siteHost;
+}
+
+/** @type {import('expo/config-plugins').ConfigPlugin} */
+const withAppLinks = (config) => {
+  const filter = appLinkIntentFilter(siteHostOf(config));
+  const android = config.android ?? {};
+  return { ...config, android: { ...android, intentFilters: [...(android.intentFilters ?? []), filter] } };
+};
+
+module.exports = withAppLinks;
+module.exports.appLinkIntentFilter = appLinkIntentFilter;

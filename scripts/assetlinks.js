@@ -1,0 +1,81 @@
+#!/usr/bin/env node
+// Prints the Digital Asset Links file that the museum publishes at
+// https://<siteHost>/.well-known/assetlinks.json, so that Android verifies the app's claim on the
+// site's links: `npm run assetlinks -- <SHA-256 fingerprint> [<another>...]`.
+//
+// A fingerprint is the SHA-256 of the app's signing certificate: 32 bytes in hexadecimal, written
+// with colons as the Play Console, EAS and keytool show it ("14:6D:E9:...") or as 64 digits without
+// them as apksigner prints it. Either case is accepted; the file gets the colon form in capitals.
+
+const fs = require('node:fs');
+const path = require('node:path');
+
+const withColons = /^[0-9a-f]{2}(?::[0-9a-f]{2}){31}$/i;
+const withoutColons = /^[0-9a-f]{64}$/i;
+const sha1WithColons = /^[0-9a-f]{2}(?::[0-9a-f]{2}){19}$/i;
+
+class UsageError extends Error {}
+
+/**
+ * The fingerprint in the form the file uses, or an error saying what is wrong with it.
+ * @param {string} text
+ */
+function normalizeFingerprint(text) {
+  const value = text.trim();
+  if (withColons.test(value)) return value.toUpperCase();
+  if (withoutColons.test(value)) return value.toUpperCase().match(/../g).join(':');
+  const shown = JSON.stringify(text.length > 120 ? `${text.slice(0, 120)}...` : text);
+  const hint = sha1WithColons.test(value)
+    ? ' That is a SHA-1 fingerprint; Android verifies app links with the SHA-256 one.'
+    : '';
+  throw new UsageError(
+    `Not a SHA-256 certificate fingerprint: ${shown}. Expected 32 bytes in hexadecimal separated by ` +
+      `colons (such as 14:6D:E9:...:4E, as the Play Console, EAS and keytool show it) or 64 hexadecimal ` +
+      `digits without colons.${hint}`,
+  );
+}
+
+/**
+ * The assetlinks.json content for `packageName` and the given fingerprints.
+ * @param {string} packageName
+ * @param {readonly string[]} fingerprints
+ */
+function assetLinks(packageName, fingerprints) {
+  if (fingerprints.length === 0) {
+    throw new UsageError(
+      'Give the SHA-256 fingerprint of the app signing key: npm run assetlinks -- <fingerprint>',
+    );
+  }
+  return [
+    {
+      relation: ['delegate_permission/common.handle_all_urls'],
+      target: {
+        namespace: 'android_app',
+        package_name: packageName,
+        sha256_cert_fingerprints: [...new Set(fingerprints.map(normalizeFingerprint))],
+      },
+    },
+  ];
+}
+
+/** The Android package name from app.json. */
+function configuredPackage(appJsonPath = path.join(module.path, '..', 'app.json')) {
+  const packageName = JSON.parse(fs.readFileSync(appJsonPath, 'utf8')).expo?.android?.package;
+  if (typeof packageName !== 'string' || packageName === '') {
+    throw new UsageError('app.json has no expo.android.package');
+  }
+  return packageName;
+}
+
+if (require.main === module) {
+  try {
+    const content = assetLinks(configuredPackage(), process.argv.slice(2));
+    process.stdout.write(`${JSON.stringify(content, null, 2)}\n`);
+  } catch (error) {
+    if (!(error instanceof UsageError)) throw error;
+    console.error(error.message);
+    process.exit(1);
+  }
+}
+
+module.exports = { assetLinks, normalizeFingerprint, configuredPackage };

@@ -1,0 +1,72 @@
+import { spawnSync } from 'node:child_process';
+import path from 'node:path';
+
+import { assetLinks, normalizeFingerprint } from './assetlinks';
+
+const fingerprint =
+  '14:6D:E9:83:C5:73:C3:5A:92:BE:A9:8C:4F:22:55:4C:C2:AD:84:D8:27:6E:83:53:F2:6F:42:25:CF:EC:4E:00';
+
+describe('normalizeFingerprint', () => {
+  test.each([
+    ['as the Play Console shows it', fingerprint],
+    ['in lower case', fingerprint.toLowerCase()],
+    ['without colons, as apksigner prints it', fingerprint.replace(/:/g, '').toLowerCase()],
+    ['with spaces around it', ` ${fingerprint}\n`],
+  ])('accepts a fingerprint %s', (_case, text) => {
+    expect(normalizeFingerprint(text)).toBe(fingerprint);
+  });
+
+  test.each([
+    ['31 bytes', fingerprint.slice(3)],
+    ['33 bytes', `${fingerprint}:AB`],
+    ['a letter that is not hexadecimal', fingerprint.replace('6D', '6G')],
+    ['dashes instead of colons', fingerprint.replace(/:/g, '-')],
+    ['colons missing in places', fingerprint.replace('14:6D', '146D')],
+    ['a single-digit byte', fingerprint.replace('00', '0')],
+    ['an empty text', ''],
+    ['a JSON fragment', `"${fingerprint}"`],
+  ])('refuses %s, showing the text and the expected form', (_case, text) => {
+    expect(() => normalizeFingerprint(text)).toThrow(
+      /Not a SHA-256 certificate fingerprint: .*Expected 32 bytes/,
+    );
+  });
+
+  test('says so when it is given the SHA-1 fingerprint', () => {
+    expect(() => normalizeFingerprint(fingerprint.slice(0, 59))).toThrow(/That is a SHA-1 fingerprint/);
+  });
+});
+
+test('the file names the package and each fingerprint once', () => {
+  expect(assetLinks('org.orlenvia.museum', [fingerprint, fingerprint.toLowerCase()])).toEqual([
+    {
+      relation: ['delegate_permission/common.handle_all_urls'],
+      target: {
+        namespace: 'android_app',
+        package_name: 'org.orlenvia.museum',
+        sha256_cert_fingerprints: [fingerprint],
+      },
+    },
+  ]);
+  expect(() => assetLinks('org.orlenvia.museum', [])).toThrow(/Give the SHA-256 fingerprint/);
+});
+
+describe('the command', () => {
+  const run = (...args: string[]) =>
+    spawnSync(process.execPath, [path.join(__dirname, 'assetlinks.js'), ...args], { encoding: 'utf8' });
+
+  test("prints valid JSON for app.json's package", () => {
+    const { status, stdout, stderr } = run(fingerprint);
+    expect([status, stderr]).toEqual([0, '']);
+    expect(JSON.parse(stdout)[0].target).toEqual({
+      namespace: 'android_app',
+      package_name: 'org.orlenvia.museum',
+      sha256_cert_fingerprints: [fingerprint],
+    });
+  });
+
+  test('refuses a malformed fingerprint with a message and no output', () => {
+    const { status, stdout, stderr } = run(fingerprint, '14:6D:E9');
+    expect([status, stdout]).toEqual([1, '']);
+    expect(stderr).toMatch(/^Not a SHA-256 certificate fingerprint: "14:6D:E9"/);
+  });
+});

@@ -1,0 +1,37 @@
+import type { ExpoConfig } from 'expo/config';
+import { AndroidConfig } from 'expo/config-plugins';
+
+import withAppLinks from '../plugins/withAppLinks';
+
+const config = (extra: Record<string, unknown>, android: ExpoConfig['android'] = {}): ExpoConfig => ({
+  name: 'Orlenvia',
+  slug: 'orlenvia',
+  extra,
+  android,
+});
+
+test('claims every https address of the site host, verified, and not the ticket host', () => {
+  const result = withAppLinks(config({ siteHost: 'Museum.example', ticketHost: 'tickets.example' }));
+  expect(AndroidConfig.IntentFilters.getIntentFilters(result)).toEqual([
+    {
+      action: 'VIEW',
+      autoVerify: true,
+      data: [{ scheme: 'https', host: 'museum.example' }],
+      category: ['BROWSABLE', 'DEFAULT'],
+    },
+  ]);
+});
+
+test("keeps the app's other intent filters", () => {
+  const own = { action: 'SEND', data: [{ mimeType: 'text/plain' }] };
+  const result = withAppLinks(config({ siteHost: 'museum.example' }, { intentFilters: [own] }));
+  expect(AndroidConfig.IntentFilters.getIntentFilters(result)[0]).toEqual(own);
+  expect(AndroidConfig.IntentFilters.getIntentFilters(result)).toHaveLength(2);
+});
+
+test.each([undefined, '', 'https://museum.example', 'museum.example/path', 42])(
+  'refuses the site host %j, naming the setting',
+  (siteHost) => {
+    expect(() => withAppLinks(config({ siteHost }))).toThrow(/extra\.siteHost/);
+  },
+);
