@@ -201,7 +201,7 @@ export class IframeWebViewController implements WebViewController {
     this._entryIndex = this._pendingIndex;
     const target = this._target;
     if (target === null) {
-      this._callbacks?.onResourceError(failedPageErrorCode);
+      this._callbacks?.onResourceError(failedPageErrorCode, 'page');
       return;
     }
     // Unreadable: either the error page or a page of another origin. Only the error page's address
@@ -211,7 +211,7 @@ export class IframeWebViewController implements WebViewController {
         if (serial === this._loadSerial) this._reportFinish(target);
       },
       () => {
-        if (serial === this._loadSerial) this._callbacks?.onResourceError(failedPageErrorCode);
+        if (serial === this._loadSerial) this._callbacks?.onResourceError(failedPageErrorCode, 'page');
       },
     );
   };

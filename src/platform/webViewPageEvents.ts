@@ -67,7 +67,9 @@ export class PageEventRelay {
 
   loadFailed(failure: LoadFailure): void {
     this.report(failure);
-    this.callbacks()?.onResourceError(failure.code);
+    // The library's onError carries only failures of the page itself (the main frame); failures of
+    // its resources come as a separate event that the screen does not observe.
+    this.callbacks()?.onResourceError(failure.code, 'page');
   }
 
   progressed(progress: number, state: NavigationReport): void {

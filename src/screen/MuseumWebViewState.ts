@@ -4,7 +4,7 @@ import { defaultLanguageCode, type LanguageCode } from '../l10n/languages';
 import type { AddressOpener } from '../platform/addressOpener';
 import type { NetworkMonitor, Subscription } from '../platform/networkMonitor';
 import type { ScreenHost } from '../platform/screenHost';
-import type { NavigationCallbacks, WebViewController, WebViewFactory } from '../platform/webView';
+import type { FailedLoad, NavigationCallbacks, WebViewController, WebViewFactory } from '../platform/webView';
 import type { ScreenFlags } from '../ui/screenFlags';
 import { isOnlineResult, type ConnectivityResult } from '../platform/connectivity';
 import {
@@ -129,7 +129,7 @@ export class _MuseumWebViewState implements ScreenFlags {
       onPageStarted: (url) => this._handlePageStart(url),
       onProgress: (percent) => this._handleProgress(percent),
       onPageFinished: (url) => void this._handlePageFinish(url).catch(ignoreFailure),
-      onResourceError: (code) => void this._handleResourceError(code).catch(ignoreFailure),
+      onResourceError: (code, failed) => void this._handleResourceError(code, failed).catch(ignoreFailure),
       onNavigationRequest: () => 'navigate',
     };
   }
@@ -178,11 +178,12 @@ export class _MuseumWebViewState implements ScreenFlags {
     if (this._attached) this.updateState({ _isOnline: online, _showingCached: !online });
   }
 
-  async _handleResourceError(code: number): Promise<void> {
+  async _handleResourceError(code: number, failed: FailedLoad): Promise<void> {
     const pageStartsAtError = this._pageStarts;
     const online = isOnlineResult(await this._connectivity.checkConnectivity());
     if (online) {
-      if (ignoredOnlineErrorCodes.includes(code) || !this._attached) return;
+      const ignored = failed === 'resource' && ignoredOnlineErrorCodes.includes(code);
+      if (ignored || !this._attached) return;
       setTimeout(() => this._failIfStillLoading(pageStartsAtError), onlineErrorDelay);
       return;
     }

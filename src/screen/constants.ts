@@ -10,5 +10,9 @@ export const offlineErrorDelay = 3_000;
 export const contentVisibleProgress = 20;
 /** Progress (percent, inclusive) from which the loading overlay goes. */
 export const loadedProgress = 60;
-/** Unsupported authentication scheme (-3) and failure to connect (-6): no reaction while online. */
+/**
+ * Unsupported authentication scheme (-3) and failure to connect (-6): no reaction while online when a
+ * resource of the page failed (a blocked tracker, an image host). A page that itself fails with them
+ * still gets the check: -6 is also how the engine reports a refused or reset connection to the site.
+ */
 export const ignoredOnlineErrorCodes: readonly number[] = [-3, -6];

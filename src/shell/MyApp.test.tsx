@@ -154,6 +154,19 @@ test('a failed load ends in the offline panel, whose refresh reloads', async () 
   expect(screen.queryByText(/Sahypa açylmady/)).toBeNull();
 });
 
+test('a refused connection to the site (-6) while online ends in the offline panel too', async () => {
+  render(<MyApp />);
+  await advance();
+  await hostEvent('loadingStart', nativeState(home, { loading: true }));
+  await hostEvent('loadingFinish', nativeState(home));
+  await hostEvent(
+    'loadingError',
+    nativeState(home, { code: -6, description: 'net::ERR_CONNECTION_REFUSED' }),
+  );
+  await advance(2_000);
+  expect(screen.getByText('Sahypa açylmady.\nInternet baglanyşygyňyzy barlaň.')).toBeOnTheScreen();
+});
+
 test('a page finished while offline shows the cached-copy notice, and loads from the cache', async () => {
   render(<MyApp />);
   await advance();
