@@ -81,15 +81,6 @@ export class NativeWebViewController implements WebViewController {
     this.view?.goBack();
   }
 
-  /**
-   * A window the page opened (a `target=_blank` link or an uncaught `window.open`) is loaded in this
-   * web view instead, as a navigation of the page itself: it goes through the navigation request like
-   * any link, and opening the same address twice works (an unchanged `source` would not load again).
-   */
-  openWindowInPlace(url: string): void {
-    this.view?.injectJavaScript(inPlaceNavigationScript(url));
-  }
-
   // For the surface.
 
   readonly subscribe = (listener: () => void): (() => void) => {
@@ -119,11 +110,6 @@ export class NativeWebViewController implements WebViewController {
     if (typeof url === 'string' && url !== '') this.lastUrl = url;
     if (typeof canGoBack === 'boolean') this.lastCanGoBack = canGoBack;
   }
-}
-
-/** A script that makes the page on view navigate to `url`. */
-export function inPlaceNavigationScript(url: string): string {
-  return `window.location.assign(${JSON.stringify(url)});`;
 }
 
 export const nativeWebViewFactory: WebViewFactory = {

@@ -201,23 +201,17 @@ describe('navigation requests', () => {
     expect(lockAnswer).toHaveBeenCalledWith(shouldStart, 7);
   });
 
-  test('a pop-up window loads in the web view itself, also the same address twice', async () => {
-    const { log, callbacks } = recordingCallbacks();
-    await mountedController(callbacks);
-    expect(host().props.hasOnOpenWindowEvent).toBe(true);
-    const target = 'https://museum.example/map/?a="b"&c=\'d\'';
-    fireEvent(host(), 'openWindow', { nativeEvent: { targetUrl: target } });
-    fireEvent(host(), 'openWindow', { nativeEvent: { targetUrl: target } });
-
-    const scripts = commandsSent().map(([command, script]) => {
-      expect(command).toBe('injectJavaScript');
-      return script as string;
-    });
-    expect(scripts).toHaveLength(2);
-    const assign = jest.fn();
-    new Function('window', scripts[0]!)({ location: { assign } });
-    expect(assign).toHaveBeenCalledWith(target);
-    expect(log).toEqual([]);
+  // The engine loads a pop-up's address in this view as an ordinary navigation (checked above) when
+  // multiple windows are off; with them on the library would make a native view per pop-up.
+  test('a pop-up makes no second native web view', async () => {
+    await mountedController(recordingCallbacks().callbacks);
+    expect(host().props).toEqual(
+      expect.objectContaining({
+        setSupportMultipleWindows: false,
+        javaScriptCanOpenWindowsAutomatically: true,
+        hasOnOpenWindowEvent: false,
+      }),
+    );
   });
 });
 
@@ -235,7 +229,7 @@ describe('settings and load request', () => {
         setBuiltInZoomControls: false,
         setDisplayZoomControls: false,
         domStorageEnabled: true,
-        setSupportMultipleWindows: true,
+        setSupportMultipleWindows: false,
         javaScriptCanOpenWindowsAutomatically: true,
         scalesPageToFit: true,
         cacheMode: 'LOAD_DEFAULT',

@@ -12,7 +12,6 @@ import type {
   ShouldStartLoadRequest,
   WebViewErrorEvent,
   WebViewNavigationEvent,
-  WebViewOpenWindowEvent,
   WebViewProgressEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
@@ -43,8 +42,6 @@ function libraryHandlers(controller: NativeWebViewController) {
     onLoadProgress: ({ nativeEvent }: WebViewProgressEvent) =>
       events.progressed(nativeEvent.progress, nativeEvent),
     onShouldStartLoadWithRequest: (request: ShouldStartLoadRequest) => events.mayNavigate(request.url),
-    onOpenWindow: ({ nativeEvent }: WebViewOpenWindowEvent) =>
-      controller.openWindowInPlace(nativeEvent.targetUrl),
   };
 }
 
@@ -90,7 +87,13 @@ export function WebViewSurface({ controller, cacheOnly }: WebViewSurfaceProps) {
       setBuiltInZoomControls={settings.zoomEnabled}
       setDisplayZoomControls={false}
       domStorageEnabled
-      setSupportMultipleWindows
+      // Without multiple windows the engine treats a target=_blank link or window.open (before the
+      // pop-up script has wrapped it) as a top-level navigation of this view: it goes through the
+      // navigation request like any link. With them on, the library makes a second native web view
+      // for each pop-up that is never destroyed and that would take the whole app down with it when
+      // the renderer dies. (A frame's pop-up then navigates the top page, as it did before, when the
+      // pop-up's address was loaded here.)
+      setSupportMultipleWindows={false}
       javaScriptCanOpenWindowsAutomatically
       scalesPageToFit
       cacheMode={mounted && cacheOnly ? 'LOAD_CACHE_ELSE_NETWORK' : 'LOAD_DEFAULT'}
