@@ -231,6 +231,7 @@ test('the creation hook requests the first page load before it returns', () => {
     reload: request('reload'),
     canGoBack: request('can go back'),
     goBack: request('go back'),
+    restart: request('restart'),
   };
   const state = new _MuseumWebViewState({
     webViews: { createController: () => controller },

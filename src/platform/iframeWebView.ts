@@ -108,6 +108,11 @@ export class IframeWebViewController implements WebViewController {
     return Promise.resolve(frameWindow ? frameWindow.location.href : this._target);
   }
 
+  /** The browser's frame has no renderer of its own to lose: a restart is a load. */
+  restart(request: LoadRequest): Promise<void> {
+    return this.loadRequest(request);
+  }
+
   reload(): Promise<void> {
     const frameWindow = this._readableWindow();
     if (frameWindow) frameWindow.location.reload();

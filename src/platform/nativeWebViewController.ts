@@ -13,6 +13,8 @@ export interface SurfaceSettings {
   readonly zoomEnabled: boolean;
   /** The latest load request; null until the first one. */
   readonly request: LoadRequest | null;
+  /** Which native view shows the page: a new number means a new native view (the surface's key). */
+  readonly instance: number;
 }
 
 /** The operations of a mounted web view that the controller passes on. */
@@ -32,7 +34,12 @@ export interface MountedWebView {
  */
 export class NativeWebViewController implements WebViewController {
   // The library's own defaults: scripts on, built-in (pinch) zoom on.
-  private settings: SurfaceSettings = { javaScriptEnabled: true, zoomEnabled: true, request: null };
+  private settings: SurfaceSettings = {
+    javaScriptEnabled: true,
+    zoomEnabled: true,
+    request: null,
+    instance: 0,
+  };
   private readonly listeners = new Set<() => void>();
   private callbacks: NavigationCallbacks | null = null;
   private lastUrl: string | null = null;
@@ -79,6 +86,18 @@ export class NativeWebViewController implements WebViewController {
 
   async goBack(): Promise<void> {
     this.view?.goBack();
+  }
+
+  /**
+   * A dead native view cannot be revived: the surface mounts a new one, which loads `request`. Its
+   * history starts empty, so the back button has nothing to go back to until the next page.
+   */
+  async restart(request: LoadRequest): Promise<void> {
+    this.lastCanGoBack = false;
+    this.update({
+      request: { url: request.url, method: request.method },
+      instance: this.settings.instance + 1,
+    });
   }
 
   // For the surface.

@@ -27,6 +27,11 @@ export interface NavigationCallbacks {
   onResourceError(code: number, failed: FailedLoad): void;
   /** Whether a navigation may take place inside the web view. */
   onNavigationRequest(url: string): NavigationDecision;
+  /**
+   * The engine's renderer behind the view is gone (killed by the system or crashed): the view shows
+   * nothing any more and ignores every request, until it is replaced with `restart`.
+   */
+  onRendererGone(): void;
 }
 
 export type JavaScriptMode = 'unrestricted' | 'disabled';
@@ -48,6 +53,11 @@ export interface WebViewController {
   reload(): Promise<void>;
   canGoBack(): Promise<boolean>;
   goBack(): Promise<void>;
+  /**
+   * Replaces the web view behind this controller by a new one that loads `request`; the controller
+   * stays the same. The old view's back history goes with it.
+   */
+  restart(request: LoadRequest): Promise<void>;
 }
 
 /** Makes controllers; one per screen. */

@@ -78,6 +78,10 @@ export class PageEventRelay {
     if (percent !== null) this.callbacks()?.onProgress(percent);
   }
 
+  rendererGone(): void {
+    this.callbacks()?.onRendererGone();
+  }
+
   /** Whether the web view may follow a navigation; allowed while no callbacks are set. */
   mayNavigate(url: string): boolean {
     return this.callbacks()?.onNavigationRequest(url) !== 'prevent';

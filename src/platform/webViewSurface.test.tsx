@@ -4,7 +4,7 @@ import BatchedBridge from 'react-native/Libraries/BatchedBridge/BatchedBridge';
 import RNCWebViewModule from 'react-native-webview/lib/NativeRNCWebViewModule';
 import RNCWebView from 'react-native-webview/lib/RNCWebViewNativeComponent';
 
-import { hostEvent, nativeState } from './testing/webViewHostEvents';
+import { hostEvent, nativeState, trackNativeViews } from './testing/webViewHostEvents';
 import type { NavigationCallbacks, NavigationDecision, WebViewController } from './webView';
 import { webViewFactory, WebViewSurface } from './webViewSurface';
 
@@ -34,7 +34,8 @@ function recordingCallbacks(decision: NavigationDecision = 'navigate') {
     onPageStarted: (url) => log.push(`started ${url}`),
     onProgress: (percent) => log.push(`progress ${percent}`),
     onPageFinished: (url) => log.push(`finished ${url}`),
-    onResourceError: (code) => log.push(`error ${code}`),
+    onResourceError: (code, failed) => log.push(`error ${code} ${failed}`),
+    onRendererGone: () => log.push('renderer gone'),
     onNavigationRequest: (url) => {
       log.push(`request ${url}`);
       return decision;
@@ -110,7 +111,7 @@ describe('page events', () => {
         ['loadingStart', other, { loading: false }],
         ['loadingProgress', other, { progress: 1 }],
       ],
-      ['progress 10', `finished ${other}`, 'error -2', 'progress 100'],
+      ['progress 10', `finished ${other}`, 'error -2 page', 'progress 100'],
     ],
   ])('%s', async (_case, events, expected) => {
     const { log, callbacks } = recordingCallbacks();
@@ -212,6 +213,28 @@ describe('navigation requests', () => {
         hasOnOpenWindowEvent: false,
       }),
     );
+  });
+});
+
+describe('a renderer that has gone', () => {
+  test('is reported, and a restart mounts a new native view that loads the request', async () => {
+    const views = trackNativeViews();
+    const { log, callbacks } = recordingCallbacks();
+    const { controller } = await mountedController(callbacks);
+    fire(['loadingStart', page, { loading: true, canGoBack: true }]);
+    fireEvent(host(), 'renderProcessGone', { nativeEvent: nativeState(page, { didCrash: false }) });
+    expect(log).toEqual([`started ${page}`, 'renderer gone']);
+
+    const next = 'https://museum.example/collection/';
+    await act(() => controller.restart({ url: next, method: 'GET' }));
+    views.restore();
+    expect(views.sources()).toEqual([page, next]);
+    // The new view has no history yet; commands reach it.
+    await expect(controller.canGoBack()).resolves.toBe(false);
+    await act(() => controller.reload());
+    expect(commandsSent()).toEqual([['reload']]);
+    fire(['loadingFinish', next]);
+    expect(log.at(-1)).toBe(`finished ${next}`);
   });
 });
 

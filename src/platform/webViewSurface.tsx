@@ -42,6 +42,8 @@ function libraryHandlers(controller: NativeWebViewController) {
     onLoadProgress: ({ nativeEvent }: WebViewProgressEvent) =>
       events.progressed(nativeEvent.progress, nativeEvent),
     onShouldStartLoadWithRequest: (request: ShouldStartLoadRequest) => events.mayNavigate(request.url),
+    // The library keeps the app alive when the renderer goes, but the native view is dead from then on.
+    onRenderProcessGone: () => events.rendererGone(),
   };
 }
 
@@ -79,6 +81,9 @@ export function WebViewSurface({ controller, cacheOnly }: WebViewSurfaceProps) {
 
   return (
     <WebView
+      // A new key after a restart: React unmounts the dead native view (the library destroys it) and
+      // mounts a new one, which loads the request.
+      key={settings.instance}
       ref={webView}
       source={source}
       style={styles.fill}

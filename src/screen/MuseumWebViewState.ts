@@ -4,7 +4,13 @@ import { defaultLanguageCode, type LanguageCode } from '../l10n/languages';
 import type { AddressOpener } from '../platform/addressOpener';
 import type { NetworkMonitor, Subscription } from '../platform/networkMonitor';
 import type { ScreenHost } from '../platform/screenHost';
-import type { FailedLoad, NavigationCallbacks, WebViewController, WebViewFactory } from '../platform/webView';
+import type {
+  FailedLoad,
+  LoadRequest,
+  NavigationCallbacks,
+  WebViewController,
+  WebViewFactory,
+} from '../platform/webView';
 import type { ScreenFlags } from '../ui/screenFlags';
 import { isOnlineResult, type ConnectivityResult } from '../platform/connectivity';
 import {
@@ -14,8 +20,11 @@ import {
   loadingGuardDelay,
   offlineErrorDelay,
   onlineErrorDelay,
+  rendererRecoveryLimit,
+  rendererRecoveryWindow,
 } from './constants';
 import { popupRedirectScript } from './popupRedirectScript';
+import { RendererRecoveries } from './rendererRecovery';
 import { languageCodeFromAddress, ticketAddress } from './siteLanguage';
 
 export interface MuseumWebViewServices {
@@ -66,6 +75,12 @@ export class _MuseumWebViewState implements ScreenFlags {
   private _attached = true;
   /** Counts page starts, so that a delayed error check can tell whether its load is still the one on view. */
   private _pageStarts = 0;
+  /** True after the screen gave up replacing a web view whose renderer went: the view is dead. */
+  private _rendererGone = false;
+  private readonly _rendererRecoveries = new RendererRecoveries(
+    rendererRecoveryLimit,
+    rendererRecoveryWindow,
+  );
   private _flags: ScreenFlags = snapshotOf(this);
   private readonly _listeners = new Set<() => void>();
 
@@ -131,6 +146,7 @@ export class _MuseumWebViewState implements ScreenFlags {
       onPageFinished: (url) => void this._handlePageFinish(url).catch(ignoreFailure),
       onResourceError: (code, failed) => void this._handleResourceError(code, failed).catch(ignoreFailure),
       onNavigationRequest: () => 'navigate',
+      onRendererGone: () => this._handleRendererGone(),
     };
   }
 
@@ -201,6 +217,28 @@ export class _MuseumWebViewState implements ScreenFlags {
     }
   }
 
+  /**
+   * The web view's renderer has gone: the view is blank and does nothing any more. The controller
+   * replaces it with a new view that loads the last page the screen knew; that load runs through the
+   * ordinary page events. The dead view's back history is lost with it. When renderers keep going,
+   * the screen stops replacing them and shows the offline panel instead.
+   */
+  _handleRendererGone(): void {
+    const controller = this._controller;
+    if (controller === undefined || !this._attached) return;
+    if (this._rendererRecoveries.tryRecover(Date.now())) {
+      controller.restart(this.lastPageRequest()).catch(ignoreFailure);
+      return;
+    }
+    this._rendererGone = true;
+    if (this._loadingTimer !== undefined) clearTimeout(this._loadingTimer);
+    this.updateState({ _hasError: true, _isLoading: false });
+  }
+
+  private lastPageRequest(): LoadRequest {
+    return { url: this._currentUrl ?? new URL(this.services.addresses.startUrl).href, method: 'GET' };
+  }
+
   // Connectivity and reload
 
   _initConnectivity(): void {
@@ -227,6 +265,13 @@ export class _MuseumWebViewState implements ScreenFlags {
     if (controller === undefined) return;
     const online = isOnlineResult(await this._connectivity.checkConnectivity());
     if (!this.updateState({ _isOnline: online, _showingCached: !online })) return;
+    if (this._rendererGone) {
+      // A dead view cannot reload: start afresh with a new one and a new count of replacements.
+      this._rendererGone = false;
+      this._rendererRecoveries.reset();
+      controller.restart(this.lastPageRequest()).catch(ignoreFailure);
+      return;
+    }
     controller.reload().catch(ignoreFailure);
   }
 

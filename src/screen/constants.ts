@@ -16,3 +16,7 @@ export const loadedProgress = 60;
  * still gets the check: -6 is also how the engine reports a refused or reset connection to the site.
  */
 export const ignoredOnlineErrorCodes: readonly number[] = [-3, -6];
+/** A web view whose renderer has gone is replaced at most this often within `rendererRecoveryWindow`. */
+export const rendererRecoveryLimit = 1;
+/** The window (ms) in which a renderer that goes again after a replacement means giving up. */
+export const rendererRecoveryWindow = 30_000;

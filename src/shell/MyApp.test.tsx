@@ -4,7 +4,11 @@ import { Animated, DeviceEventEmitter, NativeModules, UIManager } from 'react-na
 import { MyApp } from './MyApp';
 import { registerPlatformServices } from './platformRegistration';
 import { siteAddresses } from '../config';
-import { hostEvent as hostEventOf, nativeState } from '../platform/testing/webViewHostEvents';
+import {
+  hostEvent as hostEventOf,
+  nativeState,
+  trackNativeViews,
+} from '../platform/testing/webViewHostEvents';
 import { popupRedirectScript } from '../screen/popupRedirectScript';
 
 // The whole app with the real JavaScript of react-native-webview, NetInfo, Linking, BackHandler and
@@ -165,6 +169,35 @@ test('a refused connection to the site (-6) while online ends in the offline pan
   );
   await advance(2_000);
   expect(screen.getByText('Sahypa açylmady.\nInternet baglanyşygyňyzy barlaň.')).toBeOnTheScreen();
+});
+
+test('a web view whose renderer has gone comes back on the last page; going again soon shows the panel', async () => {
+  const views = trackNativeViews();
+  render(<MyApp />);
+  await advance();
+  await loadPage(englishHome, { canGoBack: true });
+  const rendererGone = () => hostEvent('renderProcessGone', nativeState(englishHome, { didCrash: false }));
+
+  await rendererGone();
+  expect(views.sources()).toEqual([home, englishHome]);
+  // The new view's load runs through the ordinary page events: overlay, then the page fades in.
+  await hostEvent('loadingStart', nativeState(englishHome, { loading: true }));
+  expect(screen.getByTestId('loading-overlay')).toBeOnTheScreen();
+  await loadPage(englishHome);
+  expect(screen.queryByTestId('loading-overlay')).toBeNull();
+  expect(webViewShown()).toBe(true);
+
+  // Again within the bound: no loop, the offline panel; its refresh mounts a new view afresh.
+  await advance(10_000);
+  await rendererGone();
+  expect(views.sources()).toHaveLength(2);
+  expect(screen.getByText('Page could not load.\nCheck your internet connection.')).toBeOnTheScreen();
+  await act(async () => fireEvent.press(screen.getByText('Refresh')));
+  await advance();
+  views.restore();
+  expect(views.sources()).toEqual([home, englishHome, englishHome]);
+  await loadPage(englishHome);
+  expect(screen.queryByText(/Page could not load/)).toBeNull();
 });
 
 test('a page finished while offline shows the cached-copy notice, and loads from the cache', async () => {
