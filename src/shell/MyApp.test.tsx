@@ -3,6 +3,7 @@ import { Animated, DeviceEventEmitter, NativeModules, UIManager } from 'react-na
 
 import { MyApp } from './MyApp';
 import { registerPlatformServices } from './platformRegistration';
+import { registerService, resolveService } from '../platform/registry';
 import { siteAddresses } from '../config';
 import {
   hostEvent as hostEventOf,
@@ -254,4 +255,38 @@ test('the ticket button, faded out while the first page loads, still opens the t
   await act(async () => fireEvent.press(ticketButton()));
   await advance();
   expect(intents.openURL).toHaveBeenCalledWith(`${siteAddresses.ticketUrlBase}tm`);
+});
+
+test('a render error in the screen shows the refresh panel on the frame, which mounts the screen anew', async () => {
+  const real = resolveService('webView');
+  // React renders a failing component twice before it gives up: broken until the test mends it.
+  let broken = true;
+  const Breaking: typeof real.Surface = (props) => {
+    if (broken) throw new Error('surface broke');
+    return <real.Surface {...props} />;
+  };
+  registerService('webView', { ...real, Surface: Breaking });
+  const lines = jest.spyOn(console, 'log').mockImplementation(() => {});
+  const reactReports = jest.spyOn(console, 'error').mockImplementation(() => {});
+  const views = trackNativeViews();
+  try {
+    render(<MyApp />);
+    await advance();
+    expect(screen.getByTestId('screen-failure')).toBeOnTheScreen();
+    expect(screen.getByText('Sahypa açylmady.\nInternet baglanyşygyňyzy barlaň.')).toBeOnTheScreen();
+    expect(lines.mock.calls).toEqual([[expect.stringMatching(/museum screen failed.*surface broke/)]]);
+
+    broken = false;
+    await act(async () => fireEvent.press(screen.getByText('Täzeläň')));
+    await advance();
+    expect(screen.queryByTestId('screen-failure')).toBeNull();
+    expect(views.sources()).toEqual([home]);
+    await loadPage(home);
+    expect(ticketButton()).toBeOnTheScreen();
+  } finally {
+    views.restore();
+    registerService('webView', real);
+    lines.mockRestore();
+    reactReports.mockRestore();
+  }
 });
