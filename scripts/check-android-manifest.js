@@ -3,7 +3,7 @@
 // the device: only the permissions it needs, no backup of its data, and the right name under the icon.
 
 /** URL schemes the app must be allowed to query other apps for (declared in the manifest's <queries>). */
-const requiredQuerySchemes = ['https', 'tel', 'mailto', 'sms', 'geo'];
+const requiredQuerySchemes = ['https', 'tel', 'mailto', 'sms', 'geo', 'market', 'whatsapp', 'tg', 'viber'];
 
 const { spawnSync } = require('node:child_process');
 const fs = require('node:fs');

@@ -17,6 +17,16 @@ jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
   },
 }));
 
+// Linking's JavaScript runs too, over a replaced native intent module.
+jest.unmock('react-native/Libraries/Linking/Linking');
+jest.mock('react-native/Libraries/Linking/NativeIntentAndroid', () => ({
+  __esModule: true,
+  default: { canOpenURL: jest.fn(async () => true), openURL: jest.fn(async () => true) },
+}));
+const intents = jest.requireMock<{ default: { canOpenURL: jest.Mock; openURL: jest.Mock } }>(
+  'react-native/Libraries/Linking/NativeIntentAndroid',
+).default;
+
 const dispatchCommand = UIManager.dispatchViewManagerCommand as jest.Mock;
 const lockAnswer = RNCWebViewModule.shouldStartLoadWithLockIdentifier as jest.Mock;
 
@@ -25,6 +35,8 @@ const page = 'https://museum.example/?/TRANSLATE/&lang=tm';
 beforeEach(() => {
   dispatchCommand.mockClear();
   lockAnswer.mockClear();
+  intents.canOpenURL.mockClear();
+  intents.openURL.mockClear();
 });
 
 /** Callbacks that write each call into one log, in order. */
@@ -183,6 +195,17 @@ describe('address and history come from the latest navigation state reported', (
 });
 
 describe('navigation requests', () => {
+  /** The path the app takes: the native side calls the library's JS module directly. */
+  function nativeRequest(target: string, lockIdentifier: number) {
+    const messaging = BatchedBridge.getCallableModule('RNCWebViewMessagingModule') as {
+      onShouldStartLoadWithRequest(event: object): void;
+    };
+    messaging.onShouldStartLoadWithRequest({
+      nativeEvent: nativeState(target, { lockIdentifier }),
+      messagingModuleName: host().props.messagingModuleName,
+    });
+  }
+
   test.each<[NavigationDecision, boolean]>([
     ['navigate', true],
     ['prevent', false],
@@ -190,16 +213,44 @@ describe('navigation requests', () => {
     const { log, callbacks } = recordingCallbacks(decision);
     await mountedController(callbacks);
     const target = 'https://elsewhere.example/';
-    // The path the app takes: the native side calls the library's JS module directly.
-    const messaging = BatchedBridge.getCallableModule('RNCWebViewMessagingModule') as {
-      onShouldStartLoadWithRequest(event: object): void;
-    };
-    messaging.onShouldStartLoadWithRequest({
-      nativeEvent: nativeState(target, { lockIdentifier: 7 }),
-      messagingModuleName: host().props.messagingModuleName,
-    });
+    nativeRequest(target, 7);
     expect(log).toEqual([`request ${target}`]);
     expect(lockAnswer).toHaveBeenCalledWith(shouldStart, 7);
+  });
+
+  const fallback = 'https://shop.example/app/';
+  test.each<[string, string, boolean, string[]]>([
+    [
+      'an intent: link opens its fallback address',
+      `intent://open/#Intent;scheme=shop;package=com.shop.app;S.browser_fallback_url=${encodeURIComponent(fallback)};end`,
+      true,
+      [fallback],
+    ],
+    [
+      'an intent: link without one opens its store page',
+      'intent://open/#Intent;scheme=shop;package=com.shop.app;end',
+      true,
+      ['market://details?id=com.shop.app'],
+    ],
+    [
+      'a link for an app that is installed opens it',
+      'whatsapp://send?text=hi',
+      true,
+      ['whatsapp://send?text=hi'],
+    ],
+    ['a link no app can open ends quietly', 'viber://chat?number=1', false, []],
+  ])('%s, outside the web view', async (_case, link, installed, opened) => {
+    intents.canOpenURL.mockResolvedValueOnce(installed);
+    const warn = jest.spyOn(console, 'warn');
+    const { log, callbacks } = recordingCallbacks();
+    await mountedController(callbacks);
+    nativeRequest(link, 8);
+    await act(async () => {});
+    expect(lockAnswer).toHaveBeenCalledWith(false, 8);
+    expect(intents.openURL.mock.calls.map(([url]) => url)).toEqual(opened);
+    expect(log).toEqual([]);
+    expect(warn).not.toHaveBeenCalled();
+    warn.mockRestore();
   });
 
   // The engine loads a pop-up's address in this view as an ordinary navigation (checked above) when

@@ -15,6 +15,8 @@ import type {
   WebViewProgressEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
+import { loadsInWebView, openOutside } from './externalLinks';
+import { linkingAddressOpener } from './linkingAddressOpener';
 import {
   type NativeWebViewController,
   nativeControllerOf,
@@ -27,6 +29,11 @@ export const webViewFactory: WebViewFactory = nativeWebViewFactory;
 // The screen has its own loading overlay: the library must not draw its spinner, which it shows after
 // every reload. (Its error view is kept away by preventing the error event's default.)
 const renderNothing = () => <></>;
+
+// Every navigation comes to the handler below: links for other apps (tel:, intent:, a messenger...)
+// are opened here, quietly when no app takes them, instead of by the library, which warns then and
+// does not know intent: links.
+const allNavigations = ['*'];
 
 /** Handlers for the library's props, made once per controller so the library's callbacks stay stable. */
 function libraryHandlers(controller: NativeWebViewController) {
@@ -41,7 +48,11 @@ function libraryHandlers(controller: NativeWebViewController) {
     },
     onLoadProgress: ({ nativeEvent }: WebViewProgressEvent) =>
       events.progressed(nativeEvent.progress, nativeEvent),
-    onShouldStartLoadWithRequest: (request: ShouldStartLoadRequest) => events.mayNavigate(request.url),
+    onShouldStartLoadWithRequest: ({ url }: ShouldStartLoadRequest) => {
+      if (loadsInWebView(url)) return events.mayNavigate(url);
+      void openOutside(url, linkingAddressOpener);
+      return false;
+    },
     // The library keeps the app alive when the renderer goes, but the native view is dead from then on.
     onRenderProcessGone: () => events.rendererGone(),
   };
@@ -103,6 +114,7 @@ export function WebViewSurface({ controller, cacheOnly }: WebViewSurfaceProps) {
       scalesPageToFit
       cacheMode={mounted && cacheOnly ? 'LOAD_CACHE_ELSE_NETWORK' : 'LOAD_DEFAULT'}
       renderLoading={renderNothing}
+      originWhitelist={allNavigations}
       {...handlers}
     />
   );
