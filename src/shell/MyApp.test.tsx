@@ -201,6 +201,29 @@ test('a web view whose renderer has gone comes back on the last page; going agai
   expect(screen.queryByText(/Page could not load/)).toBeNull();
 });
 
+// With font scale in the activity's configChanges, React Native lays text out anew at the new scale;
+// that holds only for texts that let the font scale them.
+test('every text of the screen follows the font scale', async () => {
+  render(<MyApp />);
+  await advance();
+  await loadPage(home);
+  await hostEvent('loadingStart', nativeState(home, { loading: true }));
+  await hostEvent('loadingFinish', nativeState(home));
+  await hostEvent('loadingError', nativeState(home, { code: -2 }));
+  await advance(2_000);
+  // Words, not the icons' glyphs: icons keep their size in dp.
+  type HostNode = { type: unknown; props: Record<string, unknown> };
+  const words = (node: HostNode) => node.type === 'Text' && /\p{L}/u.test(String(node.props.children));
+  const texts: HostNode[] = screen.UNSAFE_root.findAll(words, { deep: true });
+  expect(texts.map((text) => text.props.children)).toEqual(
+    expect.arrayContaining(['Sahypa açylmady.\nInternet baglanyşygyňyzy barlaň.', 'Täzeläň', 'Petek almak']),
+  );
+  for (const text of texts) {
+    expect(text.props.allowFontScaling).not.toBe(false);
+    expect(text.props.maxFontSizeMultiplier ?? 0).toBe(0);
+  }
+});
+
 test('a page finished while offline shows the cached-copy notice, and loads from the cache', async () => {
   render(<MyApp />);
   await advance();
