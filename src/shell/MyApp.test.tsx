@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Animated, DeviceEventEmitter, NativeModules, UIManager } from 'react-native';
+import { Animated, DeviceEventEmitter, NativeModules, StyleSheet, UIManager } from 'react-native';
 
 import { MyApp } from './MyApp';
 import { registerPlatformServices } from './platformRegistration';
@@ -222,6 +222,38 @@ test('every text of the screen follows the font scale', async () => {
     expect(text.props.allowFontScaling).not.toBe(false);
     expect(text.props.maxFontSizeMultiplier ?? 0).toBe(0);
   }
+});
+
+test('the page ends above the soft keyboard while it is open, and takes the full height again after', async () => {
+  render(<MyApp />);
+  await advance();
+  await loadPage(home);
+  const pageBottom = () =>
+    StyleSheet.flatten(screen.getByTestId('web-view-frame', { includeHiddenElements: true }).props.style)
+      .bottom;
+  expect(pageBottom()).toBe(0);
+
+  // What React Native's Android side sends: the keyboard's height above the navigation bar.
+  const keyboard = (event: string, height: number) =>
+    act(async () =>
+      DeviceEventEmitter.emit(event, {
+        endCoordinates: { height, screenX: 0, screenY: 800 - height, width: 400 },
+        easing: 'keyboard',
+        duration: 0,
+      }),
+    );
+  await keyboard('keyboardDidShow', 300);
+  await advance(100);
+  expect(pageBottom()).toBeGreaterThan(0);
+  expect(pageBottom()).toBeLessThan(300);
+  await advance(150);
+  expect(pageBottom()).toBe(300);
+  // The ticket button stays where it was.
+  expect(StyleSheet.flatten(screen.getByTestId('ticket-button').props.style).bottom).toBe(16);
+
+  await keyboard('keyboardDidHide', 0);
+  await advance(250);
+  expect(pageBottom()).toBe(0);
 });
 
 test('a page finished while offline shows the cached-copy notice, and loads from the cache', async () => {
