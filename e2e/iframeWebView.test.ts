@@ -60,6 +60,8 @@ describeInBrowser('the iframe web view', (suite) => {
         onProgress: (percent) => events.push(['progress', percent]),
         onPageFinished: (url) => events.push(['finish', url]),
         onResourceError: (code) => events.push(['error', code]),
+        // The browser's frame has no renderer of its own to lose.
+        onRendererGone: () => undefined,
         onNavigationRequest: (url) => {
           events.push(['request', url]);
           const prevent = harness.preventAddressesWith;

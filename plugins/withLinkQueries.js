@@ -1,13 +1,15 @@
 // Declares in the Android manifest's <queries> the kinds of link the app asks other apps about.
 // From Android 11 on, Linking.canOpenURL only sees apps that match such a declaration; it asks with a
 // VIEW intent (so does openURL), for the ticket page (https) and for the site's tel:, mailto:, sms:
-// and geo: links, which the web view hands to Linking. Expo's template already declares https.
+// and geo: links, which the web view hands to Linking; market: for store pages (also those of
+// intent: links without a fallback) and the messengers the site links to. Expo's template already
+// declares https.
 const { withAndroidManifest } = require('expo/config-plugins');
 
 const VIEW = 'android.intent.action.VIEW';
 
 /** Schemes whose VIEW intents the app queries. */
-const linkSchemes = ['https', 'tel', 'mailto', 'sms', 'geo'];
+const linkSchemes = ['https', 'tel', 'mailto', 'sms', 'geo', 'market', 'whatsapp', 'tg', 'viber'];
 
 /**
  * @param {{ action?: { $?: Record<string, string> }[]; data?: { $?: Record<string, string> }[] }} intent

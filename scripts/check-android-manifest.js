@@ -3,7 +3,7 @@
 // the device: only the permissions it needs, no backup of its data, and the right name under the icon.
 
 /** URL schemes the app must be allowed to query other apps for (declared in the manifest's <queries>). */
-const requiredQuerySchemes = ['https', 'tel', 'mailto', 'sms', 'geo'];
+const requiredQuerySchemes = ['https', 'tel', 'mailto', 'sms', 'geo', 'market', 'whatsapp', 'tg', 'viber'];
 
 const { spawnSync } = require('node:child_process');
 const fs = require('node:fs');
@@ -11,6 +11,21 @@ const path = require('node:path');
 const { XML } = require('expo/config-plugins');
 
 const ALLOWED_PERMISSIONS = ['android.permission.ACCESS_NETWORK_STATE', 'android.permission.INTERNET'];
+/** Permissions the app declares only up to an API level (maxSdkVersion), with that bound. */
+const BOUNDED_PERMISSIONS = { 'android.permission.WRITE_EXTERNAL_STORAGE': 28 };
+/** Configuration changes the main activity must handle itself, so that it is not recreated. */
+const REQUIRED_CONFIG_CHANGES = [
+  'orientation',
+  'screenSize',
+  'screenLayout',
+  'smallestScreenSize',
+  'uiMode',
+  'fontScale',
+  'density',
+  'locale',
+  'layoutDirection',
+  'fontWeightAdjustment',
+];
 const EXPECTED_LABEL = 'Orlenvia';
 
 // module.path: this file's folder (ESLint's environment here knows no __dirname).
@@ -53,6 +68,54 @@ function grantedPermissions(manifest) {
   ].sort();
 }
 
+/**
+ * Each bounded permission must be declared once, with its maxSdkVersion at most the bound, and with
+ * tools:replace of the bound (a dependency declares a higher one, which the merger would keep).
+ */
+function boundedPermissionProblems(manifest, bounded = BOUNDED_PERMISSIONS) {
+  const problems = [];
+  const entries = [
+    ...(manifest.manifest['uses-permission'] ?? []),
+    ...(manifest.manifest['uses-permission-sdk-23'] ?? []),
+  ];
+  for (const [name, bound] of Object.entries(bounded)) {
+    const declared = entries.filter((entry) => entry.$['android:name'] === name);
+    if (declared.length !== 1 || declared[0].$['tools:node'] === REMOVED) {
+      problems.push(`${name} must be declared once with android:maxSdkVersion="${bound}"`);
+      continue;
+    }
+    const attributes = declared[0].$;
+    const maxSdk = Number(attributes['android:maxSdkVersion']);
+    if (!Number.isInteger(maxSdk) || maxSdk > bound) {
+      const value = attributes['android:maxSdkVersion'];
+      problems.push(
+        `${name} has android:maxSdkVersion ${value === undefined ? 'not set' : `"${value}"`}, expected at most ${bound}`,
+      );
+    } else if (!(attributes['tools:replace'] ?? '').split(',').includes('android:maxSdkVersion')) {
+      problems.push(`${name} lacks tools:replace="android:maxSdkVersion"`);
+    }
+  }
+  return problems;
+}
+
+/** The configuration changes that the main (launcher) activity does not declare. */
+function configChangesProblems(manifest, required = REQUIRED_CONFIG_CHANGES) {
+  const activities = manifest.manifest.application?.[0]?.activity ?? [];
+  const launcher = activities.find((activity) =>
+    (activity['intent-filter'] ?? []).some((filter) =>
+      (filter.category ?? []).some(
+        (category) => category.$?.['android:name'] === 'android.intent.category.LAUNCHER',
+      ),
+    ),
+  );
+  if (launcher === undefined) return ['no launcher activity found'];
+  const declared = (launcher.$?.['android:configChanges'] ?? '').split('|');
+  const missing = required.filter((change) => !declared.includes(change));
+  return missing.length > 0
+    ? [`${launcher.$?.['android:name']} android:configChanges lacks [${missing.join(', ')}]`]
+    : [];
+}
+
 /** Schemes of the <data> entries under <queries>, in order of appearance, each once. */
 function querySchemes(manifest) {
   const schemes = (manifest.manifest.queries ?? [])
@@ -76,11 +139,14 @@ function resolvedLabel(manifest, strings) {
 function checkAndroidProject(manifest, strings, requiredSchemes = requiredQuerySchemes) {
   const problems = [];
   const permissions = grantedPermissions(manifest);
-  if (permissions.join() !== [...ALLOWED_PERMISSIONS].sort().join()) {
+  const unbounded = permissions.filter((permission) => !(permission in BOUNDED_PERMISSIONS));
+  if (unbounded.join() !== [...ALLOWED_PERMISSIONS].sort().join()) {
     problems.push(
-      `permissions are [${permissions.join(', ')}], expected exactly [${ALLOWED_PERMISSIONS.join(', ')}]`,
+      `permissions are [${unbounded.join(', ')}], expected exactly [${ALLOWED_PERMISSIONS.join(', ')}]`,
     );
   }
+  problems.push(...boundedPermissionProblems(manifest));
+  problems.push(...configChangesProblems(manifest));
   const allowBackup = manifest.manifest.application?.[0]?.$?.['android:allowBackup'];
   if (allowBackup !== 'false') {
     problems.push(
@@ -188,11 +254,16 @@ async function main() {
     problems.forEach((problem) => console.error(`  - ${problem}`));
     process.exit(1);
   }
-  const permissionNames = permissions.map((permission) => permission.replace('android.permission.', ''));
+  const permissionNames = permissions.map((permission) => {
+    const name = permission.replace('android.permission.', '');
+    return permission in BOUNDED_PERMISSIONS
+      ? `${name} (API ${BOUNDED_PERMISSIONS[permission]} and older)`
+      : name;
+  });
   const queries = schemes.length > 0 ? `queries schemes ${schemes.join(', ')}` : 'no queries schemes';
   console.log(
     `Android manifest OK: ${permissionNames.join(', ')}; no backup; label "${EXPECTED_LABEL}"; ${queries}; ` +
-      `verified app links for https://${hosts.siteHost}/, every path.`,
+      `verified app links for https://${hosts.siteHost}/, every path; settings changes keep the activity.`,
   );
 }
 
@@ -207,6 +278,8 @@ module.exports = {
   requiredQuerySchemes,
   checkAndroidProject,
   checkAppLinks,
+  boundedPermissionProblems,
+  configChangesProblems,
   grantedPermissions,
   querySchemes,
   resolvedLabel,

@@ -4,15 +4,28 @@ import { checkAndroidProject, checkAppLinks } from './check-android-manifest';
 
 const STRINGS = '<resources><string name="app_name">Orlenvia</string></resources>';
 
+const storage = (attributes: string) =>
+  `<uses-permission android:name="android.permission.WRITE_EXTERNAL_STORAGE" ${attributes}/>`;
+const boundedStorage = storage('android:maxSdkVersion="28" tools:replace="android:maxSdkVersion"');
+const allConfigChanges =
+  'keyboard|keyboardHidden|orientation|screenSize|screenLayout|uiMode|smallestScreenSize|' +
+  'fontScale|density|locale|layoutDirection|fontWeightAdjustment';
+const launcher = (configChanges: string) =>
+  `<activity android:name=".MainActivity" android:configChanges="${configChanges}"><intent-filter>` +
+  '<action android:name="android.intent.action.MAIN"/>' +
+  '<category android:name="android.intent.category.LAUNCHER"/></intent-filter></activity>';
+
 function manifestXml({
   permissions = '<uses-permission android:name="android.permission.INTERNET"/>' +
     '<uses-permission android:name="android.permission.ACCESS_NETWORK_STATE"/>' +
     '<uses-permission android:name="android.permission.VIBRATE" tools:node="remove"/>',
+  storagePermission = boundedStorage,
   application = 'android:label="@string/app_name" android:allowBackup="false"',
+  activities = launcher(allConfigChanges),
   queries = '',
 } = {}): string {
   return `<manifest xmlns:android="http://schemas.android.com/apk/res/android"
-    xmlns:tools="http://schemas.android.com/tools">${permissions}${queries}<application ${application}/></manifest>`;
+    xmlns:tools="http://schemas.android.com/tools">${permissions}${storagePermission}${queries}<application ${application}>${activities}</application></manifest>`;
 }
 
 async function check(manifest: string, strings = STRINGS, requiredSchemes: string[] = []) {
@@ -32,10 +45,14 @@ const queriesFor = (...schemes: string[]) =>
     .join('')}</queries>`;
 
 describe('checkAndroidProject', () => {
-  it('accepts the two permissions, with blocked ones removed, no backup and the app name', async () => {
+  it('accepts the two permissions and the bounded one, with blocked ones removed, no backup and the app name', async () => {
     expect(await check(manifestXml())).toEqual({
       problems: [],
-      permissions: ['android.permission.ACCESS_NETWORK_STATE', 'android.permission.INTERNET'],
+      permissions: [
+        'android.permission.ACCESS_NETWORK_STATE',
+        'android.permission.INTERNET',
+        'android.permission.WRITE_EXTERNAL_STORAGE',
+      ],
       querySchemes: [],
     });
   });
@@ -75,6 +92,48 @@ describe('checkAndroidProject', () => {
       'a label string that is missing',
       manifestXml({ application: 'android:label="@string/title" android:allowBackup="false"' }),
       /label is unresolved/,
+    ],
+    // The storage permission for downloads on Android 9 and older, and only there.
+    [
+      'the storage permission without a bound',
+      manifestXml({ storagePermission: storage('') }),
+      /maxSdkVersion not set/,
+    ],
+    [
+      'the storage permission for newer phones too',
+      manifestXml({
+        storagePermission: storage('android:maxSdkVersion="32" tools:replace="android:maxSdkVersion"'),
+      }),
+      /WRITE_EXTERNAL_STORAGE has android:maxSdkVersion "32", expected at most 28/,
+    ],
+    [
+      "a bound that a dependency's higher one would replace",
+      manifestXml({ storagePermission: storage('android:maxSdkVersion="28"') }),
+      /lacks tools:replace/,
+    ],
+    ['the storage permission missing', manifestXml({ storagePermission: '' }), /must be declared once/],
+    [
+      'the storage permission removed',
+      manifestXml({ storagePermission: storage('tools:node="remove"') }),
+      /must be declared once/,
+    ],
+    // Settings changes that would recreate the activity.
+    [
+      "Expo's template configChanges alone",
+      manifestXml({
+        activities: launcher('keyboard|keyboardHidden|orientation|screenSize|screenLayout|uiMode'),
+      }),
+      /MainActivity android:configChanges lacks \[smallestScreenSize, fontScale, density, locale, layoutDirection, fontWeightAdjustment\]/,
+    ],
+    [
+      'one settings change missing',
+      manifestXml({ activities: launcher(allConfigChanges.replace('|fontWeightAdjustment', '')) }),
+      /lacks \[fontWeightAdjustment\]$/,
+    ],
+    [
+      'no launcher activity',
+      manifestXml({ activities: '<activity android:name=".Other"/>' }),
+      /no launcher activity/,
     ],
   ])('rejects %s', async (_, manifest, problem) => {
     const { problems } = await check(manifest);

@@ -8,6 +8,9 @@ const templateQueries =
   '<queries><intent><action android:name="android.intent.action.VIEW"/>' +
   '<category android:name="android.intent.category.BROWSABLE"/><data android:scheme="https"/></intent></queries>';
 
+/** The store and the messengers the site links to. */
+const messengers = ['VIEW market', 'VIEW whatsapp', 'VIEW tg', 'VIEW viber'];
+
 const manifestWith = async (queries: string) =>
   (await XML.parseXMLAsync(
     `<manifest xmlns:android="http://schemas.android.com/apk/res/android">${queries}<application/></manifest>`,
@@ -26,18 +29,32 @@ test.each([
   [
     "Expo's template, which has https",
     templateQueries,
-    [['VIEW https', 'VIEW tel', 'VIEW mailto', 'VIEW sms', 'VIEW geo']],
+    [['VIEW https', 'VIEW tel', 'VIEW mailto', 'VIEW sms', 'VIEW geo', ...messengers]],
   ],
-  ['no <queries> at all', '', [['VIEW https', 'VIEW tel', 'VIEW mailto', 'VIEW sms', 'VIEW geo']]],
+  [
+    'no <queries> at all',
+    '',
+    [['VIEW https', 'VIEW tel', 'VIEW mailto', 'VIEW sms', 'VIEW geo', ...messengers]],
+  ],
   [
     'mailto asked only with SENDTO, which canOpenURL does not use',
     '<queries><intent><action android:name="android.intent.action.SENDTO"/><data android:scheme="mailto"/></intent></queries>',
-    [['SENDTO mailto', 'VIEW https', 'VIEW tel', 'VIEW mailto', 'VIEW sms', 'VIEW geo']],
+    [['SENDTO mailto', 'VIEW https', 'VIEW tel', 'VIEW mailto', 'VIEW sms', 'VIEW geo', ...messengers]],
   ],
 ])('adds VIEW intents for the missing schemes: %s', async (_case, queries, expected) => {
   const manifest = addLinkQueries(await manifestWith(queries));
   expect(intentsOf(manifest)).toEqual(expected);
-  expect(querySchemes(manifest).sort()).toEqual(['geo', 'https', 'mailto', 'sms', 'tel']);
+  expect(querySchemes(manifest).sort()).toEqual([
+    'geo',
+    'https',
+    'mailto',
+    'market',
+    'sms',
+    'tel',
+    'tg',
+    'viber',
+    'whatsapp',
+  ]);
 });
 
 test('keeps what is declared and adds nothing twice', async () => {
@@ -58,5 +75,15 @@ test('the plugin registers the transform as the Android manifest mod', async () 
     modResults: await manifestWith(templateQueries),
     modRequest: { platform: 'android', modName: 'manifest', introspect: true },
   } as never);
-  expect(querySchemes(result.modResults)).toEqual(['https', 'tel', 'mailto', 'sms', 'geo']);
+  expect(querySchemes(result.modResults)).toEqual([
+    'https',
+    'tel',
+    'mailto',
+    'sms',
+    'geo',
+    'market',
+    'whatsapp',
+    'tg',
+    'viber',
+  ]);
 });

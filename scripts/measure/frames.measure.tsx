@@ -234,6 +234,7 @@ test('the creation hook returns at once, and the first page load needs no platfo
     reload: request('reload'),
     canGoBack: request('can go back'),
     goBack: request('go back'),
+    restart: request('restart'),
   };
   const state = new _MuseumWebViewState({
     webViews: { createController: () => controller },

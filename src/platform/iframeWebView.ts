@@ -108,6 +108,11 @@ export class IframeWebViewController implements WebViewController {
     return Promise.resolve(frameWindow ? frameWindow.location.href : this._target);
   }
 
+  /** The browser's frame has no renderer of its own to lose: a restart is a load. */
+  restart(request: LoadRequest): Promise<void> {
+    return this.loadRequest(request);
+  }
+
   reload(): Promise<void> {
     const frameWindow = this._readableWindow();
     if (frameWindow) frameWindow.location.reload();
@@ -201,7 +206,7 @@ export class IframeWebViewController implements WebViewController {
     this._entryIndex = this._pendingIndex;
     const target = this._target;
     if (target === null) {
-      this._callbacks?.onResourceError(failedPageErrorCode);
+      this._callbacks?.onResourceError(failedPageErrorCode, 'page');
       return;
     }
     // Unreadable: either the error page or a page of another origin. Only the error page's address
@@ -211,7 +216,7 @@ export class IframeWebViewController implements WebViewController {
         if (serial === this._loadSerial) this._reportFinish(target);
       },
       () => {
-        if (serial === this._loadSerial) this._callbacks?.onResourceError(failedPageErrorCode);
+        if (serial === this._loadSerial) this._callbacks?.onResourceError(failedPageErrorCode, 'page');
       },
     );
   };

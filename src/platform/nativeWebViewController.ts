@@ -13,6 +13,8 @@ export interface SurfaceSettings {
   readonly zoomEnabled: boolean;
   /** The latest load request; null until the first one. */
   readonly request: LoadRequest | null;
+  /** Which native view shows the page: a new number means a new native view (the surface's key). */
+  readonly instance: number;
 }
 
 /** The operations of a mounted web view that the controller passes on. */
@@ -32,7 +34,12 @@ export interface MountedWebView {
  */
 export class NativeWebViewController implements WebViewController {
   // The library's own defaults: scripts on, built-in (pinch) zoom on.
-  private settings: SurfaceSettings = { javaScriptEnabled: true, zoomEnabled: true, request: null };
+  private settings: SurfaceSettings = {
+    javaScriptEnabled: true,
+    zoomEnabled: true,
+    request: null,
+    instance: 0,
+  };
   private readonly listeners = new Set<() => void>();
   private callbacks: NavigationCallbacks | null = null;
   private lastUrl: string | null = null;
@@ -90,12 +97,15 @@ export class NativeWebViewController implements WebViewController {
   }
 
   /**
-   * A window the page opened (a `target=_blank` link or an uncaught `window.open`) is loaded in this
-   * web view instead, as a navigation of the page itself: it goes through the navigation request like
-   * any link, and opening the same address twice works (an unchanged `source` would not load again).
+   * A dead native view cannot be revived: the surface mounts a new one, which loads `request`. Its
+   * history starts empty, so the back button has nothing to go back to until the next page.
    */
-  openWindowInPlace(url: string): void {
-    this.view?.injectJavaScript(inPlaceNavigationScript(url));
+  async restart(request: LoadRequest): Promise<void> {
+    this.lastCanGoBack = false;
+    this.update({
+      request: { url: request.url, method: request.method },
+      instance: this.settings.instance + 1,
+    });
   }
 
   // For the surface.

@@ -28,6 +28,7 @@ export const unavailableWebView: WebViewPlatform = {
         reload: fail,
         canGoBack: fail,
         goBack: fail,
+        restart: fail,
       };
     },
   },

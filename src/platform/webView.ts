@@ -9,6 +9,9 @@ import type { ComponentType } from 'react';
 /** What the screen answers to a navigation request. */
 export type NavigationDecision = 'navigate' | 'prevent';
 
+/** What a failed load was: the page itself, or a resource of the page (an image, a script, a frame). */
+export type FailedLoad = 'page' | 'resource';
+
 /** The page events the screen observes, in the engine's terms. */
 export interface NavigationCallbacks {
   /** A page has started to load (not a same-document change). */
@@ -17,10 +20,18 @@ export interface NavigationCallbacks {
   onProgress(percent: number): void;
   /** A page has finished loading; once per load. */
   onPageFinished(url: string): void;
-  /** A load failed; `code` is the engine's negative error code (-2, -6, ...). */
-  onResourceError(code: number): void;
+  /**
+   * A load failed; `code` is the engine's negative error code (-2, -6, ...), `failed` says whether it
+   * was the page itself or one of the resources the page loads.
+   */
+  onResourceError(code: number, failed: FailedLoad): void;
   /** Whether a navigation may take place inside the web view. */
   onNavigationRequest(url: string): NavigationDecision;
+  /**
+   * The engine's renderer behind the view is gone (killed by the system or crashed): the view shows
+   * nothing any more and ignores every request, until it is replaced with `restart`.
+   */
+  onRendererGone(): void;
 }
 
 export type JavaScriptMode = 'unrestricted' | 'disabled';
@@ -42,6 +53,11 @@ export interface WebViewController {
   reload(): Promise<void>;
   canGoBack(): Promise<boolean>;
   goBack(): Promise<void>;
+  /**
+   * Replaces the web view behind this controller by a new one that loads `request`; the controller
+   * stays the same. The old view's back history goes with it.
+   */
+  restart(request: LoadRequest): Promise<void>;
 }
 
 /** Makes controllers; one per screen. */

@@ -67,13 +67,19 @@ export class PageEventRelay {
 
   loadFailed(failure: LoadFailure): void {
     this.report(failure);
-    this.callbacks()?.onResourceError(failure.code);
+    // The library's onError carries only failures of the page itself (the main frame); failures of
+    // its resources come as a separate event that the screen does not observe.
+    this.callbacks()?.onResourceError(failure.code, 'page');
   }
 
   progressed(progress: number, state: NavigationReport): void {
     this.report(state);
     const percent = progressPercent(progress);
     if (percent !== null) this.callbacks()?.onProgress(percent);
+  }
+
+  rendererGone(): void {
+    this.callbacks()?.onRendererGone();
   }
 
   /** Whether the web view may follow a navigation; allowed while no callbacks are set. */

@@ -4,7 +4,7 @@ import BatchedBridge from 'react-native/Libraries/BatchedBridge/BatchedBridge';
 import RNCWebViewModule from 'react-native-webview/lib/NativeRNCWebViewModule';
 import RNCWebView from 'react-native-webview/lib/RNCWebViewNativeComponent';
 
-import { hostEvent, nativeState } from './testing/webViewHostEvents';
+import { hostEvent, nativeState, trackNativeViews } from './testing/webViewHostEvents';
 import type { NavigationCallbacks, NavigationDecision, WebViewController } from './webView';
 import { webViewFactory, WebViewSurface } from './webViewSurface';
 
@@ -17,6 +17,16 @@ jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
   },
 }));
 
+// Linking's JavaScript runs too, over a replaced native intent module.
+jest.unmock('react-native/Libraries/Linking/Linking');
+jest.mock('react-native/Libraries/Linking/NativeIntentAndroid', () => ({
+  __esModule: true,
+  default: { canOpenURL: jest.fn(async () => true), openURL: jest.fn(async () => true) },
+}));
+const intents = jest.requireMock<{ default: { canOpenURL: jest.Mock; openURL: jest.Mock } }>(
+  'react-native/Libraries/Linking/NativeIntentAndroid',
+).default;
+
 const dispatchCommand = UIManager.dispatchViewManagerCommand as jest.Mock;
 const lockAnswer = RNCWebViewModule.shouldStartLoadWithLockIdentifier as jest.Mock;
 
@@ -25,6 +35,8 @@ const page = 'https://museum.example/?/TRANSLATE/&lang=tm';
 beforeEach(() => {
   dispatchCommand.mockClear();
   lockAnswer.mockClear();
+  intents.canOpenURL.mockClear();
+  intents.openURL.mockClear();
 });
 
 /** Callbacks that write each call into one log, in order. */
@@ -34,7 +46,8 @@ function recordingCallbacks(decision: NavigationDecision = 'navigate') {
     onPageStarted: (url) => log.push(`started ${url}`),
     onProgress: (percent) => log.push(`progress ${percent}`),
     onPageFinished: (url) => log.push(`finished ${url}`),
-    onResourceError: (code) => log.push(`error ${code}`),
+    onResourceError: (code, failed) => log.push(`error ${code} ${failed}`),
+    onRendererGone: () => log.push('renderer gone'),
     onNavigationRequest: (url) => {
       log.push(`request ${url}`);
       return decision;
@@ -110,7 +123,7 @@ describe('page events', () => {
         ['loadingStart', other, { loading: false }],
         ['loadingProgress', other, { progress: 1 }],
       ],
-      ['progress 10', `finished ${other}`, 'error -2', 'progress 100'],
+      ['progress 10', `finished ${other}`, 'error -2 page', 'progress 100'],
     ],
   ])('%s', async (_case, events, expected) => {
     const { log, callbacks } = recordingCallbacks();
@@ -182,6 +195,17 @@ describe('address and history come from the latest navigation state reported', (
 });
 
 describe('navigation requests', () => {
+  /** The path the app takes: the native side calls the library's JS module directly. */
+  function nativeRequest(target: string, lockIdentifier: number) {
+    const messaging = BatchedBridge.getCallableModule('RNCWebViewMessagingModule') as {
+      onShouldStartLoadWithRequest(event: object): void;
+    };
+    messaging.onShouldStartLoadWithRequest({
+      nativeEvent: nativeState(target, { lockIdentifier }),
+      messagingModuleName: host().props.messagingModuleName,
+    });
+  }
+
   test.each<[NavigationDecision, boolean]>([
     ['navigate', true],
     ['prevent', false],
@@ -189,35 +213,79 @@ describe('navigation requests', () => {
     const { log, callbacks } = recordingCallbacks(decision);
     await mountedController(callbacks);
     const target = 'https://elsewhere.example/';
-    // The path the app takes: the native side calls the library's JS module directly.
-    const messaging = BatchedBridge.getCallableModule('RNCWebViewMessagingModule') as {
-      onShouldStartLoadWithRequest(event: object): void;
-    };
-    messaging.onShouldStartLoadWithRequest({
-      nativeEvent: nativeState(target, { lockIdentifier: 7 }),
-      messagingModuleName: host().props.messagingModuleName,
-    });
+    nativeRequest(target, 7);
     expect(log).toEqual([`request ${target}`]);
     expect(lockAnswer).toHaveBeenCalledWith(shouldStart, 7);
   });
 
-  test('a pop-up window loads in the web view itself, also the same address twice', async () => {
+  const fallback = 'https://shop.example/app/';
+  test.each<[string, string, boolean, string[]]>([
+    [
+      'an intent: link opens its fallback address',
+      `intent://open/#Intent;scheme=shop;package=com.shop.app;S.browser_fallback_url=${encodeURIComponent(fallback)};end`,
+      true,
+      [fallback],
+    ],
+    [
+      'an intent: link without one opens its store page',
+      'intent://open/#Intent;scheme=shop;package=com.shop.app;end',
+      true,
+      ['market://details?id=com.shop.app'],
+    ],
+    [
+      'a link for an app that is installed opens it',
+      'whatsapp://send?text=hi',
+      true,
+      ['whatsapp://send?text=hi'],
+    ],
+    ['a link no app can open ends quietly', 'viber://chat?number=1', false, []],
+  ])('%s, outside the web view', async (_case, link, installed, opened) => {
+    intents.canOpenURL.mockResolvedValueOnce(installed);
+    const warn = jest.spyOn(console, 'warn');
     const { log, callbacks } = recordingCallbacks();
     await mountedController(callbacks);
-    expect(host().props.hasOnOpenWindowEvent).toBe(true);
-    const target = 'https://museum.example/map/?a="b"&c=\'d\'';
-    fireEvent(host(), 'openWindow', { nativeEvent: { targetUrl: target } });
-    fireEvent(host(), 'openWindow', { nativeEvent: { targetUrl: target } });
-
-    const scripts = commandsSent().map(([command, script]) => {
-      expect(command).toBe('injectJavaScript');
-      return script as string;
-    });
-    expect(scripts).toHaveLength(2);
-    const assign = jest.fn();
-    new Function('window', scripts[0]!)({ location: { assign } });
-    expect(assign).toHaveBeenCalledWith(target);
+    nativeRequest(link, 8);
+    await act(async () => {});
+    expect(lockAnswer).toHaveBeenCalledWith(false, 8);
+    expect(intents.openURL.mock.calls.map(([url]) => url)).toEqual(opened);
     expect(log).toEqual([]);
+    expect(warn).not.toHaveBeenCalled();
+    warn.mockRestore();
+  });
+
+  // The engine loads a pop-up's address in this view as an ordinary navigation (checked above) when
+  // multiple windows are off; with them on the library would make a native view per pop-up.
+  test('a pop-up makes no second native web view', async () => {
+    await mountedController(recordingCallbacks().callbacks);
+    expect(host().props).toEqual(
+      expect.objectContaining({
+        setSupportMultipleWindows: false,
+        javaScriptCanOpenWindowsAutomatically: true,
+        hasOnOpenWindowEvent: false,
+      }),
+    );
+  });
+});
+
+describe('a renderer that has gone', () => {
+  test('is reported, and a restart mounts a new native view that loads the request', async () => {
+    const views = trackNativeViews();
+    const { log, callbacks } = recordingCallbacks();
+    const { controller } = await mountedController(callbacks);
+    fire(['loadingStart', page, { loading: true, canGoBack: true }]);
+    fireEvent(host(), 'renderProcessGone', { nativeEvent: nativeState(page, { didCrash: false }) });
+    expect(log).toEqual([`started ${page}`, 'renderer gone']);
+
+    const next = 'https://museum.example/collection/';
+    await act(() => controller.restart({ url: next, method: 'GET' }));
+    views.restore();
+    expect(views.sources()).toEqual([page, next]);
+    // The new view has no history yet; commands reach it.
+    await expect(controller.canGoBack()).resolves.toBe(false);
+    await act(() => controller.reload());
+    expect(commandsSent()).toEqual([['reload']]);
+    fire(['loadingFinish', next]);
+    expect(log.at(-1)).toBe(`finished ${next}`);
   });
 });
 
@@ -235,7 +303,7 @@ describe('settings and load request', () => {
         setBuiltInZoomControls: false,
         setDisplayZoomControls: false,
         domStorageEnabled: true,
-        setSupportMultipleWindows: true,
+        setSupportMultipleWindows: false,
         javaScriptCanOpenWindowsAutomatically: true,
         scalesPageToFit: true,
         cacheMode: 'LOAD_DEFAULT',

@@ -12,10 +12,11 @@ import type {
   ShouldStartLoadRequest,
   WebViewErrorEvent,
   WebViewNavigationEvent,
-  WebViewOpenWindowEvent,
   WebViewProgressEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
+import { loadsInWebView, openOutside } from './externalLinks';
+import { linkingAddressOpener } from './linkingAddressOpener';
 import {
   type NativeWebViewController,
   nativeControllerOf,
@@ -28,6 +29,11 @@ export const webViewFactory: WebViewFactory = nativeWebViewFactory;
 // The screen has its own loading overlay: the library must not draw its spinner, which it shows after
 // every reload. (Its error view is kept away by preventing the error event's default.)
 const renderNothing = () => <></>;
+
+// Every navigation comes to the handler below: links for other apps (tel:, intent:, a messenger...)
+// are opened here, quietly when no app takes them, instead of by the library, which warns then and
+// does not know intent: links.
+const allNavigations = ['*'];
 
 /** Handlers for the library's props, made once per controller so the library's callbacks stay stable. */
 function libraryHandlers(controller: NativeWebViewController) {
@@ -42,9 +48,13 @@ function libraryHandlers(controller: NativeWebViewController) {
     },
     onLoadProgress: ({ nativeEvent }: WebViewProgressEvent) =>
       events.progressed(nativeEvent.progress, nativeEvent),
-    onShouldStartLoadWithRequest: (request: ShouldStartLoadRequest) => events.mayNavigate(request.url),
-    onOpenWindow: ({ nativeEvent }: WebViewOpenWindowEvent) =>
-      controller.openWindowInPlace(nativeEvent.targetUrl),
+    onShouldStartLoadWithRequest: ({ url }: ShouldStartLoadRequest) => {
+      if (loadsInWebView(url)) return events.mayNavigate(url);
+      void openOutside(url, linkingAddressOpener);
+      return false;
+    },
+    // The library keeps the app alive when the renderer goes, but the native view is dead from then on.
+    onRenderProcessGone: () => events.rendererGone(),
   };
 }
 
@@ -82,6 +92,9 @@ export function WebViewSurface({ controller, cacheOnly }: WebViewSurfaceProps) {
 
   return (
     <WebView
+      // A new key after a restart: React unmounts the dead native view (the library destroys it) and
+      // mounts a new one, which loads the request.
+      key={settings.instance}
       ref={webView}
       source={source}
       style={styles.fill}
@@ -90,11 +103,18 @@ export function WebViewSurface({ controller, cacheOnly }: WebViewSurfaceProps) {
       setBuiltInZoomControls={settings.zoomEnabled}
       setDisplayZoomControls={false}
       domStorageEnabled
-      setSupportMultipleWindows
+      // Without multiple windows the engine treats a target=_blank link or window.open (before the
+      // pop-up script has wrapped it) as a top-level navigation of this view: it goes through the
+      // navigation request like any link. With them on, the library makes a second native web view
+      // for each pop-up that is never destroyed and that would take the whole app down with it when
+      // the renderer dies. (A frame's pop-up then navigates the top page, as it did before, when the
+      // pop-up's address was loaded here.)
+      setSupportMultipleWindows={false}
       javaScriptCanOpenWindowsAutomatically
       scalesPageToFit
       cacheMode={mounted && cacheOnly ? 'LOAD_CACHE_ELSE_NETWORK' : 'LOAD_DEFAULT'}
       renderLoading={renderNothing}
+      originWhitelist={allNavigations}
       {...handlers}
     />
   );

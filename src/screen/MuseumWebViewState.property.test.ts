@@ -2,6 +2,7 @@ import * as fc from 'fast-check';
 
 import { AppLocalizations } from '../l10n/AppLocalizations';
 import { connectionKinds, type ConnectivityResult } from '../platform/connectivity';
+import type { FailedLoad } from '../platform/webView';
 import { loadingGuardDelay } from './constants';
 import { flagsOf, makeScreen, type Responder } from './testing/fakes';
 
@@ -14,7 +15,7 @@ type Action =
   | { type: 'pageStart' }
   | { type: 'progress'; percent: number }
   | { type: 'pageFinish' }
-  | { type: 'resourceError'; code: number }
+  | { type: 'resourceError'; code: number; failed: FailedLoad }
   | { type: 'notify'; result: ConnectivityResult }
   | { type: 'setService'; service: ServiceName; mode: Mode; value: unknown }
   | { type: 'settle'; service: ServiceName; fail: boolean; value: unknown }
@@ -36,7 +37,11 @@ const action: fc.Arbitrary<Action> = fc.oneof(
   fc.constant({ type: 'pageStart' as const }),
   fc.record({ type: fc.constant('progress' as const), percent: fc.integer({ min: 0, max: 100 }) }),
   fc.constant({ type: 'pageFinish' as const }),
-  fc.record({ type: fc.constant('resourceError' as const), code: fc.constantFrom(-2, -3, -6, -8, -11) }),
+  fc.record({
+    type: fc.constant('resourceError' as const),
+    code: fc.constantFrom(-2, -3, -6, -8, -11),
+    failed: fc.constantFrom<FailedLoad>('page', 'resource'),
+  }),
   fc.record({ type: fc.constant('notify' as const), result }),
   fc.record({
     type: fc.constant('setService' as const),
@@ -136,7 +141,7 @@ describe('any sequence of events', () => {
                 screen.page().onPageFinished('x');
                 break;
               case 'resourceError':
-                screen.page().onResourceError(step.code);
+                screen.page().onResourceError(step.code, step.failed);
                 break;
               case 'notify':
                 network.notify(step.result);

@@ -6,7 +6,13 @@ import type { AddressOpener } from '../platform/addressOpener';
 import type { IncomingLinks } from '../platform/incomingLinks';
 import type { NetworkMonitor, Subscription } from '../platform/networkMonitor';
 import type { ScreenHost } from '../platform/screenHost';
-import type { NavigationCallbacks, WebViewController, WebViewFactory } from '../platform/webView';
+import type {
+  FailedLoad,
+  LoadRequest,
+  NavigationCallbacks,
+  WebViewController,
+  WebViewFactory,
+} from '../platform/webView';
 import type { ScreenFlags } from '../ui/screenFlags';
 import { isOnlineResult, type ConnectivityResult } from '../platform/connectivity';
 import {
@@ -17,8 +23,11 @@ import {
   loadingGuardDelay,
   offlineErrorDelay,
   onlineErrorDelay,
+  rendererRecoveryLimit,
+  rendererRecoveryWindow,
 } from './constants';
 import { popupRedirectScript } from './popupRedirectScript';
+import { RendererRecoveries } from './rendererRecovery';
 import { languageCodeFromAddress, ticketAddress } from './siteLanguage';
 
 export interface MuseumWebViewServices {
@@ -76,6 +85,12 @@ export class _MuseumWebViewState implements ScreenFlags {
   private _pageStarts = 0;
   /** What the first load request was: none yet, the start page, or a link. */
   private _firstLoad: 'waiting' | 'start page' | 'link' = 'waiting';
+  /** True after the screen gave up replacing a web view whose renderer went: the view is dead. */
+  private _rendererGone = false;
+  private readonly _rendererRecoveries = new RendererRecoveries(
+    rendererRecoveryLimit,
+    rendererRecoveryWindow,
+  );
   private _flags: ScreenFlags = snapshotOf(this);
   private readonly _listeners = new Set<() => void>();
 
@@ -192,8 +207,9 @@ export class _MuseumWebViewState implements ScreenFlags {
       onPageStarted: (url) => this._handlePageStart(url),
       onProgress: (percent) => this._handleProgress(percent),
       onPageFinished: (url) => void this._handlePageFinish(url).catch(ignoreFailure),
-      onResourceError: (code) => void this._handleResourceError(code).catch(ignoreFailure),
+      onResourceError: (code, failed) => void this._handleResourceError(code, failed).catch(ignoreFailure),
       onNavigationRequest: () => 'navigate',
+      onRendererGone: () => this._handleRendererGone(),
     };
   }
 
@@ -241,11 +257,12 @@ export class _MuseumWebViewState implements ScreenFlags {
     if (this._attached) this.updateState({ _isOnline: online, _showingCached: !online });
   }
 
-  async _handleResourceError(code: number): Promise<void> {
+  async _handleResourceError(code: number, failed: FailedLoad): Promise<void> {
     const pageStartsAtError = this._pageStarts;
     const online = isOnlineResult(await this._connectivity.checkConnectivity());
     if (online) {
-      if (ignoredOnlineErrorCodes.includes(code) || !this._attached) return;
+      const ignored = failed === 'resource' && ignoredOnlineErrorCodes.includes(code);
+      if (ignored || !this._attached) return;
       setTimeout(() => this._failIfStillLoading(pageStartsAtError), onlineErrorDelay);
       return;
     }
@@ -261,6 +278,28 @@ export class _MuseumWebViewState implements ScreenFlags {
     if (this._attached && this._pageStarts === pageStartsAtError) {
       this.updateState({ _hasError: true, _isLoading: false });
     }
+  }
+
+  /**
+   * The web view's renderer has gone: the view is blank and does nothing any more. The controller
+   * replaces it with a new view that loads the last page the screen knew; that load runs through the
+   * ordinary page events. The dead view's back history is lost with it. When renderers keep going,
+   * the screen stops replacing them and shows the offline panel instead.
+   */
+  _handleRendererGone(): void {
+    const controller = this._controller;
+    if (controller === undefined || !this._attached) return;
+    if (this._rendererRecoveries.tryRecover(Date.now())) {
+      controller.restart(this.lastPageRequest()).catch(ignoreFailure);
+      return;
+    }
+    this._rendererGone = true;
+    if (this._loadingTimer !== undefined) clearTimeout(this._loadingTimer);
+    this.updateState({ _hasError: true, _isLoading: false });
+  }
+
+  private lastPageRequest(): LoadRequest {
+    return { url: this._currentUrl ?? new URL(this.services.addresses.startUrl).href, method: 'GET' };
   }
 
   // Connectivity and reload
@@ -289,6 +328,13 @@ export class _MuseumWebViewState implements ScreenFlags {
     if (controller === undefined) return;
     const online = isOnlineResult(await this._connectivity.checkConnectivity());
     if (!this.updateState({ _isOnline: online, _showingCached: !online })) return;
+    if (this._rendererGone) {
+      // A dead view cannot reload: start afresh with a new one and a new count of replacements.
+      this._rendererGone = false;
+      this._rendererRecoveries.reset();
+      controller.restart(this.lastPageRequest()).catch(ignoreFailure);
+      return;
+    }
     controller.reload().catch(ignoreFailure);
   }
 

@@ -1,3 +1,4 @@
+import type { FailedLoad } from '../platform/webView';
 import { popupRedirectScript } from './popupRedirectScript';
 import { flagsOf, flushAsync, makeScreen } from './testing/fakes';
 
@@ -73,7 +74,7 @@ describe('creation and teardown', () => {
     page().onPageStarted('x');
     page().onProgress(100);
     page().onPageFinished('x');
-    page().onResourceError(-2);
+    page().onResourceError(-2, 'page');
     network.notify(['none']);
     jest.advanceTimersByTime(60_000);
     await flushAsync();
@@ -96,7 +97,7 @@ describe('page start and progress', () => {
     network.setOnline(false);
     page().onProgress(100);
     page().onPageFinished('');
-    page().onResourceError(-2);
+    page().onResourceError(-2, 'page');
     jest.advanceTimersByTime(3_000);
     await flushAsync();
     page().onPageStarted('next');
@@ -305,22 +306,38 @@ describe('resource errors', () => {
     online: boolean;
     code: number;
     finish?: 'before' | 'after' | 'none';
+    failed?: FailedLoad;
   }) {
     const screen = makeScreen();
     await flushAsync();
     screen.network.setOnline(options.online);
     screen.page().onPageStarted('x');
     if (options.finish === 'before') screen.page().onPageFinished('x');
-    screen.page().onResourceError(options.code);
+    screen.page().onResourceError(options.code, options.failed ?? 'page');
     if (options.finish === 'after') screen.page().onPageFinished('x');
     await flushAsync();
     return screen;
   }
 
-  test.each([-3, -6])('code %i while online gets no reaction, now or later', async (code) => {
-    const { state } = await failedLoad({ online: true, code });
+  test.each([-3, -6])('code %i of a resource while online gets no reaction, now or later', async (code) => {
+    const { state } = await failedLoad({ online: true, code, failed: 'resource' });
     jest.advanceTimersByTime(5_000);
     expect(flagsOf(state)).toEqual(loadingDefaults);
+  });
+
+  // -6 is also a refused or reset connection to the site: the page itself must reach the panel.
+  test.each([-3, -6])('code %i of the page itself while online fails the load 2 s later', async (code) => {
+    const { state } = await failedLoad({ online: true, code, finish: 'before' });
+    jest.advanceTimersByTime(1_999);
+    expect(state._hasError).toBe(false);
+    jest.advanceTimersByTime(1);
+    expect([state._hasError, state._isLoading]).toEqual([true, false]);
+  });
+
+  test('another code of a resource while online still gets the check', async () => {
+    const { state } = await failedLoad({ online: true, code: -2, failed: 'resource' });
+    jest.advanceTimersByTime(2_000);
+    expect(state._hasError).toBe(true);
   });
 
   // Android reports a failed page's finish around its error: the load must still end in the panel.
@@ -370,7 +387,7 @@ describe('resource errors', () => {
     await flushAsync();
     network.check.failWith();
     page().onPageStarted('x');
-    page().onResourceError(-2);
+    page().onResourceError(-2, 'page');
     await flushAsync();
     jest.advanceTimersByTime(5_000);
     expect([state._hasError, state._showingCached]).toEqual([false, false]);

@@ -6,8 +6,13 @@ import { MD3LightTheme } from 'react-native-paper';
 import { MyApp } from './MyApp';
 import { registerPlatformServices } from './platformRegistration';
 import { generatedThemeColors } from './theme.generated';
+import { registerService, resolveService } from '../platform/registry';
 import { siteAddresses } from '../config';
-import { hostEvent as hostEventOf, nativeState } from '../platform/testing/webViewHostEvents';
+import {
+  hostEvent as hostEventOf,
+  nativeState,
+  trackNativeViews,
+} from '../platform/testing/webViewHostEvents';
 import { popupRedirectScript } from '../screen/popupRedirectScript';
 import { emulateNativeTiming } from '../ui/testing/emulateNativeTiming';
 import RNCWebView from 'react-native-webview/lib/RNCWebViewNativeComponent';
@@ -173,6 +178,103 @@ test('a failed load ends in the offline panel, whose refresh reloads', async () 
   expect(dispatchCommand.mock.calls.map(([, command]) => command)).toEqual(['reload']);
   await loadPage(home);
   expect(screen.queryByText(/Sahypa açylmady/)).toBeNull();
+});
+
+test('a refused connection to the site (-6) while online ends in the offline panel too', async () => {
+  render(<MyApp />);
+  await advance();
+  await hostEvent('loadingStart', nativeState(home, { loading: true }));
+  await hostEvent('loadingFinish', nativeState(home));
+  await hostEvent(
+    'loadingError',
+    nativeState(home, { code: -6, description: 'net::ERR_CONNECTION_REFUSED' }),
+  );
+  await advance(2_000);
+  expect(screen.getByText('Sahypa açylmady.\nInternet baglanyşygyňyzy barlaň.')).toBeOnTheScreen();
+});
+
+test('a web view whose renderer has gone comes back on the last page; going again soon shows the panel', async () => {
+  const views = trackNativeViews();
+  render(<MyApp />);
+  await advance();
+  await loadPage(englishHome, { canGoBack: true });
+  const rendererGone = () => hostEvent('renderProcessGone', nativeState(englishHome, { didCrash: false }));
+
+  await rendererGone();
+  expect(views.sources()).toEqual([home, englishHome]);
+  // The new view's load runs through the ordinary page events: overlay, then the page fades in.
+  await hostEvent('loadingStart', nativeState(englishHome, { loading: true }));
+  expect(screen.getByTestId('loading-overlay')).toBeOnTheScreen();
+  await loadPage(englishHome);
+  expect(screen.queryByTestId('loading-overlay')).toBeNull();
+  expect(webViewShown()).toBe(true);
+
+  // Again within the bound: no loop, the offline panel; its refresh mounts a new view afresh.
+  await advance(10_000);
+  await rendererGone();
+  expect(views.sources()).toHaveLength(2);
+  expect(screen.getByText('Page could not load.\nCheck your internet connection.')).toBeOnTheScreen();
+  await act(async () => fireEvent.press(screen.getByText('Refresh')));
+  await advance();
+  views.restore();
+  expect(views.sources()).toEqual([home, englishHome, englishHome]);
+  await loadPage(englishHome);
+  expect(screen.queryByText(/Page could not load/)).toBeNull();
+});
+
+// With font scale in the activity's configChanges, React Native lays text out anew at the new scale;
+// that holds only for texts that let the font scale them.
+test('every text of the screen follows the font scale', async () => {
+  render(<MyApp />);
+  await advance();
+  await loadPage(home);
+  await hostEvent('loadingStart', nativeState(home, { loading: true }));
+  await hostEvent('loadingFinish', nativeState(home));
+  await hostEvent('loadingError', nativeState(home, { code: -2 }));
+  await advance(2_000);
+  // Words, not the icons' glyphs: icons keep their size in dp.
+  type HostNode = { type: unknown; props: Record<string, unknown> };
+  const words = (node: HostNode) => node.type === 'Text' && /\p{L}/u.test(String(node.props.children));
+  const texts: HostNode[] = screen.UNSAFE_root.findAll(words, { deep: true });
+  expect(texts.map((text) => text.props.children)).toEqual(
+    expect.arrayContaining(['Sahypa açylmady.\nInternet baglanyşygyňyzy barlaň.', 'Täzeläň', 'Petek almak']),
+  );
+  for (const text of texts) {
+    expect(text.props.allowFontScaling).not.toBe(false);
+    expect(text.props.maxFontSizeMultiplier ?? 0).toBe(0);
+  }
+});
+
+test('the page ends above the soft keyboard while it is open, and takes the full height again after', async () => {
+  render(<MyApp />);
+  await advance();
+  await loadPage(home);
+  const pageBottom = () =>
+    StyleSheet.flatten(screen.getByTestId('web-view-frame', { includeHiddenElements: true }).props.style)
+      .bottom;
+  expect(pageBottom()).toBe(0);
+
+  // What React Native's Android side sends: the keyboard's height above the navigation bar.
+  const keyboard = (event: string, height: number) =>
+    act(async () =>
+      DeviceEventEmitter.emit(event, {
+        endCoordinates: { height, screenX: 0, screenY: 800 - height, width: 400 },
+        easing: 'keyboard',
+        duration: 0,
+      }),
+    );
+  await keyboard('keyboardDidShow', 300);
+  await advance(100);
+  expect(pageBottom()).toBeGreaterThan(0);
+  expect(pageBottom()).toBeLessThan(300);
+  await advance(150);
+  expect(pageBottom()).toBe(300);
+  // The ticket button stays where it was.
+  expect(StyleSheet.flatten(screen.getByTestId('ticket-button').props.style).bottom).toBe(16);
+
+  await keyboard('keyboardDidHide', 0);
+  await advance(250);
+  expect(pageBottom()).toBe(0);
 });
 
 test('a page finished while offline shows the cached-copy notice, and loads from the cache', async () => {
@@ -484,4 +586,38 @@ describe('links to the site from other apps', () => {
     expect(commands()).toEqual([]);
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
   });
+});
+
+test('a render error in the screen shows the refresh panel on the frame, which mounts the screen anew', async () => {
+  const real = resolveService('webView');
+  // React renders a failing component twice before it gives up: broken until the test mends it.
+  let broken = true;
+  const Breaking: typeof real.Surface = (props) => {
+    if (broken) throw new Error('surface broke');
+    return <real.Surface {...props} />;
+  };
+  registerService('webView', { ...real, Surface: Breaking });
+  const lines = jest.spyOn(console, 'log').mockImplementation(() => {});
+  const reactReports = jest.spyOn(console, 'error').mockImplementation(() => {});
+  const views = trackNativeViews();
+  try {
+    render(<MyApp />);
+    await advance();
+    expect(screen.getByTestId('screen-failure')).toBeOnTheScreen();
+    expect(screen.getByText('Sahypa açylmady.\nInternet baglanyşygyňyzy barlaň.')).toBeOnTheScreen();
+    expect(lines.mock.calls).toEqual([[expect.stringMatching(/museum screen failed.*surface broke/)]]);
+
+    broken = false;
+    await act(async () => fireEvent.press(screen.getByText('Täzeläň')));
+    await advance();
+    expect(screen.queryByTestId('screen-failure')).toBeNull();
+    expect(views.sources()).toEqual([home]);
+    await loadPage(home);
+    expect(ticketButton()).toBeOnTheScreen();
+  } finally {
+    views.restore();
+    registerService('webView', real);
+    lines.mockRestore();
+    reactReports.mockRestore();
+  }
 });

@@ -27,3 +27,26 @@ describe('registerEach', () => {
     expect(log).not.toHaveBeenCalled();
   });
 });
+
+/* eslint-disable @typescript-eslint/no-require-imports -- modules loaded afresh inside isolateModules */
+describe('the network monitor registration', () => {
+  test('a NetInfo whose native module is missing leaves the stand-in and logs one line', () => {
+    jest.isolateModules(() => {
+      jest.doMock('@react-native-community/netinfo', () => {
+        throw new Error('NativeModule.RNCNetInfo is null');
+      });
+      const { platformRegistrations, registerEach: register } =
+        require('./platformRegistration') as typeof import('./platformRegistration');
+      const { resolveService } = require('../platform/registry') as typeof import('../platform/registry');
+      const { unavailableNetworkMonitor } =
+        require('../platform/unavailableServices') as typeof import('../platform/unavailableServices');
+      const lines: string[] = [];
+      const networkMonitor = platformRegistrations.filter(({ service }) => service === 'network monitor');
+      expect(networkMonitor).toHaveLength(1);
+      expect(() => register(networkMonitor, (line) => lines.push(line))).not.toThrow();
+      expect(lines).toEqual([expect.stringMatching(/network monitor.*RNCNetInfo is null/)]);
+      expect(resolveService('networkMonitor')).toBe(unavailableNetworkMonitor);
+    });
+  });
+});
+/* eslint-enable @typescript-eslint/no-require-imports */

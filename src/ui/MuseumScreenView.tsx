@@ -11,6 +11,7 @@ import type { ScreenFlags } from './screenFlags';
 import { screenLayout } from './screenLayout';
 import { TicketButton } from './TicketButton';
 import { useImplicitFade } from './useImplicitFade';
+import { useKeyboardInset } from './useKeyboardInset';
 
 interface Props {
   /** A snapshot: a new object for every change. */
@@ -30,6 +31,7 @@ export function MuseumScreenView({ flags, webView, onRefresh, onTicket }: Props)
   const texts = new AppLocalizations(flags._languageCode);
   const layout = screenLayout(flags);
   const webViewOpacity = useImplicitFade(layout.webViewOpacity);
+  const keyboardInset = useKeyboardInset();
   const insets = useSafeAreaInsets();
   const { colors } = useTheme();
 
@@ -48,13 +50,17 @@ export function MuseumScreenView({ flags, webView, onRefresh, onTicket }: Props)
       ]}
     >
       <View style={styles.body}>
-        {/* A faded-out page is not read out either; it keeps its place and its touches. */}
-        <Animated.View
-          style={[StyleSheet.absoluteFill, { opacity: webViewOpacity }]}
-          importantForAccessibility={layout.webViewOpacity === 1 ? 'auto' : 'no-hide-descendants'}
-          testID="web-view-layer"
-        >
-          {webView ?? <View style={styles.emptyBox} />}
+        {/* The page ends above the soft keyboard, so the engine can scroll the focused field into view;
+            the other layers and the ticket button keep their places. */}
+        <Animated.View style={[StyleSheet.absoluteFill, { bottom: keyboardInset }]} testID="web-view-frame">
+          {/* A faded-out page is not read out either; it keeps its place and its touches. */}
+          <Animated.View
+            style={[StyleSheet.absoluteFill, { opacity: webViewOpacity }]}
+            importantForAccessibility={layout.webViewOpacity === 1 ? 'auto' : 'no-hide-descendants'}
+            testID="web-view-layer"
+          >
+            {webView ?? <View style={styles.emptyBox} />}
+          </Animated.View>
         </Animated.View>
         {layout.loadingOverlay && (
           <View style={styles.centred} pointerEvents="none">

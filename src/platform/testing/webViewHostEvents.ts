@@ -27,3 +27,27 @@ export function errorEvent(nativeEvent: object) {
 /** The event object for a host event of the given name. */
 export const hostEvent = (name: string, nativeEvent: object) =>
   name === 'loadingError' ? errorEvent(nativeEvent) : { nativeEvent };
+
+/**
+ * Records every native web view instance that renders (the library's host component), so a test can
+ * tell a new native view from a re-render of the same one. `restore` ends the recording.
+ */
+export function trackNativeViews() {
+  // Required here, not imported: the module is loaded only by the tests that use this.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const RNCWebView = require('react-native-webview/lib/RNCWebViewNativeComponent').default as {
+    prototype: { render(): unknown; props: { source?: { uri?: string } } };
+  };
+  const proto = RNCWebView.prototype;
+  const renderHost = proto.render;
+  const instances: { props: { source?: { uri?: string } } }[] = [];
+  const spy = jest.spyOn(proto, 'render').mockImplementation(function (this: typeof proto) {
+    if (!instances.includes(this)) instances.push(this);
+    return renderHost.call(this);
+  });
+  return {
+    /** The source address of each instance, in the order they first rendered. */
+    sources: () => instances.map((instance) => instance.props.source?.uri),
+    restore: () => spy.mockRestore(),
+  };
+}

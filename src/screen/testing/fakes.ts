@@ -93,6 +93,9 @@ export class FakeWebViewController implements WebViewController {
   goBack(): Promise<void> {
     return this.unawaited('goBack');
   }
+  restart(request: LoadRequest): Promise<void> {
+    return this.unawaited(`restart ${request.method} ${request.url}`);
+  }
   runJavaScript(script: string): Promise<void> {
     this.log.push(`runJavaScript ${script.length}`);
     return this.scripts.request();
