@@ -1,0 +1,108 @@
+import { XML } from 'expo/config-plugins';
+import fs from 'node:fs';
+
+import { setDarkSystemBarIcons } from '../plugins/withDarkSystemBarIcons';
+import { addReleaseSigning, signingProperties } from '../plugins/withReleaseSigning';
+import { checkSystemBarStyles } from './check-android-manifest';
+
+// The app's build.gradle as Expo's SDK 56 template has it: release signed with the debug key.
+const templateBuildGradle = fs.readFileSync(
+  require.resolve('expo-template-bare-minimum/android/app/build.gradle'),
+  'utf8',
+);
+const names = Object.values(signingProperties);
+
+/** The block that opens with `header` (e.g. "buildTypes {"), from `from` on, braces balanced. */
+function block(gradle: string, header: string, from = 0): string {
+  const start = gradle.indexOf(header, from);
+  if (start < 0) throw new Error(`no "${header}"`);
+  let depth = 0;
+  for (let i = gradle.indexOf('{', start); i < gradle.length; i++) {
+    if (gradle[i] === '{') depth++;
+    if (gradle[i] === '}' && --depth === 0) return gradle.slice(start, i + 1);
+  }
+  throw new Error(`"${header}" is not closed`);
+}
+
+const generated = addReleaseSigning(templateBuildGradle);
+const buildTypes = block(generated, 'buildTypes {');
+const signingConfigs = block(generated, 'signingConfigs {');
+
+describe('addReleaseSigning on the template', () => {
+  test('signs the release build type with the release config and leaves debug builds on the debug key', () => {
+    expect(block(buildTypes, 'release {')).toMatch(/^\s+signingConfig signingConfigs\.release$/m);
+    expect(block(buildTypes, 'release {')).not.toContain('signingConfigs.debug');
+    expect(block(buildTypes, 'debug {')).toContain('signingConfig signingConfigs.debug');
+    expect(block(signingConfigs, 'debug {')).toBe(
+      block(block(templateBuildGradle, 'signingConfigs {'), 'debug {'),
+    );
+    // Everything else of the template is still there, in order.
+    const kept = templateBuildGradle
+      .split('\n')
+      .filter((line) => !/signingConfigs\.debug|Caution! In production|signed-apk-android/.test(line));
+    const lines = generated.split('\n');
+    let at = 0;
+    for (const line of kept) {
+      at = lines.indexOf(line, at);
+      expect(at).toBeGreaterThanOrEqual(0);
+    }
+  });
+
+  test('with the properties set, the release config takes each from a Gradle property or the environment', () => {
+    expect(generated).toContain(
+      'def releaseSigningValue = { String name -> findProperty(name) ?: System.getenv(name) }',
+    );
+    expect(generated).toContain(`def releaseSigningNames = [${names.map((name) => `'${name}'`).join(', ')}]`);
+    const release = block(signingConfigs, 'release {');
+    expect(release).toMatch(/if \(missingReleaseSigning\.isEmpty\(\)\) \{/);
+    expect(release).toContain(`storeFile file(releaseSigningValue('${signingProperties.storeFile}'))`);
+    for (const field of ['storePassword', 'keyAlias', 'keyPassword'] as const) {
+      expect(release).toContain(`${field} releaseSigningValue('${signingProperties[field]}')`);
+    }
+    // The config only names where the values come from; the debug key's password is the template's own.
+    expect(generated.match(/'android'/g)).toHaveLength(2);
+  });
+
+  test('without them, a release build stops with a message naming what is missing, except on EAS', () => {
+    const guardStart = generated.indexOf('gradle.taskGraph.whenReady');
+    expect(guardStart).toBeGreaterThan(generated.indexOf(buildTypes));
+    const guard = block(generated, 'gradle.taskGraph.whenReady', guardStart);
+    expect(guard).toContain("it.name in ['packageRelease', 'signReleaseBundle']");
+    expect(guard).toContain(
+      "if (signsRelease && !missingReleaseSigning.isEmpty() && !System.getenv('EAS_BUILD'))",
+    );
+    expect(guard).toMatch(
+      /throw new GradleException\("No upload key for the release build: set " \+ missingReleaseSigning\.join\(', '\)/,
+    );
+    expect(generated).toContain(
+      'def missingReleaseSigning = releaseSigningNames.findAll { !releaseSigningValue(it) }',
+    );
+  });
+
+  test('is applied once however often prebuild runs the plugin', () => {
+    expect(addReleaseSigning(generated)).toBe(generated);
+  });
+
+  test.each([
+    ['no signingConfigs', templateBuildGradle.replace('    signingConfigs {', '    signing {')],
+    [
+      'a release type already signed otherwise',
+      templateBuildGradle.replace(/(release \{[\s\S]*?)signingConfigs\.debug/, '$1signingConfigs.mine'),
+    ],
+  ])('refuses a build.gradle with %s rather than leave the debug key', (_, gradle) => {
+    expect(() => addReleaseSigning(gradle)).toThrow(/withReleaseSigning: app\/build\.gradle has/);
+  });
+});
+
+test('setDarkSystemBarIcons sets both items in the app theme only', async () => {
+  const styles = await XML.parseXMLAsync(
+    '<resources><style name="AppTheme" parent="Theme.AppCompat.DayNight.NoActionBar">' +
+      '<item name="android:windowLightStatusBar">false</item></style>' +
+      '<style name="Theme.App.SplashScreen" parent="Theme.SplashScreen"/></resources>',
+  );
+  const result = setDarkSystemBarIcons(styles as never) as unknown as XML.XMLObject;
+  expect(checkSystemBarStyles(result)).toEqual([]);
+  const xml = XML.format(result);
+  expect(xml).toContain('<item name="android:windowLightNavigationBar" tools:targetApi="27">true</item>');
+  expect(xml).toMatch(/<style name="Theme.App.SplashScreen" parent="Theme.SplashScreen"\/>/);
+});
