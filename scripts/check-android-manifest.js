@@ -133,8 +133,9 @@ const RELEASE_SHRINKING = [
 ];
 /** Theme items that make the status and navigation bar icons dark. */
 const DARK_SYSTEM_BAR_ICONS = ['android:windowLightStatusBar', 'android:windowLightNavigationBar'];
-/** Colours (colors.xml) drawn before the app's first frame: the splash screen's and the adaptive icon's. */
-const LAUNCH_COLORS = ['splashscreen_background', 'iconBackground'];
+/** Colours (colors.xml) drawn before the app's first frame: the splash screen's, the adaptive icon's and
+ * the window's (app.json's backgroundColor), which shows between the splash screen and that frame. */
+const LAUNCH_COLORS = ['splashscreen_background', 'iconBackground', 'activityBackground'];
 /** Words of Expo's prebuild that say its template is not the project's SDK's. */
 const SDK_MISMATCH = /instead of recommended/;
 

@@ -160,10 +160,12 @@ describe('the release project', () => {
 
   test("launch colours are the theme's background, in either letter case", async () => {
     const colors = await XML.parseXMLAsync(
-      '<resources><color name="splashscreen_background">#fff8f6</color><color name="iconBackground">#FFFFFF</color></resources>',
+      '<resources><color name="splashscreen_background">#fff8f6</color><color name="iconBackground">#FFFFFF</color>' +
+        '<color name="colorPrimary">#023c69</color></resources>',
     );
     expect(checkLaunchColors(colors, '#FFF8F6')).toEqual([
       'colors.xml: iconBackground is #FFFFFF, expected the theme background #FFF8F6',
+      'colors.xml: activityBackground is not set, expected the theme background #FFF8F6',
     ]);
     expect(themeBackground()).toBe(generatedThemeColors.background);
   });
