@@ -1,14 +1,17 @@
 #!/usr/bin/env node
 // Generates the Android project from app.json (android/, not committed) and checks what the app asks of
 // the device: only the permissions it needs, no backup of its data, and the right name under the icon.
+// It also checks the release build settings, the system bar icons, the launch colours, and that prebuild
+// left the project's own files as they were.
 
 /** URL schemes the app must be allowed to query other apps for (declared in the manifest's <queries>). */
 const requiredQuerySchemes = ['https', 'tel', 'mailto', 'sms', 'geo', 'market', 'whatsapp', 'tg', 'viber'];
 
-const { spawnSync } = require('node:child_process');
 const fs = require('node:fs');
 const path = require('node:path');
 const { XML } = require('expo/config-plugins');
+
+const { runPrebuild: runPrebuildWithSdkTemplate } = require('./prebuild-android');
 
 const ALLOWED_PERMISSIONS = ['android.permission.ACCESS_NETWORK_STATE', 'android.permission.INTERNET'];
 /** Permissions the app declares only up to an API level (maxSdkVersion), with that bound. */
@@ -34,23 +37,9 @@ const manifestPath = path.join(projectRoot, 'android/app/src/main/AndroidManifes
 const stringsPath = path.join(projectRoot, 'android/app/src/main/res/values/strings.xml');
 
 function runPrebuild() {
-  // Prebuild rewrites package.json's "android" script; put the file back as it was.
-  const packageJsonPath = path.join(projectRoot, 'package.json');
-  const packageJson = fs.readFileSync(packageJsonPath);
-  try {
-    const expoCli = require.resolve('expo/bin/cli', { paths: [projectRoot] });
-    return spawnSync(
-      process.execPath,
-      [expoCli, 'prebuild', '--platform', 'android', '--no-install', '--clean'],
-      {
-        cwd: projectRoot,
-        env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
-        encoding: 'utf8',
-      },
-    );
-  } finally {
-    if (!fs.readFileSync(packageJsonPath).equals(packageJson)) fs.writeFileSync(packageJsonPath, packageJson);
-  }
+  return runPrebuildKeepingProjectFiles(() =>
+    runPrebuildWithSdkTemplate({ extraArgs: ['--clean'], env: { CI: '1' } }),
+  );
 }
 
 const REMOVED = 'remove';
@@ -238,7 +227,7 @@ function configuredHosts() {
 }
 
 async function main() {
-  const prebuild = runPrebuild();
+  const { result: prebuild, changedFiles } = runPrebuild();
   if (prebuild.status !== 0) {
     process.stderr.write(`${prebuild.stdout ?? ''}${prebuild.stderr ?? ''}${prebuild.error ?? ''}\n`);
     console.error('Android manifest check: expo prebuild failed.');
@@ -249,6 +238,8 @@ async function main() {
   const { problems, permissions, querySchemes: schemes } = checkAndroidProject(manifest, strings);
   const hosts = configuredHosts();
   problems.push(...checkAppLinks(manifest, hosts));
+  problems.push(...prebuildOutputProblems(prebuild, changedFiles));
+  problems.push(...(await checkReleaseProject()));
   if (problems.length > 0) {
     console.error(`Android manifest check failed (${path.relative(projectRoot, manifestPath)}):`);
     problems.forEach((problem) => console.error(`  - ${problem}`));
@@ -265,6 +256,124 @@ async function main() {
     `Android manifest OK: ${permissionNames.join(', ')}; no backup; label "${EXPECTED_LABEL}"; ${queries}; ` +
       `verified app links for https://${hosts.siteHost}/, every path; settings changes keep the activity.`,
   );
+  console.log(
+    'Android project OK: R8 and resource shrinking, upload-key signing, dark system bar icons, ' +
+      `launch background ${themeBackground()}; prebuild kept the project's files.`,
+  );
+}
+
+// --- Release build, system bars, launch colours, prebuild's footprint ---
+
+/** Files of the project that prebuild may touch and must leave as they were. */
+const projectFiles = ['package.json', 'app.json'];
+const gradlePropertiesPath = path.join(projectRoot, 'android/gradle.properties');
+const appBuildGradlePath = path.join(projectRoot, 'android/app/build.gradle');
+const stylesPath = path.join(projectRoot, 'android/app/src/main/res/values/styles.xml');
+const colorsPath = path.join(projectRoot, 'android/app/src/main/res/values/colors.xml');
+const generatedThemePath = path.join(projectRoot, 'src/shell/theme.generated.ts');
+
+/** Gradle properties that turn R8 and resource shrinking on for release builds. */
+const RELEASE_SHRINKING = [
+  'android.enableMinifyInReleaseBuilds',
+  'android.enableShrinkResourcesInReleaseBuilds',
+];
+/** Theme items that make the status and navigation bar icons dark. */
+const DARK_SYSTEM_BAR_ICONS = ['android:windowLightStatusBar', 'android:windowLightNavigationBar'];
+/** Colours (colors.xml) drawn before the app's first frame: the splash screen's, the adaptive icon's and
+ * the window's (app.json's backgroundColor), which shows between the splash screen and that frame. */
+const LAUNCH_COLORS = ['splashscreen_background', 'iconBackground', 'activityBackground'];
+/** Words of Expo's prebuild that say its template is not the project's SDK's. */
+const SDK_MISMATCH = /instead of recommended/;
+
+/** Runs `prebuild`, then reports which project files it changed, and puts them back. */
+function runPrebuildKeepingProjectFiles(prebuild) {
+  const before = projectFiles.map((file) => fs.readFileSync(path.join(projectRoot, file)));
+  const result = prebuild();
+  const changedFiles = projectFiles.filter((file, index) => {
+    const filePath = path.join(projectRoot, file);
+    if (fs.readFileSync(filePath).equals(before[index])) return false;
+    fs.writeFileSync(filePath, before[index]);
+    return true;
+  });
+  return { result, changedFiles };
+}
+
+/** What prebuild itself did wrong: files of the project it rewrote, a template of another SDK. */
+function prebuildOutputProblems({ stdout, stderr }, changedFiles) {
+  const problems = changedFiles.map((file) => `expo prebuild changed ${file} (put back as it was)`);
+  const mismatch = `${stdout ?? ''}\n${stderr ?? ''}`.split('\n').find((line) => SDK_MISMATCH.test(line));
+  if (mismatch) problems.push(`expo prebuild warns: ${mismatch.trim()}`);
+  return problems;
+}
+
+/** `key=value` lines of a .properties text; comments and blank lines left out. */
+function parseProperties(text) {
+  const entries = text
+    .split(/\r?\n/)
+    .map((line) => line.trim())
+    .filter((line) => line !== '' && !line.startsWith('#') && !line.startsWith('!'))
+    .map((line) => {
+      const separator = line.search(/[=:]/);
+      return separator < 0 ? [line, ''] : [line.slice(0, separator).trim(), line.slice(separator + 1).trim()];
+    });
+  return new Map(entries);
+}
+
+/** gradle.properties turns both shrinkers on. */
+function checkGradleProperties(text) {
+  const properties = parseProperties(text);
+  return RELEASE_SHRINKING.filter((name) => properties.get(name) !== 'true').map(
+    (name) => `gradle.properties: ${name} is ${properties.get(name) ?? 'not set'}, expected true`,
+  );
+}
+
+/** The release build type is signed with the upload key, and stops without one. */
+function checkReleaseSigning(buildGradle) {
+  const problems = [];
+  const releaseType = /buildTypes\s*\{[\s\S]*?\brelease\s*\{([\s\S]*?)\n {8}\}/.exec(buildGradle)?.[1] ?? '';
+  if (!/signingConfig\s+signingConfigs\.release\b/.test(releaseType)) {
+    problems.push('app/build.gradle: the release build type is not signed with signingConfigs.release');
+  }
+  if (!buildGradle.includes('throw new GradleException("No upload key')) {
+    problems.push('app/build.gradle: a release build without the upload key does not stop');
+  }
+  return problems;
+}
+
+/** The app's theme (styles.xml, AppTheme) asks for dark status and navigation bar icons. */
+function checkSystemBarStyles(styles) {
+  const appTheme = (styles.resources?.style ?? []).find((style) => style.$?.name === 'AppTheme');
+  if (appTheme === undefined) return ['styles.xml: no AppTheme'];
+  const items = new Map((appTheme.item ?? []).map((item) => [item.$?.name, item._]));
+  return DARK_SYSTEM_BAR_ICONS.filter((name) => items.get(name) !== 'true').map(
+    (name) => `styles.xml: AppTheme's ${name} is ${items.get(name) ?? 'not set'}, expected true`,
+  );
+}
+
+/** The splash screen and the adaptive icon's background are the theme's background colour. */
+function checkLaunchColors(colors, background) {
+  const values = new Map((colors.resources?.color ?? []).map((color) => [color.$?.name, color._]));
+  return LAUNCH_COLORS.filter((name) => values.get(name)?.toUpperCase() !== background.toUpperCase()).map(
+    (name) =>
+      `colors.xml: ${name} is ${values.get(name) ?? 'not set'}, expected the theme background ${background}`,
+  );
+}
+
+/** The generated theme's `background` colour. */
+function themeBackground(source = fs.readFileSync(generatedThemePath, 'utf8')) {
+  const background = /^\s*background: '(#[0-9A-Fa-f]{6})'/m.exec(source)?.[1];
+  if (background === undefined) throw new Error(`no background colour in ${generatedThemePath}`);
+  return background;
+}
+
+/** Problems of the generated project's release settings, theme and colours. */
+async function checkReleaseProject() {
+  return [
+    ...checkGradleProperties(fs.readFileSync(gradlePropertiesPath, 'utf8')),
+    ...checkReleaseSigning(fs.readFileSync(appBuildGradlePath, 'utf8')),
+    ...checkSystemBarStyles(await XML.readXMLAsync({ path: stylesPath })),
+    ...checkLaunchColors(await XML.readXMLAsync({ path: colorsPath }), themeBackground()),
+  ];
 }
 
 if (require.main === module) {
@@ -283,4 +392,10 @@ module.exports = {
   grantedPermissions,
   querySchemes,
   resolvedLabel,
+  checkGradleProperties,
+  checkReleaseSigning,
+  checkSystemBarStyles,
+  checkLaunchColors,
+  prebuildOutputProblems,
+  themeBackground,
 };

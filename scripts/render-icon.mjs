@@ -1,5 +1,8 @@
-// Renders assets/icon.svg to assets/icon.png (1024 x 1024, transparent background) with the Chromium that
-// scripts/chromium.js finds. Run with `npm run render:icon` after changing the SVG; both files are committed.
+// Renders assets/icon.svg, with the Chromium that
+// scripts/chromium.js finds,, to two 1024 x 1024 pictures on a transparent
+// background: assets/icon.png, the logo itself (the loading screen draws it), and
+// assets/adaptive-icon.png, the same logo padded into the adaptive icon's safe zone (launcher icon and
+// splash screen). Run with `npm run render:icon` after changing the SVG; all three files are committed.
 import { readFile, writeFile } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
 
@@ -7,21 +10,34 @@ import chromium from './chromium.js';
 
 const SIZE = 1024;
 const svgPath = fileURLToPath(new URL('../assets/icon.svg', import.meta.url));
-const pngPath = fileURLToPath(new URL('../assets/icon.png', import.meta.url));
+const asset = (name) => fileURLToPath(new URL(`../assets/${name}`, import.meta.url));
+
+// A launcher masks the adaptive icon to a shape that always holds the central circle of 66 of its 108 dp.
+// The logo's square at 45 % of the side keeps even its outermost corners (the bottom step's) inside it.
+const ADAPTIVE_LOGO_SIZE = Math.round(SIZE * 0.45);
+
+/** Each picture: its file and the side of the square the logo is drawn in, centred. */
+const pictures = [
+  { path: asset('icon.png'), logoSize: SIZE },
+  { path: asset('adaptive-icon.png'), logoSize: ADAPTIVE_LOGO_SIZE },
+];
 
 const svg = await readFile(svgPath, 'utf8');
 const browser = await chromium.launchChromium(chromium.requireChromium());
 try {
   const page = await browser.newPage({ viewport: { width: SIZE, height: SIZE }, deviceScaleFactor: 1 });
-  await page.setContent(
-    `<!doctype html><style>html,body{margin:0;background:transparent}svg{display:block;width:${SIZE}px;height:${SIZE}px}</style>${svg}`,
-  );
-  const png = await page.screenshot({
-    omitBackground: true,
-    clip: { x: 0, y: 0, width: SIZE, height: SIZE },
-  });
-  await writeFile(pngPath, png);
-  console.log(`Wrote ${pngPath}`);
+  for (const { path, logoSize } of pictures) {
+    const margin = (SIZE - logoSize) / 2;
+    await page.setContent(
+      `<!doctype html><style>html,body{margin:0;background:transparent}svg{display:block;width:${logoSize}px;height:${logoSize}px;margin:${margin}px}</style>${svg}`,
+    );
+    const png = await page.screenshot({
+      omitBackground: true,
+      clip: { x: 0, y: 0, width: SIZE, height: SIZE },
+    });
+    await writeFile(path, png);
+    console.log(`Wrote ${path}`);
+  }
 } finally {
   await browser.close();
 }

@@ -16,6 +16,12 @@ const outputDir = path.join(module.path, '..', 'docs', 'screenshots');
 // A common Android phone, at one device pixel per logical pixel to keep the files small.
 const phone = { viewport: { width: 412, height: 915 }, deviceScaleFactor: 1, isMobile: true, hasTouch: true };
 const waitTimeoutMs = 15_000;
+// The loading picture's moment, counted from the overlay's start on a paused page clock: just before the
+// logo's second peak (6 s) and the end of the message's fourth cycle, so the logo is at its largest and
+// the message at its brightest with two dots. The page's renders come between the clock's steps at
+// moments the clock does not set, which moves the animations by a few milliseconds from run to run; at
+// this moment both curves are nearly flat, so those milliseconds change no pixel.
+const loadingPictureAtMs = 5950;
 
 /**
  * Runs in the app's page: whether the screen is in `state`, with every fade finished. `url` is the
@@ -40,9 +46,11 @@ function screenIsIn({ state, url }) {
   const panel = byTestId('offline-panel') !== null;
   const notice = byTestId('cached-notice') !== null;
   switch (state) {
-    case 'loading':
-      // The message breathes: taken near its brightest.
-      return overlay && webView === 0 && (opacityOf('loading-message') ?? 0) > 0.95;
+    case 'loading': {
+      // The logo must have arrived; the picture's moment in the animation is set by the paused clock.
+      const logo = document.querySelector('[data-testid="loading-logo"] img');
+      return overlay && webView === 0 && logo instanceof HTMLImageElement && logo.complete;
+    }
     case 'page':
       return !overlay && !panel && !notice && webView === 1 && ticket === 1 && frameUrl === url;
     case 'cached':
@@ -92,7 +100,9 @@ async function run() {
   const site = (/** @type {string} */ pagePath, /** @type {string} */ lang) =>
     new URL(`${pagePath}?/TRANSLATE/&lang=${lang}`, server.url).href;
   try {
-    // Loading: the start page is held back, in a context of its own (routing turns off the cache).
+    // Loading: the start page is held back, in a context of its own (routing turns off the cache). The
+    // page's clock stands still from the start, so the animation begins only when it is run on, by a fixed
+    // amount; frames and timers then happen at the same moments on every run.
     {
       const context = await browser.newContext(phone);
       await context.route(
@@ -100,7 +110,14 @@ async function run() {
         () => undefined,
       );
       const page = await context.newPage();
+      await page.clock.install({ time: 0 });
+      await page.clock.pauseAt(1000);
       await page.goto(server.appUrl);
+      await page.waitForFunction(screenIsIn, { state: 'loading' }, { timeout: waitTimeoutMs, polling: 100 });
+      await page.evaluate(() => document.fonts.ready);
+      await page.clock.runFor(loadingPictureAtMs);
+      // The last frame's values reach the page with its next render, a moment later in real time.
+      await page.waitForTimeout(500);
       await shoot(page, { state: 'loading' }, 'loading');
       await context.close();
     }

@@ -141,7 +141,12 @@ test('loading screen: renders and animation frames while the overlay is up, the 
   };
 
   const labels = new Map<number, string>();
-  const messageText = () => screen.queryByTestId('loading-message')?.props.children as string | undefined;
+  // The line on view (hidden from screen readers): its text comes first, then the dots not yet shown.
+  const messageText = () =>
+    (
+      screen.queryByTestId('loading-message-line', { includeHiddenElements: true })?.props.children as
+        [string, unknown] | undefined
+    )?.[0];
 
   /** Runs `trigger`, then `ms` of time; a screen fade that starts in the window is named `fadeName`. */
   async function measureWindow(name: string, ms: number, trigger: () => Promise<void>, fadeName = '') {

@@ -1,9 +1,11 @@
 import { act, render, screen } from '@testing-library/react-native';
+import path from 'node:path';
 import { Profiler } from 'react';
 import { NativeModules, StyleSheet } from 'react-native';
 
 import { _LoadingAnimation } from './LoadingAnimation';
 import { emulateNativeTiming, frameMs, type FramesConfig } from './testing/emulateNativeTiming';
+import { pngOpaqueBounds } from './testing/pngOpaqueBounds';
 
 type RenderedNode = {
   type: string;
@@ -55,7 +57,18 @@ function easeInOut(time: number): number {
   return 3 * (1 - s) * s * s + s ** 3;
 }
 
-const message = () => screen.getByTestId('loading-message');
+/** The line on view: its text and, drawn transparent after it, the dots not yet shown. */
+const line = () => screen.getByTestId('loading-message-line', { includeHiddenElements: true });
+/** What screen readers get. */
+const spoken = () => screen.getByTestId('loading-message');
+const textOf = (node: RenderedNode | string): string =>
+  typeof node === 'string' ? node : (node.children ?? []).map(textOf).join('');
+/** The line as drawn: its text without the transparent dots. */
+const shownText = () => {
+  const [text, hidden] = line().props.children as [string, { props: { style: unknown } }];
+  expect(StyleSheet.flatten(hidden.props.style)).toEqual({ color: 'transparent' });
+  return text;
+};
 const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 
 beforeEach(() => {
@@ -88,22 +101,81 @@ test('draws the logo in its box, a gap, then the message line, and takes no touc
 
   const [column] = (screen.toJSON() as RenderedNode).children as RenderedNode[];
   expect(StyleSheet.flatten(column!.props.style)).toEqual({ alignItems: 'center' });
-  const [, gap, line] = column!.children as RenderedNode[];
+  const [, gap, messageLine] = column!.children as RenderedNode[];
   expect(StyleSheet.flatten(gap!.props.style)).toEqual({ height: 28 });
-  expect(line!.props.testID).toBe('loading-message');
+  expect((messageLine!.children as RenderedNode[]).map((child) => child.props.testID)).toEqual([
+    'loading-message-line',
+    'loading-message',
+  ]);
 
-  expect(StyleSheet.flatten(message().props.style)).toMatchObject({
+  expect(StyleSheet.flatten(line().props.style)).toMatchObject({
     color: '#8B4513',
     fontSize: 17,
     fontWeight: '500',
     letterSpacing: 1.2,
     lineHeight: 25.5,
   });
-  expect(message().props).toMatchObject({
-    children: 'Page is loading...',
+  expect(shownText()).toBe('Page is loading...');
+});
+
+test('keeps one width and one spoken text through the dots; only the message changes what is spoken', () => {
+  const { rerender } = render(<_LoadingAnimation message="Page is loading..." />);
+  const lineStyle = StyleSheet.flatten(line().props.style);
+  const spokenProps = spoken().props;
+
+  const drawn: string[] = [];
+  for (let t = 0; t < 1500; t += 500) {
+    // Shown dots and transparent dots always add up to two, so the centred line never moves.
+    expect(textOf(screen.toJSON() as RenderedNode)).toContain(`Page is loading.....`);
+    expect(textOf(line() as unknown as RenderedNode)).toBe('Page is loading.....');
+    drawn.push(shownText());
+    // The spoken node is the same element: nothing about it changes with the dots.
+    expect(spoken().props).toBe(spokenProps);
+    advance(500);
+  }
+  expect(drawn).toEqual(['Page is loading...', 'Page is loading....', 'Page is loading.....']);
+
+  // Screen readers hear the message, once, from a polite live region; the line on view is hidden from them.
+  expect(spokenProps).toMatchObject({
     accessibilityLabel: 'Page is loading...',
     accessibilityLiveRegion: 'polite',
+    children: 'Page is loading...',
   });
+  expect(line().props).toMatchObject({
+    accessibilityElementsHidden: true,
+    importantForAccessibility: 'no-hide-descendants',
+  });
+  expect(line().props.accessibilityLiveRegion).toBeUndefined();
+  // The spoken text lies over the line, in the same type, drawn transparent.
+  const { color: spokenColor, ...spokenType } = StyleSheet.flatten(spoken().props.style);
+  const { color: lineColor, opacity: _opacity, ...lineType } = lineStyle as Record<string, unknown>;
+  expect([spokenColor, lineColor]).toEqual(['transparent', '#8B4513']);
+  expect(spokenType).toEqual({ ...lineType, ...StyleSheet.absoluteFill });
+
+  rerender(<_LoadingAnimation message="Sahypa ýüklenýär..." />);
+  expect(spoken().props).toMatchObject({
+    accessibilityLabel: 'Sahypa ýüklenýär...',
+    children: 'Sahypa ýüklenýär...',
+  });
+});
+
+test('the logo is the picture of the logo itself, square and drawn to its edges, so it fills its box', () => {
+  render(<_LoadingAnimation message="Page is loading..." />);
+  const { testUri } = screen.getByTestId('loading-logo').props.source as { testUri: string };
+  expect(testUri).toMatch(/(^|\/)assets\/icon\.png$/);
+
+  const { width, height, opaque } = pngOpaqueBounds(path.join(__dirname, '../../assets/icon.png'));
+  expect(width).toBe(height);
+  // Tight across its wider side, centred on the other: no safe-zone padding around it.
+  expect([opaque.left, width - 1 - opaque.right]).toEqual([0, 0]);
+  expect(Math.abs(opaque.top - (height - 1 - opaque.bottom))).toBeLessThanOrEqual(2);
+  expect(opaque.bottom - opaque.top + 1).toBeGreaterThan(0.85 * height);
+
+  // The adaptive icon's foreground is the same logo, padded into the launcher's safe zone (66 of 108 dp).
+  const padded = pngOpaqueBounds(path.join(__dirname, '../../assets/adaptive-icon.png'));
+  const drawnWidth = (padded.opaque.right - padded.opaque.left + 1) / padded.width;
+  expect(drawnWidth).toBeGreaterThan(0.4);
+  expect(drawnWidth).toBeLessThan(66 / 108);
 });
 
 test('runs both animations on the native driver with the ease-in-out curve in the timings', () => {
@@ -141,10 +213,10 @@ test('counts the dots up every 0.5 s and restarts them with each new rise of the
   render(<_LoadingAnimation message="Page is loading..." />);
   const fadeNode = startedAnimations()[1]!.node;
 
-  const seen = [message().props.children];
+  const seen = [shownText()];
   for (let t = 500; t <= 3000; t += 500) {
     advance(500);
-    seen.push(message().props.children);
+    seen.push(shownText());
   }
 
   expect(seen).toEqual([
@@ -167,8 +239,8 @@ test('shows a new message at once, with the current dots, without restarting the
 
   rerender(<_LoadingAnimation message="Sahypa ýüklenýär..." />);
 
-  expect(message().props.children).toBe('Sahypa ýüklenýär....');
-  expect(message().props.accessibilityLabel).toBe('Sahypa ýüklenýär...');
+  expect(shownText()).toBe('Sahypa ýüklenýär....');
+  expect(spoken().props.accessibilityLabel).toBe('Sahypa ýüklenýär...');
   expect(startedAnimations()).toHaveLength(2);
   expect(nativeAnimated.stopAnimation).not.toHaveBeenCalled();
 });
@@ -186,16 +258,16 @@ test('over 12 s only the message line renders, once per change of its dots', () 
   expect(commits).toEqual(['mount']);
 
   for (let step = 1; step <= 24; step++) {
-    const before = message().props.children;
+    const before = shownText();
     advance(500);
     expect(commits).toHaveLength(1 + step);
-    expect(message().props.children).not.toBe(before);
+    expect(shownText()).not.toBe(before);
   }
 
   expect(screen.getByTestId('loading-logo').props).toBe(logoProps);
   expect(screen.getByTestId('loading-column').props).toBe(columnProps);
   // The two drivers line up again at 12 s: the logo small, the message at the start of its cycle.
-  expect(message().props.children).toBe('Page is loading...');
+  expect(shownText()).toBe('Page is loading...');
 });
 
 test('unmounting stops both animations and the dot timer', () => {

@@ -1,5 +1,5 @@
 import { memo, useEffect, useMemo, useState } from 'react';
-import { Animated, Easing, StyleSheet, View } from 'react-native';
+import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 
 import {
   EASE_IN_OUT_CONTROL_POINTS,
@@ -9,6 +9,7 @@ import {
   LOGO_PULSE_MS,
   LOGO_PULSE_OUTPUT_RANGE,
   MESSAGE_CYCLE_MS,
+  MAX_DOTS,
   MESSAGE_OPACITY_RANGE,
   messageWithDots,
   pulseEasing,
@@ -88,6 +89,12 @@ export const LoadingLogo = memo(function LoadingLogo() {
 /**
  * The message line. Its opacity is native-driven; its dot count is the only state, so it renders once per
  * change of the count (twice a second) and whenever `message` changes, which thus shows at once.
+ *
+ * Two texts on top of each other. The one on view counts the dots and draws those not yet shown in
+ * transparent ink, so the centred line keeps one width and never moves sideways. It is hidden from screen
+ * readers. What they get instead is the text over it: the message alone, drawn transparent, a polite live
+ * region whose content does not change while the message stays, so TalkBack announces it once per load
+ * (and again only when the message itself changes, for example to another language).
  */
 export const LoadingMessage = memo(function LoadingMessage({ message }: LoadingAnimationProps) {
   const [fade] = useState(nativeValue);
@@ -100,15 +107,32 @@ export const LoadingMessage = memo(function LoadingMessage({ message }: LoadingA
   useEffect(() => startMessageCycles(fadeCycle(fade), setDots), [fade]);
 
   return (
-    <Animated.Text
-      // Screen readers hear the message once, not every change of the dots.
+    <View>
+      <Animated.Text
+        accessibilityElementsHidden
+        importantForAccessibility="no-hide-descendants"
+        style={[styles.message, { opacity }]}
+        testID="loading-message-line"
+      >
+        {messageWithDots(message, dots)}
+        <Text style={styles.transparent}>{'.'.repeat(MAX_DOTS - dots)}</Text>
+      </Animated.Text>
+      <SpokenMessage message={message} />
+    </View>
+  );
+});
+
+/** The message for screen readers; it renders only when the message changes, never with the dots. */
+const SpokenMessage = memo(function SpokenMessage({ message }: LoadingAnimationProps) {
+  return (
+    <Text
       accessibilityLabel={message}
       accessibilityLiveRegion="polite"
-      style={[styles.message, { opacity }]}
+      style={styles.spoken}
       testID="loading-message"
     >
-      {messageWithDots(message, dots)}
-    </Animated.Text>
+      {message}
+    </Text>
   );
 });
 
@@ -135,6 +159,14 @@ function fadeCycle(fade: Animated.Value): CycleAnimation {
   };
 }
 
+const messageType = {
+  color: '#8B4513',
+  fontSize: 17,
+  fontWeight: '500',
+  letterSpacing: 1.2,
+  lineHeight: 17 * 1.5,
+} as const;
+
 const styles = StyleSheet.create({
   overlay: {
     ...StyleSheet.absoluteFill,
@@ -151,11 +183,14 @@ const styles = StyleSheet.create({
   gap: {
     height: LOGO_MESSAGE_GAP,
   },
-  message: {
-    color: '#8B4513',
-    fontSize: 17,
-    fontWeight: '500',
-    letterSpacing: 1.2,
-    lineHeight: 17 * 1.5,
+  message: messageType,
+  transparent: {
+    color: 'transparent',
+  },
+  // The message's type in transparent ink, lying over the line on view.
+  spoken: {
+    ...messageType,
+    color: 'transparent',
+    ...StyleSheet.absoluteFill,
   },
 });

@@ -19,6 +19,8 @@ export const MESSAGE_OPACITY_RANGE = [0.5, 1.0] as const;
 /** The dot count moves on three times per cycle. */
 export const DOT_STEPS_PER_CYCLE = 3;
 export const DOT_STEP_MS = MESSAGE_CYCLE_MS / DOT_STEPS_PER_CYCLE;
+/** The most dots the line shows (three would need the very end of a cycle, which restarts instead). */
+export const MAX_DOTS = DOT_STEPS_PER_CYCLE - 1;
 
 /** Control points of the CSS ease-in-out curve, shared by the logo pulse and the message fade. */
 export const EASE_IN_OUT_CONTROL_POINTS = [0.42, 0, 0.58, 1] as const;

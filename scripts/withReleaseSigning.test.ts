@@ -1,0 +1,201 @@
+import { XML } from 'expo/config-plugins';
+import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { setDarkSystemBarIcons } from '../plugins/withDarkSystemBarIcons';
+import { addReleaseSigning, signingProperties } from '../plugins/withReleaseSigning';
+import { checkSystemBarStyles } from './check-android-manifest';
+
+// The app's build.gradle as Expo's SDK 56 template has it: release signed with the debug key.
+const templateBuildGradle = fs.readFileSync(
+  require.resolve('expo-template-bare-minimum/android/app/build.gradle'),
+  'utf8',
+);
+const names = Object.values(signingProperties);
+
+/** The block that opens with `header` (e.g. "buildTypes {"), from `from` on, braces balanced. */
+function block(gradle: string, header: string, from = 0): string {
+  const start = gradle.indexOf(header, from);
+  if (start < 0) throw new Error(`no "${header}"`);
+  let depth = 0;
+  for (let i = gradle.indexOf('{', start); i < gradle.length; i++) {
+    if (gradle[i] === '{') depth++;
+    if (gradle[i] === '}' && --depth === 0) return gradle.slice(start, i + 1);
+  }
+  throw new Error(`"${header}" is not closed`);
+}
+
+const generated = addReleaseSigning(templateBuildGradle);
+const buildTypes = block(generated, 'buildTypes {');
+const signingConfigs = block(generated, 'signingConfigs {');
+
+describe('addReleaseSigning on the template', () => {
+  test('signs the release build type with the release config and leaves debug builds on the debug key', () => {
+    expect(block(buildTypes, 'release {')).toMatch(/^\s+signingConfig signingConfigs\.release$/m);
+    expect(block(buildTypes, 'release {')).not.toContain('signingConfigs.debug');
+    expect(block(buildTypes, 'debug {')).toContain('signingConfig signingConfigs.debug');
+    expect(block(signingConfigs, 'debug {')).toBe(
+      block(block(templateBuildGradle, 'signingConfigs {'), 'debug {'),
+    );
+    // Everything else of the template is still there, in order.
+    const kept = templateBuildGradle
+      .split('\n')
+      .filter((line) => !/signingConfigs\.debug|Caution! In production|signed-apk-android/.test(line));
+    const lines = generated.split('\n');
+    let at = 0;
+    for (const line of kept) {
+      at = lines.indexOf(line, at);
+      expect(at).toBeGreaterThanOrEqual(0);
+    }
+  });
+
+  test('with the properties set, the release config takes each from a Gradle property or the environment', () => {
+    expect(generated).toContain(
+      'def releaseSigningValue = { String name -> findProperty(name) ?: System.getenv(name) }',
+    );
+    expect(generated).toContain(`def releaseSigningNames = [${names.map((name) => `'${name}'`).join(', ')}]`);
+    const release = block(signingConfigs, 'release {');
+    expect(release).toMatch(/if \(missingReleaseSigning\.isEmpty\(\)\) \{/);
+    expect(release).toContain(`storeFile file(releaseSigningValue('${signingProperties.storeFile}'))`);
+    for (const field of ['storePassword', 'keyAlias', 'keyPassword'] as const) {
+      expect(release).toContain(`${field} releaseSigningValue('${signingProperties[field]}')`);
+    }
+    // The config only names where the values come from; the debug key's password is the template's own.
+    expect(generated.match(/'android'/g)).toHaveLength(2);
+  });
+
+  test('without them, a release build stops with a message naming what is missing, except on EAS', () => {
+    const guardStart = generated.indexOf('gradle.taskGraph.whenReady');
+    expect(guardStart).toBeGreaterThan(generated.indexOf(buildTypes));
+    const guard = block(generated, 'gradle.taskGraph.whenReady', guardStart);
+    expect(guard).toContain("it.name in ['packageRelease', 'signReleaseBundle']");
+    expect(guard).toContain(
+      "if (signsRelease && !missingReleaseSigning.isEmpty() && !System.getenv('EAS_BUILD'))",
+    );
+    expect(guard).toMatch(
+      /throw new GradleException\("No upload key for the release build: set " \+ missingReleaseSigning\.join\(', '\)/,
+    );
+    expect(generated).toContain(
+      'def missingReleaseSigning = releaseSigningNames.findAll { !releaseSigningValue(it) }',
+    );
+  });
+
+  test('is applied once however often prebuild runs the plugin', () => {
+    expect(addReleaseSigning(generated)).toBe(generated);
+  });
+
+  test.each([
+    ['no signingConfigs', templateBuildGradle.replace('    signingConfigs {', '    signing {')],
+    [
+      'a release type already signed otherwise',
+      templateBuildGradle.replace(/(release \{[\s\S]*?)signingConfigs\.debug/, '$1signingConfigs.mine'),
+    ],
+  ])('refuses a build.gradle with %s rather than leave the debug key', (_, gradle) => {
+    expect(() => addReleaseSigning(gradle)).toThrow(/withReleaseSigning: app\/build\.gradle has/);
+  });
+});
+
+/** An executable on PATH, if there is one. */
+function onPath(name: string): string | undefined {
+  const searchPath: string = process.env.PATH ?? '';
+  return searchPath
+    .split(path.delimiter)
+    .map((dir) => path.join(dir, name))
+    .find((candidate) => fs.existsSync(candidate));
+}
+
+// Gradle cannot run here (no Android SDK); where Groovy is installed, the generated code itself runs, on a
+// fake of the few DSL parts it touches. `System.getenv` becomes the fake's `getenv`.
+const groovy = onPath('groovy');
+const java = onPath('java');
+if (!groovy) console.warn('Groovy not found: the generated release signing code is only read, not run.');
+
+(groovy && java ? describe : describe.skip)('the generated release signing code, run by Groovy', () => {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'release-signing-'));
+  const codePath = path.join(dir, 'signing.gradle');
+  const harness = path.join(__dirname, 'testing/releaseSigning.harness.groovy');
+  const javaHome = path.dirname(path.dirname(fs.realpathSync(java ?? '')));
+  const preamble = generated.slice(
+    generated.indexOf('def releaseSigningNames'),
+    generated.indexOf('\nandroid {'),
+  );
+  fs.writeFileSync(
+    codePath,
+    [
+      preamble,
+      `signingConfigs {\n${block(signingConfigs, 'release {')}\n}`,
+      block(generated, 'gradle.taskGraph.whenReady'),
+    ]
+      .join('\n')
+      .replaceAll('System.getenv(', 'getenv('),
+  );
+  afterAll(() => fs.rmSync(dir, { recursive: true, force: true }));
+
+  const spec = (values: Record<string, string>) =>
+    Object.keys(values).length === 0
+      ? '-'
+      : Object.entries(values)
+          .map(([name, value]) => `${name}=${value}`)
+          .join(',');
+  const run = (properties: Record<string, string>, env: Record<string, string>, tasks: string[]) => {
+    const result = spawnSync(groovy!, [harness, codePath, spec(properties), spec(env), tasks.join(',')], {
+      encoding: 'utf8',
+      env: { ...process.env, JAVA_HOME: javaHome },
+    });
+    expect(result.status).toBe(0);
+    return result.stdout.trim().split('\n');
+  };
+  const key = {
+    [signingProperties.storeFile]: '/keys/upload.p12',
+    [signingProperties.storePassword]: 'store-secret',
+    [signingProperties.keyAlias]: 'upload',
+    [signingProperties.keyPassword]: 'key-secret',
+  };
+  const signed = 'release: storeFile=/keys/upload.p12 alias=upload storePasswordSet=true keyPasswordSet=true';
+  const unsigned = 'release: storeFile=null alias=null storePasswordSet=false keyPasswordSet=false';
+  const stops = (missing: string[]) =>
+    `build stops: No upload key for the release build: set ${missing.join(', ')} as Gradle properties ` +
+    '(~/.gradle/gradle.properties or -P) or as environment variables. See Publishing in the README.';
+
+  test.each([
+    ['Gradle properties, bundleRelease', key, {}, ['signReleaseBundle'], [signed, 'build goes on']],
+    ['environment variables, assembleRelease', {}, key, ['packageRelease'], [signed, 'build goes on']],
+    ['nothing, assembleRelease', {}, {}, ['packageRelease'], [unsigned, stops(names)]],
+    [
+      'half the key',
+      { [signingProperties.storeFile]: '/k.p12', [signingProperties.keyAlias]: 'upload' },
+      {},
+      ['signReleaseBundle'],
+      [unsigned, stops([signingProperties.storePassword, signingProperties.keyPassword])],
+    ],
+    ['nothing, assembleDebug', {}, {}, ['packageDebug'], [unsigned, 'build goes on']],
+    [
+      'nothing, on EAS, which signs it itself',
+      {},
+      { EAS_BUILD: 'true' },
+      ['signReleaseBundle'],
+      [unsigned, 'build goes on'],
+    ],
+  ])(
+    'with %s',
+    (_, properties, env, tasks, expected) => {
+      expect(run(properties, env, tasks).filter((line) => !line.startsWith('WARNING'))).toEqual(expected);
+    },
+    60_000,
+  );
+});
+
+test('setDarkSystemBarIcons sets both items in the app theme only', async () => {
+  const styles = await XML.parseXMLAsync(
+    '<resources><style name="AppTheme" parent="Theme.AppCompat.DayNight.NoActionBar">' +
+      '<item name="android:windowLightStatusBar">false</item></style>' +
+      '<style name="Theme.App.SplashScreen" parent="Theme.SplashScreen"/></resources>',
+  );
+  const result = setDarkSystemBarIcons(styles as never) as unknown as XML.XMLObject;
+  expect(checkSystemBarStyles(result)).toEqual([]);
+  const xml = XML.format(result);
+  expect(xml).toContain('<item name="android:windowLightNavigationBar" tools:targetApi="27">true</item>');
+  expect(xml).toMatch(/<style name="Theme.App.SplashScreen" parent="Theme.SplashScreen"\/>/);
+});
