@@ -6,6 +6,15 @@ module.exports = defineConfig([
   expoConfig,
   prettierRecommended,
   {
-    ignores: ['dist/*', 'android/*', 'ios/*', 'node_modules/*', 'preview/dist/*', 'e2e/screenshots/*'],
+    ignores: [
+      'dist/*',
+      'android/*',
+      'ios/*',
+      'node_modules/*',
+      'preview/dist/*',
+      'e2e/screenshots/*',
+      '.stryker-tmp/*',
+      'reports/*',
+    ],
   },
 ]);
