@@ -34,13 +34,22 @@ describe('buildSiteAddresses', () => {
   });
 });
 
+// 63 + 1 + 63 + 1 + 63 + 1 + 61 characters: a host name at its longest.
+const longestHost = `${'a'.repeat(63)}.${'b'.repeat(63)}.${'c'.repeat(63)}.${'d'.repeat(61)}`;
+
 describe('parseHostSetting', () => {
-  test.each(['museum.example', 'MUSEUM.Example', 'a-b.c1.example', 'localhost', '10.0.0.1'])(
-    'accepts %j',
-    (host) => {
-      expect(parseHostSetting('siteHost', host)).toBe(host.toLowerCase());
-    },
-  );
+  test.each([
+    'museum.example',
+    'MUSEUM.Example',
+    'a-b.c1.example',
+    'localhost',
+    '10.0.0.1',
+    'a.example',
+    'museum.x',
+    longestHost,
+  ])('accepts %j', (host) => {
+    expect(parseHostSetting('siteHost', host)).toBe(host.toLowerCase());
+  });
 
   test.each([
     ['an empty text', ''],
@@ -56,6 +65,7 @@ describe('parseHostSetting', () => {
     ['a trailing dot', 'museum.example.'],
     ['a hyphen at a label edge', '-museum.example'],
     ['a label over 63 characters', `${'a'.repeat(64)}.example`],
+    ['a host over 253 characters', `${longestHost}d`],
     ['a number', 42],
     ['nothing', undefined],
   ])('refuses %s with an error naming the setting and the value', (_what, value) => {
