@@ -27,10 +27,11 @@ describe('buildSiteAddresses', () => {
     ]);
   });
 
-  test('a bad ticket host is refused under its own name', () => {
+  test('a bad host is refused under the name of its setting', () => {
     expect(() => buildSiteAddresses({ siteHost: 'museum.example', ticketHost: 'x/y' })).toThrow(
       /"ticketHost".*"x\/y"/,
     );
+    expect(() => buildSiteAddresses({ siteHost: 'x/y' })).toThrow(/"siteHost".*"x\/y"/);
   });
 });
 
@@ -82,6 +83,7 @@ describe('buildPreviewAddresses', () => {
     ['HTTP://LocalHost:3000', 'http://localhost:3000'],
     ['https://preview.example', 'https://preview.example'],
     ['http://preview.example:65535', 'http://preview.example:65535'],
+    ['http://preview.example:1', 'http://preview.example:1'],
   ])('builds both addresses on the origin %j', (origin, base) => {
     expect(buildPreviewAddresses(origin)).toEqual({
       startUrl: `${base}/?/TRANSLATE/&lang=tm`,
@@ -91,6 +93,7 @@ describe('buildPreviewAddresses', () => {
 
   test.each([
     ['no scheme', '127.0.0.1:8080'],
+    ['text before the scheme', 'see http://127.0.0.1:8080'],
     ['another scheme', 'ftp://127.0.0.1:8080'],
     ['a trailing slash', 'http://127.0.0.1:8080/'],
     ['a path', 'http://127.0.0.1:8080/app'],
