@@ -8,7 +8,16 @@ module.exports = defineConfig([
   expoConfig,
   prettierRecommended,
   {
-    ignores: ['dist/*', 'android/*', 'ios/*', 'node_modules/*', 'preview/dist/*', 'e2e/screenshots/*'],
+    ignores: [
+      'dist/*',
+      'android/*',
+      'ios/*',
+      'node_modules/*',
+      'preview/dist/*',
+      'e2e/screenshots/*',
+      '.stryker-tmp/*',
+      'reports/*',
+    ],
   },
   // Every platform request's failure is caught by hand, so a promise nobody handles is an error. With the
   // types: whether an expression is a promise is known only to the type checker.

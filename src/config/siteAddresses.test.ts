@@ -17,20 +17,30 @@ describe('buildSiteAddresses', () => {
     ).toBe('https://tickets.museum.example/purchase-ticket/?/TRANSLATE/&lang=');
   });
 
-  test('a bad ticket host is refused under its own name', () => {
+  test('a bad host is refused under the name of its setting', () => {
     expect(() => buildSiteAddresses({ siteHost: 'museum.example', ticketHost: 'x/y' })).toThrow(
       /"ticketHost".*"x\/y"/,
     );
+    expect(() => buildSiteAddresses({ siteHost: 'x/y' })).toThrow(/"siteHost".*"x\/y"/);
   });
 });
 
+// 63 + 1 + 63 + 1 + 63 + 1 + 61 characters: a host name at its longest.
+const longestHost = `${'a'.repeat(63)}.${'b'.repeat(63)}.${'c'.repeat(63)}.${'d'.repeat(61)}`;
+
 describe('parseHostSetting', () => {
-  test.each(['museum.example', 'MUSEUM.Example', 'a-b.c1.example', 'localhost', '10.0.0.1'])(
-    'accepts %j',
-    (host) => {
-      expect(parseHostSetting('siteHost', host)).toBe(host.toLowerCase());
-    },
-  );
+  test.each([
+    'museum.example',
+    'MUSEUM.Example',
+    'a-b.c1.example',
+    'localhost',
+    '10.0.0.1',
+    'a.example',
+    'museum.x',
+    longestHost,
+  ])('accepts %j', (host) => {
+    expect(parseHostSetting('siteHost', host)).toBe(host.toLowerCase());
+  });
 
   test.each([
     ['an empty text', ''],
@@ -46,6 +56,7 @@ describe('parseHostSetting', () => {
     ['a trailing dot', 'museum.example.'],
     ['a hyphen at a label edge', '-museum.example'],
     ['a label over 63 characters', `${'a'.repeat(64)}.example`],
+    ['a host over 253 characters', `${longestHost}d`],
     ['a number', 42],
     ['nothing', undefined],
   ])('refuses %s with an error naming the setting and the value', (_what, value) => {
@@ -62,6 +73,7 @@ describe('buildPreviewAddresses', () => {
     ['HTTP://LocalHost:3000', 'http://localhost:3000'],
     ['https://preview.example', 'https://preview.example'],
     ['http://preview.example:65535', 'http://preview.example:65535'],
+    ['http://preview.example:1', 'http://preview.example:1'],
   ])('builds both addresses on the origin %j', (origin, base) => {
     expect(buildPreviewAddresses(origin)).toEqual({
       startUrl: `${base}/?/TRANSLATE/&lang=tm`,
@@ -71,6 +83,7 @@ describe('buildPreviewAddresses', () => {
 
   test.each([
     ['no scheme', '127.0.0.1:8080'],
+    ['text before the scheme', 'see http://127.0.0.1:8080'],
     ['another scheme', 'ftp://127.0.0.1:8080'],
     ['a trailing slash', 'http://127.0.0.1:8080/'],
     ['a path', 'http://127.0.0.1:8080/app'],

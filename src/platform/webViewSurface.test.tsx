@@ -68,7 +68,7 @@ const host = () => screen.UNSAFE_root.findByType('RNCWebView' as never);
 
 type HostEvent =
   | ['loadingStart', string, { loading: boolean; canGoBack?: boolean }]
-  | ['loadingProgress', string, { progress: number }]
+  | ['loadingProgress', string | null, { progress: number; canGoBack?: boolean }]
   | ['loadingFinish', string, { canGoBack?: boolean }?]
   | ['loadingError', string, { code: number }];
 
@@ -146,6 +146,17 @@ describe('page events', () => {
     expect(log).toEqual([`progress ${percent}`]);
   });
 
+  test.each([NaN, Infinity, -Infinity])(
+    'progress %d is no number and reaches no callback',
+    async (progress) => {
+      const { log, callbacks } = recordingCallbacks();
+      await mountedController(callbacks);
+      fire(['loadingProgress', page, { progress }]);
+      fire(['loadingProgress', page, { progress: 0.5 }]);
+      expect(log).toEqual(['progress 50']);
+    },
+  );
+
   test('the library draws neither its error view over a failed page nor its spinner after a reload', async () => {
     const { controller } = await mountedController(recordingCallbacks().callbacks);
     fire(['loadingFinish', page]);
@@ -186,6 +197,17 @@ describe('address and history come from the latest navigation state reported', (
       true,
     ],
     ['a failed load shows its own address', [['loadingError', other, { code: -2 }]], other, false],
+    [
+      // The engine has no address for progress before the first commit of a page.
+      'a report without an address or a history flag keeps the last ones',
+      [
+        ['loadingFinish', other, { canGoBack: true }],
+        ['loadingProgress', null, { progress: 0.1, canGoBack: undefined }],
+        ['loadingProgress', '', { progress: 0.2, canGoBack: undefined }],
+      ],
+      other,
+      true,
+    ],
   ])('%s', async (_case, events, url, canGoBack) => {
     const { controller } = await mountedController(recordingCallbacks().callbacks);
     events.forEach(fire);
@@ -311,6 +333,14 @@ describe('settings and load request', () => {
     );
   });
 
+  test('an unconfigured controller renders with the library defaults: scripts on, built-in zoom on', () => {
+    render(<WebViewSurface controller={webViewFactory.createController()} cacheOnly={false} />);
+    expect(host().props).toEqual(
+      expect.objectContaining({ javaScriptEnabled: true, setBuiltInZoomControls: true }),
+    );
+    expect(host().props.source).toBeUndefined();
+  });
+
   test('later settings and requests re-render the mounted view', async () => {
     const { controller } = await mountedController();
     const next = 'https://museum.example/tickets/';
@@ -367,6 +397,14 @@ describe('commands', () => {
 
   test('reach the native view once mounted', async () => {
     const { controller } = await mountedController();
+    await act(() => drive(controller));
+    expect(commandsSent()).toEqual([['injectJavaScript', 'document.title'], ['reload'], ['goBack']]);
+  });
+
+  test('an older surface that unmounts leaves them with the newer one', async () => {
+    const { controller, view: older } = await mountedController();
+    render(<WebViewSurface controller={controller} cacheOnly={false} />);
+    older.unmount();
     await act(() => drive(controller));
     expect(commandsSent()).toEqual([['injectJavaScript', 'document.title'], ['reload'], ['goBack']]);
   });

@@ -198,20 +198,27 @@ describe('page finish', () => {
     expect([state._isOnline, state._showingCached]).toEqual([false, true]);
   });
 
+  const russianPage = 'https://m.example/?lang=rus';
+  const englishPage = 'https://m.example/?lang=eng';
   test.each([
-    ['https://m.example/?/TRANSLATE/&lang=eng&x=lang=tm', 'tm'],
-    ['https://m.example/?lang=eng', 'en'],
-    ['https://m.example/?lang=rus', 'ru'],
-    ['https://m.example/?lang=rus&lang=eng', 'en'],
-    ['https://m.example/?lang=tmx', 'tm'],
-    ['https://m.example/?lang=en', 'ru'],
-    ['https://m.example/?LANG=ENG', 'ru'],
-    ['https://m.example/about', 'ru'],
-  ])('address %s leaves the language %s (after a Russian page)', async (address, language) => {
+    [russianPage, 'https://m.example/?/TRANSLATE/&lang=eng&x=lang=tm', 'tm'],
+    [russianPage, 'https://m.example/?lang=eng', 'en'],
+    [russianPage, 'https://m.example/?lang=rus', 'ru'],
+    [russianPage, 'https://m.example/?lang=rus&lang=eng', 'en'],
+    [russianPage, 'https://m.example/?lang=tmx', 'tm'],
+    [russianPage, 'https://m.example/?lang=en', 'ru'],
+    [russianPage, 'https://m.example/?LANG=ENG', 'ru'],
+    [russianPage, 'https://m.example/about', 'ru'],
+    [englishPage, 'https://m.example/about', 'en'],
+    [englishPage, 'https://m.example/?lang=en', 'en'],
+    [null, 'https://m.example/about', 'tm'],
+  ])('after the page %s, address %s leaves the language %s', async (previous, address, language) => {
     const { state, page, controller } = makeScreen();
-    controller.address.answerWith('https://m.example/?lang=rus');
-    page().onPageFinished('');
-    await flushAsync();
+    if (previous !== null) {
+      controller.address.answerWith(previous);
+      page().onPageFinished('');
+      await flushAsync();
+    }
     controller.address.answerWith(address);
     page().onPageFinished('');
     await flushAsync();
@@ -352,10 +359,15 @@ describe('resource errors', () => {
     },
   );
 
-  test.each([-2, -3, -6])(
-    'code %i while offline shows the cached copy at once and fails the load 3 s later',
-    async (code) => {
-      const { state } = await failedLoad({ online: false, code, finish: 'before' });
+  test.each([
+    [-2, 'before'],
+    [-3, 'before'],
+    [-6, 'before'],
+    [-2, 'none'],
+  ] as const)(
+    'code %i while offline (finish %s the error) shows the cached copy at once and fails the load 3 s later',
+    async (code, finish) => {
+      const { state } = await failedLoad({ online: false, code, finish });
       expect([state._isOnline, state._showingCached, state._hasError]).toEqual([false, true, false]);
       jest.advanceTimersByTime(2_999);
       expect(state._hasError).toBe(false);

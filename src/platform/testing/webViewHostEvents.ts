@@ -1,7 +1,7 @@
 /** How react-native-webview's native side reports page events to its host component, for tests. */
 
 /** What the native side puts into every navigation event. */
-export const nativeState = (url: string, extra: object = {}) => ({
+export const nativeState = (url: string | null, extra: object = {}) => ({
   url,
   loading: false,
   title: '',

@@ -1,0 +1,38 @@
+// Mutation testing: which behaviour of src/ no test notices when it breaks. A finding tool, not a gate:
+// run it by hand (`npm run mutate`, or `npm run mutate -- --mutate src/screen/siteLanguage.ts` for one
+// file) and read reports/mutation/index.html. It is not part of `npm test` or CI.
+
+/** @type {import('@stryker-mutator/api/core').PartialStrykerOptions} */
+export default {
+  testRunner: 'jest',
+  jest: {
+    projectType: 'custom',
+    configFile: 'jest.config.js',
+    // Each mutant runs only the tests that import its file, directly or not.
+    enableFindRelatedTests: true,
+  },
+  checkers: ['typescript'],
+  tsconfigFile: 'tsconfig.json',
+  mutate: [
+    'src/**/*.{ts,tsx}',
+    '!src/**/*.test.{ts,tsx}',
+    '!src/**/testing/**',
+    // Generated from the seed colour and compared with the library by its own test.
+    '!src/shell/theme.generated.ts',
+    // The browser preview's adapters: only the browser tests exercise them, and Stryker runs Jest.
+    '!src/**/*.web.{ts,tsx}',
+    '!src/platform/iframeWebView.ts',
+  ],
+  // Per-test coverage would let a test that depends on module state set up by an earlier test of its
+  // file look like the only one covering a mutant; running the related tests in full avoids that.
+  coverageAnalysis: 'off',
+  reporters: ['html', 'json', 'clear-text', 'progress'],
+  clearTextReporter: { logTests: false },
+  htmlReporter: { fileName: 'reports/mutation/index.html' },
+  jsonReporter: { fileName: 'reports/mutation/mutation.json' },
+  // The machine is shared; more test processes than this mostly wait on each other.
+  concurrency: 3,
+  timeoutMS: 10_000,
+  tempDirName: '.stryker-tmp',
+  ignorePatterns: ['dist', 'android', 'ios', '.expo', 'reports', 'e2e/test-results', 'coverage'],
+};
