@@ -30,8 +30,6 @@ export default {
   clearTextReporter: { logTests: false },
   htmlReporter: { fileName: 'reports/mutation/index.html' },
   jsonReporter: { fileName: 'reports/mutation/mutation.json' },
-  // The machine is shared; more test processes than this mostly wait on each other.
-  concurrency: 3,
   timeoutMS: 10_000,
   tempDirName: '.stryker-tmp',
   ignorePatterns: ['dist', 'android', 'ios', '.expo', 'reports', 'e2e/test-results', 'coverage'],
