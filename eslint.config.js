@@ -19,6 +19,11 @@ module.exports = defineConfig([
       'reports/*',
     ],
   },
+  // The tooling scripts run in Node as CommonJS modules.
+  {
+    files: ['scripts/**/*.js', 'preview/**/*.js', 'plugins/**/*.js'],
+    languageOptions: { globals: { __dirname: 'readonly' } },
+  },
   // Every platform request's failure is caught by hand, so a promise nobody handles is an error. With the
   // types: whether an expression is a promise is known only to the type checker.
   {

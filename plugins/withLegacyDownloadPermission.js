@@ -9,6 +9,13 @@ const WRITE_EXTERNAL_STORAGE = 'android.permission.WRITE_EXTERNAL_STORAGE';
 const legacyStorageMaxSdk = '28';
 
 /**
+ * A <uses-permission> with the attributes that bound it, which Expo's manifest types leave out.
+ * @typedef {import('expo/config-plugins').AndroidConfig.Manifest.ManifestUsesPermission & {
+ *   $: { 'android:maxSdkVersion': string; 'tools:replace': string };
+ * }} BoundedUsesPermission
+ */
+
+/**
  * Replaces every declaration of the storage permission by the one bounded declaration.
  * @param {import('expo/config-plugins').AndroidConfig.Manifest.AndroidManifest} manifest
  */
@@ -18,16 +25,15 @@ function declareLegacyDownloadPermission(manifest) {
   const others = (root['uses-permission'] ?? []).filter(
     (entry) => entry.$?.['android:name'] !== WRITE_EXTERNAL_STORAGE,
   );
-  root['uses-permission'] = [
-    ...others,
-    {
-      $: {
-        'android:name': WRITE_EXTERNAL_STORAGE,
-        'android:maxSdkVersion': legacyStorageMaxSdk,
-        'tools:replace': 'android:maxSdkVersion',
-      },
+  /** @type {BoundedUsesPermission} */
+  const bounded = {
+    $: {
+      'android:name': WRITE_EXTERNAL_STORAGE,
+      'android:maxSdkVersion': legacyStorageMaxSdk,
+      'tools:replace': 'android:maxSdkVersion',
     },
-  ];
+  };
+  root['uses-permission'] = [...others, bounded];
   return manifest;
 }
 

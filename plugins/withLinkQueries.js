@@ -12,7 +12,7 @@ const VIEW = 'android.intent.action.VIEW';
 const linkSchemes = ['https', 'tel', 'mailto', 'sms', 'geo', 'market', 'whatsapp', 'tg', 'viber'];
 
 /**
- * @param {{ action?: { $?: Record<string, string> }[]; data?: { $?: Record<string, string> }[] }} intent
+ * @param {Omit<import('expo/config-plugins').AndroidConfig.Manifest.ManifestIntentFilter, '$'>} intent
  * @param {string} scheme
  */
 function declaresView(intent, scheme) {
@@ -32,8 +32,11 @@ function addLinkQueries(manifest, schemes = linkSchemes) {
   const declared = root.queries.flatMap((queries) => queries.intent ?? []);
   const missing = schemes.filter((scheme) => !declared.some((intent) => declaresView(intent, scheme)));
   if (missing.length === 0) return manifest;
-  if (root.queries.length === 0) root.queries.push({});
-  const target = root.queries[0];
+  let target = root.queries[0];
+  if (target === undefined) {
+    target = {};
+    root.queries.push(target);
+  }
   target.intent = [
     ...(target.intent ?? []),
     ...missing.map((scheme) => ({

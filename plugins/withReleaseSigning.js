@@ -56,7 +56,11 @@ gradle.taskGraph.whenReady { graph ->
 }
 `;
 
-/** The `release { ... }` block inside `buildTypes { ... }`: its start and end offsets in `gradle`. */
+/**
+ * The `release { ... }` block inside `buildTypes { ... }`: its start and end offsets in `gradle`.
+ * @param {string} gradle
+ * @returns {{ start: number; end: number } | undefined}
+ */
 function releaseBuildType(gradle) {
   const buildTypes = gradle.indexOf('buildTypes {');
   const start = buildTypes < 0 ? -1 : gradle.indexOf('release {', buildTypes);
@@ -76,7 +80,7 @@ function releaseBuildType(gradle) {
  */
 function addReleaseSigning(gradle) {
   if (gradle.includes(MARKER)) return gradle;
-  const problem = (what) =>
+  const problem = (/** @type {string} */ what) =>
     new Error(`withReleaseSigning: app/build.gradle has ${what}; the release signing cannot be added.`);
 
   const signingConfigs = gradle.indexOf('    signingConfigs {\n');

@@ -7,8 +7,7 @@
 const { spawn } = require('node:child_process');
 const path = require('node:path');
 
-// module.path: this file's folder (ESLint's environment here knows no __dirname).
-const projectRoot = path.join(module.path, '..');
+const projectRoot = path.join(__dirname, '..');
 const defaultOutputDir = path.join(projectRoot, 'dist', 'web');
 
 /** The environment of the preview's build; only this build may point the app at an http origin. */

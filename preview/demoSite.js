@@ -8,8 +8,7 @@
 const fs = require('node:fs');
 const path = require('node:path');
 
-// module.path: this file's folder (ESLint's environment here knows no __dirname).
-const siteDir = path.join(module.path, 'site');
+const siteDir = path.join(__dirname, 'site');
 
 /** The site's language values; the first is used when `lang` is missing or unknown. */
 const siteLanguages = /** @type {const} */ (['tm', 'eng', 'rus']);
@@ -22,10 +21,12 @@ const languageLabels = {
   rus: { name: 'Русский', htmlLang: 'ru' },
 };
 
+/** @typedef {{ path: string; titleKey: string; slow?: boolean; inMenu?: boolean }} SitePage */
+
 /**
  * Rendered pages by name: the path they are served at, the text key of their title, and whether the
  * server holds their answer back.
- * @type {Record<string, { path: string; titleKey: string; slow?: boolean; inMenu?: boolean }>}
+ * @satisfies {Record<string, SitePage>}
  */
 const sitePages = {
   home: { path: '/', titleKey: 'home', inMenu: true },
@@ -34,6 +35,10 @@ const sitePages = {
   ticket: { path: '/purchase-ticket/', titleKey: 'ticket', inMenu: true },
   slow: { path: '/slow/', titleKey: 'slowPage', slow: true },
 };
+/** The same pages, for a name that may be none of them. @type {Record<string, SitePage | undefined>} */
+const pagesByName = sitePages;
+/** @type {[name: string, page: SitePage][]} */
+const pageEntries = Object.entries(sitePages);
 
 /** The page whose connection the server drops without an answer. */
 const brokenPagePath = '/broken/';
@@ -102,7 +107,7 @@ const texts = JSON.parse(fs.readFileSync(path.join(siteDir, 'texts.json'), 'utf8
  * @returns {string} the whole HTML document
  */
 function renderPage(pageName, lang) {
-  const page = sitePages[pageName];
+  const page = pagesByName[pageName];
   if (!page) throw new Error(`No page named "${pageName}"`);
   const pageTexts = texts[lang];
   const link = (
@@ -122,7 +127,7 @@ function renderPage(pageName, lang) {
       ),
     )
     .join(' ');
-  const menuLinks = Object.entries(sitePages)
+  const menuLinks = pageEntries
     .filter(([, { inMenu }]) => inMenu)
     .map(([name, { path: menuPath, titleKey }]) =>
       link(`menu-${name}`, pageAddress(menuPath, lang), pageTexts[titleKey] ?? titleKey),
@@ -154,7 +159,7 @@ function renderPage(pageName, lang) {
  * @returns {{ kind: 'page'; pageName: string; slow: boolean } | { kind: 'broken' } | { kind: 'static'; file: string } | null}
  */
 function resolveSitePath(pathname) {
-  const entry = Object.entries(sitePages).find(([, page]) => page.path === pathname);
+  const entry = pageEntries.find(([, page]) => page.path === pathname);
   if (entry) return { kind: 'page', pageName: entry[0], slow: Boolean(entry[1].slow) };
   if (pathname === brokenPagePath) return { kind: 'broken' };
   if (pathname.startsWith(staticPrefix)) {

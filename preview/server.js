@@ -23,18 +23,18 @@ const path = require('node:path');
 const { renderPage, resolveSitePath, siteLanguageOf } = require('./demoSite');
 
 const appPrefix = '/app/';
-// module.path: this file's folder (ESLint's environment here knows no __dirname).
-const defaultAppDir = path.join(module.path, '..', 'dist', 'web');
+const defaultAppDir = path.join(__dirname, '..', 'dist', 'web');
 const defaultSlowPageDelayMs = 3000;
 // The app's logo, for the browser's tab.
-const faviconFile = path.join(module.path, '..', 'assets', 'icon.png');
+const faviconFile = path.join(__dirname, '..', 'assets', 'icon.png');
 // Site pages may be taken from the browser's cache for a while, so that a page seen before can still
 // finish while the browser is offline; a reload always asks the server again.
 const sitePageCacheControl = 'max-age=300';
 
+const htmlContentType = 'text/html; charset=utf-8';
 /** @type {Record<string, string>} */
 const contentTypes = {
-  '.html': 'text/html; charset=utf-8',
+  '.html': htmlContentType,
   '.js': 'text/javascript; charset=utf-8',
   '.css': 'text/css; charset=utf-8',
   '.json': 'application/json; charset=utf-8',
@@ -113,10 +113,10 @@ function startPreviewServer(options = {}) {
         return serveFile(res, route.file, sitePageCacheControl);
       case 'page': {
         const html = renderPage(route.pageName, siteLanguageOf(url.searchParams.get('lang')));
-        if (!route.slow) return send(res, 200, contentTypes['.html'], html, sitePageCacheControl);
+        if (!route.slow) return send(res, 200, htmlContentType, html, sitePageCacheControl);
         const timer = setTimeout(() => {
           heldAnswers.delete(timer);
-          send(res, 200, contentTypes['.html'], html, 'no-store');
+          send(res, 200, htmlContentType, html, 'no-store');
         }, slowPageDelayMs);
         heldAnswers.add(timer);
         return;

@@ -23,7 +23,10 @@ class UsageError extends Error {}
 function normalizeFingerprint(text) {
   const value = text.trim();
   if (withColons.test(value)) return value.toUpperCase();
-  if (withoutColons.test(value)) return value.toUpperCase().match(/../g).join(':');
+  if (withoutColons.test(value)) {
+    // The pattern has just matched an even number of hex digits, so there are pairs to match.
+    return /** @type {RegExpMatchArray} */ (value.toUpperCase().match(/../g)).join(':');
+  }
   const shown = JSON.stringify(text.length > 120 ? `${text.slice(0, 120)}...` : text);
   const hint = sha1WithColons.test(value)
     ? ' That is a SHA-1 fingerprint; Android verifies app links with the SHA-256 one.'
@@ -59,7 +62,7 @@ function assetLinks(packageName, fingerprints) {
 }
 
 /** The Android package name from app.json. */
-function configuredPackage(appJsonPath = path.join(module.path, '..', 'app.json')) {
+function configuredPackage(appJsonPath = path.join(__dirname, '..', 'app.json')) {
   const packageName = JSON.parse(fs.readFileSync(appJsonPath, 'utf8')).expo?.android?.package;
   if (typeof packageName !== 'string' || packageName === '') {
     throw new UsageError('app.json has no expo.android.package');

@@ -8,8 +8,7 @@ const path = require('node:path');
 
 const { compositionGoals, cutIconFont } = require('./bundleComposition');
 
-// module.path: this file's folder (ESLint's environment here knows no __dirname).
-const projectRoot = path.resolve(module.path, '..');
+const projectRoot = path.resolve(__dirname, '..');
 const distDir = path.join(projectRoot, 'dist/android');
 
 function main() {

@@ -13,8 +13,14 @@ const { XML } = require('expo/config-plugins');
 
 const { runPrebuild: runPrebuildWithSdkTemplate } = require('./prebuild-android');
 
+/** @typedef {import('expo/config-plugins').AndroidConfig.Manifest.AndroidManifest} AndroidManifest */
+/** @typedef {import('expo/config-plugins').AndroidConfig.Resources.ResourceXML} ResourceXML */
+
 const ALLOWED_PERMISSIONS = ['android.permission.ACCESS_NETWORK_STATE', 'android.permission.INTERNET'];
-/** Permissions the app declares only up to an API level (maxSdkVersion), with that bound. */
+/**
+ * Permissions the app declares only up to an API level (maxSdkVersion), with that bound.
+ * @type {Record<string, number>}
+ */
 const BOUNDED_PERMISSIONS = { 'android.permission.WRITE_EXTERNAL_STORAGE': 28 };
 /** Configuration changes the main activity must handle itself, so that it is not recreated. */
 const REQUIRED_CONFIG_CHANGES = [
@@ -31,8 +37,7 @@ const REQUIRED_CONFIG_CHANGES = [
 ];
 const EXPECTED_LABEL = 'Orlenvia';
 
-// module.path: this file's folder (ESLint's environment here knows no __dirname).
-const projectRoot = path.resolve(module.path, '..');
+const projectRoot = path.resolve(__dirname, '..');
 const manifestPath = path.join(projectRoot, 'android/app/src/main/AndroidManifest.xml');
 const stringsPath = path.join(projectRoot, 'android/app/src/main/res/values/strings.xml');
 
@@ -44,7 +49,10 @@ function runPrebuild() {
 
 const REMOVED = 'remove';
 
-/** Permissions that the manifest grants; entries marked tools:node="remove" take one away. */
+/**
+ * Permissions that the manifest grants; entries marked tools:node="remove" take one away.
+ * @param {AndroidManifest} manifest
+ */
 function grantedPermissions(manifest) {
   const entries = [
     ...(manifest.manifest['uses-permission'] ?? []),
@@ -60,6 +68,8 @@ function grantedPermissions(manifest) {
 /**
  * Each bounded permission must be declared once, with its maxSdkVersion at most the bound, and with
  * tools:replace of the bound (a dependency declares a higher one, which the merger would keep).
+ * @param {AndroidManifest} manifest
+ * @param {Record<string, number>} [bounded]
  */
 function boundedPermissionProblems(manifest, bounded = BOUNDED_PERMISSIONS) {
   const problems = [];
@@ -69,11 +79,14 @@ function boundedPermissionProblems(manifest, bounded = BOUNDED_PERMISSIONS) {
   ];
   for (const [name, bound] of Object.entries(bounded)) {
     const declared = entries.filter((entry) => entry.$['android:name'] === name);
-    if (declared.length !== 1 || declared[0].$['tools:node'] === REMOVED) {
+    const [only] = declared;
+    if (only === undefined || declared.length !== 1 || only.$['tools:node'] === REMOVED) {
       problems.push(`${name} must be declared once with android:maxSdkVersion="${bound}"`);
       continue;
     }
-    const attributes = declared[0].$;
+    // The bound's attributes, which Expo's manifest types leave out.
+    /** @type {Record<string, string | undefined>} */
+    const attributes = only.$;
     const maxSdk = Number(attributes['android:maxSdkVersion']);
     if (!Number.isInteger(maxSdk) || maxSdk > bound) {
       const value = attributes['android:maxSdkVersion'];
@@ -87,7 +100,11 @@ function boundedPermissionProblems(manifest, bounded = BOUNDED_PERMISSIONS) {
   return problems;
 }
 
-/** The configuration changes that the main (launcher) activity does not declare. */
+/**
+ * The configuration changes that the main (launcher) activity does not declare.
+ * @param {AndroidManifest} manifest
+ * @param {readonly string[]} [required]
+ */
 function configChangesProblems(manifest, required = REQUIRED_CONFIG_CHANGES) {
   const activities = manifest.manifest.application?.[0]?.activity ?? [];
   const launcher = activities.find((activity) =>
@@ -105,7 +122,10 @@ function configChangesProblems(manifest, required = REQUIRED_CONFIG_CHANGES) {
     : [];
 }
 
-/** Schemes of the <data> entries under <queries>, in order of appearance, each once. */
+/**
+ * Schemes of the <data> entries under <queries>, in order of appearance, each once.
+ * @param {AndroidManifest} manifest
+ */
 function querySchemes(manifest) {
   const schemes = (manifest.manifest.queries ?? [])
     .flatMap((queries) => queries.intent ?? [])
@@ -115,7 +135,11 @@ function querySchemes(manifest) {
   return [...new Set(schemes)];
 }
 
-/** The application's label, with an @string/ reference looked up in strings.xml. */
+/**
+ * The application's label, with an @string/ reference looked up in strings.xml.
+ * @param {AndroidManifest} manifest
+ * @param {ResourceXML} strings
+ */
 function resolvedLabel(manifest, strings) {
   const label = manifest.manifest.application?.[0]?.$?.['android:label'];
   const reference = /^@string\/(.+)$/.exec(label ?? '');
@@ -124,7 +148,12 @@ function resolvedLabel(manifest, strings) {
   return entry === undefined ? undefined : XML.unescapeAndroidString(entry._ ?? '');
 }
 
-/** What is wrong with the generated manifest (empty when nothing is), and what it lets the app query. */
+/**
+ * What is wrong with the generated manifest (empty when nothing is), and what it lets the app query.
+ * @param {AndroidManifest} manifest
+ * @param {ResourceXML} strings
+ * @param {readonly string[]} [requiredSchemes]
+ */
 function checkAndroidProject(manifest, strings, requiredSchemes = requiredQuerySchemes) {
   const problems = [];
   const permissions = grantedPermissions(manifest);
@@ -164,13 +193,15 @@ const pathAttributes = [
   'android:pathSuffix',
 ];
 
+/** @param {readonly { $?: { 'android:name'?: string } }[] | undefined} entries */
 const namesOf = (entries) => (entries ?? []).map((entry) => entry.$?.['android:name']);
 
 /**
  * What is wrong with the app links (empty when nothing is): the main activity must claim every https
  * address of the site host in a VIEW filter with automatic verification, and no filter may claim a
  * ticket host that differs from the site host.
- * @param {{ siteHost: string, ticketHost?: string }} hosts
+ * @param {AndroidManifest} manifest
+ * @param {{ siteHost: string | undefined; ticketHost?: string | undefined }} hosts
  */
 function checkAppLinks(manifest, { siteHost, ticketHost }) {
   const problems = [];
@@ -179,7 +210,9 @@ function checkAppLinks(manifest, { siteHost, ticketHost }) {
     (activity['intent-filter'] ?? []).some((filter) => namesOf(filter.action).includes(MAIN)),
   );
   const filters = main?.['intent-filter'] ?? [];
-  const claimsSite = (filter) =>
+  const claimsSite = (
+    /** @type {import('expo/config-plugins').AndroidConfig.Manifest.ManifestIntentFilter} */ filter,
+  ) =>
     namesOf(filter.action).includes(VIEW) &&
     (filter.data ?? []).some((data) => data.$?.['android:host'] === siteHost);
   const siteFilters = filters.filter(claimsSite);
@@ -222,7 +255,7 @@ function checkAppLinks(manifest, { siteHost, ticketHost }) {
 /** The hosts the app is configured with (app.json's extra), lower-cased as the app uses them. */
 function configuredHosts() {
   const { extra = {} } = JSON.parse(fs.readFileSync(path.join(projectRoot, 'app.json'), 'utf8')).expo;
-  const lower = (host) => (typeof host === 'string' ? host.toLowerCase() : undefined);
+  const lower = (/** @type {unknown} */ host) => (typeof host === 'string' ? host.toLowerCase() : undefined);
   return { siteHost: lower(extra.siteHost), ticketHost: lower(extra.ticketHost) };
 }
 
@@ -233,8 +266,8 @@ async function main() {
     console.error('Android manifest check: expo prebuild failed.');
     process.exit(1);
   }
-  const manifest = await XML.readXMLAsync({ path: manifestPath });
-  const strings = await XML.readXMLAsync({ path: stringsPath });
+  const manifest = /** @type {AndroidManifest} */ (await XML.readXMLAsync({ path: manifestPath }));
+  const strings = /** @type {ResourceXML} */ (await XML.readXMLAsync({ path: stringsPath }));
   const { problems, permissions, querySchemes: schemes } = checkAndroidProject(manifest, strings);
   const hosts = configuredHosts();
   problems.push(...checkAppLinks(manifest, hosts));
@@ -285,20 +318,34 @@ const LAUNCH_COLORS = ['splashscreen_background', 'iconBackground', 'activityBac
 /** Words of Expo's prebuild that say its template is not the project's SDK's. */
 const SDK_MISMATCH = /instead of recommended/;
 
-/** Runs `prebuild`, then reports which project files it changed, and puts them back. */
+/**
+ * Runs `prebuild`, then reports which project files it changed, and puts them back.
+ * @template T
+ * @param {() => T} prebuild
+ * @returns {{ result: T; changedFiles: string[] }}
+ */
 function runPrebuildKeepingProjectFiles(prebuild) {
-  const before = projectFiles.map((file) => fs.readFileSync(path.join(projectRoot, file)));
+  const before = projectFiles.map((file) => ({
+    file,
+    contents: fs.readFileSync(path.join(projectRoot, file)),
+  }));
   const result = prebuild();
-  const changedFiles = projectFiles.filter((file, index) => {
-    const filePath = path.join(projectRoot, file);
-    if (fs.readFileSync(filePath).equals(before[index])) return false;
-    fs.writeFileSync(filePath, before[index]);
-    return true;
-  });
+  const changedFiles = before
+    .filter(({ file, contents }) => {
+      const filePath = path.join(projectRoot, file);
+      if (fs.readFileSync(filePath).equals(contents)) return false;
+      fs.writeFileSync(filePath, contents);
+      return true;
+    })
+    .map(({ file }) => file);
   return { result, changedFiles };
 }
 
-/** What prebuild itself did wrong: files of the project it rewrote, a template of another SDK. */
+/**
+ * What prebuild itself did wrong: files of the project it rewrote, a template of another SDK.
+ * @param {{ stdout?: string | null; stderr?: string | null }} output prebuild's output
+ * @param {readonly string[]} changedFiles
+ */
 function prebuildOutputProblems({ stdout, stderr }, changedFiles) {
   const problems = changedFiles.map((file) => `expo prebuild changed ${file} (put back as it was)`);
   const mismatch = `${stdout ?? ''}\n${stderr ?? ''}`.split('\n').find((line) => SDK_MISMATCH.test(line));
@@ -306,8 +353,12 @@ function prebuildOutputProblems({ stdout, stderr }, changedFiles) {
   return problems;
 }
 
-/** `key=value` lines of a .properties text; comments and blank lines left out. */
+/**
+ * `key=value` lines of a .properties text; comments and blank lines left out.
+ * @param {string} text
+ */
 function parseProperties(text) {
+  /** @type {[string, string][]} */
   const entries = text
     .split(/\r?\n/)
     .map((line) => line.trim())
@@ -319,7 +370,10 @@ function parseProperties(text) {
   return new Map(entries);
 }
 
-/** gradle.properties turns both shrinkers on. */
+/**
+ * gradle.properties turns both shrinkers on.
+ * @param {string} text
+ */
 function checkGradleProperties(text) {
   const properties = parseProperties(text);
   return RELEASE_SHRINKING.filter((name) => properties.get(name) !== 'true').map(
@@ -327,7 +381,10 @@ function checkGradleProperties(text) {
   );
 }
 
-/** The release build type is signed with the upload key, and stops without one. */
+/**
+ * The release build type is signed with the upload key, and stops without one.
+ * @param {string} buildGradle
+ */
 function checkReleaseSigning(buildGradle) {
   const problems = [];
   const releaseType = /buildTypes\s*\{[\s\S]*?\brelease\s*\{([\s\S]*?)\n {8}\}/.exec(buildGradle)?.[1] ?? '';
@@ -340,7 +397,10 @@ function checkReleaseSigning(buildGradle) {
   return problems;
 }
 
-/** The app's theme (styles.xml, AppTheme) asks for dark status and navigation bar icons. */
+/**
+ * The app's theme (styles.xml, AppTheme) asks for dark status and navigation bar icons.
+ * @param {ResourceXML} styles
+ */
 function checkSystemBarStyles(styles) {
   const appTheme = (styles.resources?.style ?? []).find((style) => style.$?.name === 'AppTheme');
   if (appTheme === undefined) return ['styles.xml: no AppTheme'];
@@ -350,7 +410,11 @@ function checkSystemBarStyles(styles) {
   );
 }
 
-/** The splash screen and the adaptive icon's background are the theme's background colour. */
+/**
+ * The splash screen and the adaptive icon's background are the theme's background colour.
+ * @param {ResourceXML} colors
+ * @param {string} background
+ */
 function checkLaunchColors(colors, background) {
   const values = new Map((colors.resources?.color ?? []).map((color) => [color.$?.name, color._]));
   return LAUNCH_COLORS.filter((name) => values.get(name)?.toUpperCase() !== background.toUpperCase()).map(
@@ -371,8 +435,11 @@ async function checkReleaseProject() {
   return [
     ...checkGradleProperties(fs.readFileSync(gradlePropertiesPath, 'utf8')),
     ...checkReleaseSigning(fs.readFileSync(appBuildGradlePath, 'utf8')),
-    ...checkSystemBarStyles(await XML.readXMLAsync({ path: stylesPath })),
-    ...checkLaunchColors(await XML.readXMLAsync({ path: colorsPath }), themeBackground()),
+    ...checkSystemBarStyles(/** @type {ResourceXML} */ (await XML.readXMLAsync({ path: stylesPath }))),
+    ...checkLaunchColors(
+      /** @type {ResourceXML} */ (await XML.readXMLAsync({ path: colorsPath })),
+      themeBackground(),
+    ),
   ];
 }
 

@@ -1,4 +1,4 @@
-import { XML } from 'expo/config-plugins';
+import { type AndroidConfig, XML } from 'expo/config-plugins';
 import fs from 'node:fs';
 
 import { addReleaseSigning } from '../plugins/withReleaseSigning';
@@ -13,6 +13,12 @@ import {
   prebuildOutputProblems,
   themeBackground,
 } from './check-android-manifest';
+
+// The parsed files, read in the shapes the check reads the generated project's files in.
+const parseManifest = async (xml: string) =>
+  (await XML.parseXMLAsync(xml)) as AndroidConfig.Manifest.AndroidManifest;
+const parseResources = async (xml: string) =>
+  (await XML.parseXMLAsync(xml)) as AndroidConfig.Resources.ResourceXML;
 
 const STRINGS = '<resources><string name="app_name">Orlenvia</string></resources>';
 
@@ -41,11 +47,7 @@ function manifestXml({
 }
 
 async function check(manifest: string, strings = STRINGS, requiredSchemes: string[] = []) {
-  return checkAndroidProject(
-    await XML.parseXMLAsync(manifest),
-    await XML.parseXMLAsync(strings),
-    requiredSchemes,
-  );
+  return checkAndroidProject(await parseManifest(manifest), await parseResources(strings), requiredSchemes);
 }
 
 const queriesFor = (...schemes: string[]) =>
@@ -178,7 +180,7 @@ describe('checkAppLinks', () => {
       .map((name) => `<category android:name="android.intent.category.${name}"/>`)
       .join('')}</intent-filter>`;
   const withActivities = (...activities: string[]) =>
-    XML.parseXMLAsync(
+    parseManifest(
       `<manifest xmlns:android="http://schemas.android.com/apk/res/android"><application>${activities
         .map((filters, i) => `<activity android:name=".A${i}">${filters}</activity>`)
         .join('')}</application></manifest>`,
@@ -287,11 +289,11 @@ describe('the release project', () => {
       ],
     ],
   ])('system bar icons in the app theme: %s', async (_, items, problems) => {
-    expect(checkSystemBarStyles(await XML.parseXMLAsync(stylesXml(items)))).toEqual(problems);
+    expect(checkSystemBarStyles(await parseResources(stylesXml(items)))).toEqual(problems);
   });
 
   test("launch colours are the theme's background, in either letter case", async () => {
-    const colors = await XML.parseXMLAsync(
+    const colors = await parseResources(
       '<resources><color name="splashscreen_background">#fff8f6</color><color name="iconBackground">#FFFFFF</color>' +
         '<color name="colorPrimary">#023c69</color></resources>',
     );

@@ -13,8 +13,7 @@ const path = require('node:path');
 
 const { compositionGoals } = require('./bundleComposition');
 
-// module.path: this file's folder (ESLint's environment here knows no __dirname).
-const projectRoot = path.resolve(module.path, '..');
+const projectRoot = path.resolve(__dirname, '..');
 const outDir = path.join(projectRoot, 'dist/measure');
 
 const MAX_SIZE_RATIO = 1.25;
@@ -22,11 +21,48 @@ const OVERLAY_MS = 12_000;
 const DOT_CHANGES_PER_SECOND = 2;
 const HERMES_BYTECODE_MAGIC = Buffer.from('c61fbc03c103191f', 'hex');
 
+/** @typedef {{ name: string; key?: string; entry: string }} BundleToMeasure */
+
+/**
+ * The measured bundle and the bundle it is compared with.
+ * @type {[app: BundleToMeasure, baseline: BundleToMeasure]}
+ */
 const bundles = [
   { name: 'app', entry: 'index.ts' },
   { name: 'baseline (web view only)', key: 'baseline', entry: 'scripts/measure/baseline/index.ts' },
 ];
 
+/**
+ * What scripts/measure/frames.measure.tsx writes: the counts of each window (overlay up, then the two
+ * fades), and what the first page load waited for.
+ * @typedef {{ screen: number; overlay: number; logo: number; message: number }} Renders
+ * @typedef {{ animation: string; starts: number; frames: number; repeatsNatively: boolean }} NativeStart
+ * @typedef {{
+ *   name: string;
+ *   ms: number;
+ *   triggerRenders: Renders;
+ *   renders: Renders;
+ *   dotChanges: number;
+ *   otherCommits: number;
+ *   animationFrameRequests: number;
+ *   nativeStarts: NativeStart[];
+ * }} FrameWindow
+ * @typedef {{
+ *   windows: [overlayUp: FrameWindow, webViewFade: FrameWindow, ticketButtonFade: FrameWindow];
+ *   firstLoad: {
+ *     requestedBeforeHookReturned: boolean;
+ *     requestedWithinDeadline: boolean;
+ *     deadlineMs: number;
+ *     callsBeforeLoad: string[];
+ *   };
+ * }} FrameResults
+ */
+
+/**
+ * @param {string} command
+ * @param {string[]} args
+ * @param {Record<string, string>} [env]
+ */
 function run(command, args, env = {}) {
   const result = spawnSync(command, args, {
     cwd: projectRoot,
@@ -41,6 +77,10 @@ function run(command, args, env = {}) {
   return result;
 }
 
+/**
+ * @param {string} dir
+ * @returns {string[]}
+ */
 function filesUnder(dir) {
   if (!fs.existsSync(dir)) return [];
   return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
@@ -49,7 +89,17 @@ function filesUnder(dir) {
   });
 }
 
-/** Runs `expo export:embed` for Android, release mode; answers Metro's module count. */
+/**
+ * Runs `expo export:embed` for Android, release mode; answers Metro's module count.
+ * @param {{
+ *   entry: string;
+ *   bundle: string;
+ *   assetsDir?: string;
+ *   sourceMap?: string;
+ *   bytecode: boolean;
+ *   resetCache?: boolean;
+ * }} options
+ */
 function exportEmbed({ entry, bundle, assetsDir, sourceMap, bytecode, resetCache }) {
   const expoCli = require.resolve('expo/bin/cli', { paths: [projectRoot] });
   const { stdout, stderr } = run(process.execPath, [
@@ -77,6 +127,8 @@ function exportEmbed({ entry, bundle, assetsDir, sourceMap, bytecode, resetCache
  * The Hermes bytecode bundle as `expo export --platform android` makes it: `export:embed --bytecode` is the
  * same Metro, Babel and Hermes step (the same bytes), and takes an entry file. Without a source map, as
  * there, Hermes keeps its debug information in the bytecode.
+ * @param {BundleToMeasure} bundleToMeasure
+ * @param {number} index
  */
 function measureBundle({ name, key = name, entry }, index) {
   const dir = path.join(outDir, key);
@@ -102,7 +154,11 @@ function measureBundle({ name, key = name, entry }, index) {
   };
 }
 
-/** The files in a bundle, from the source map of its JavaScript build (the same module graph). */
+/**
+ * The files in a bundle, from the source map of its JavaScript build (the same module graph).
+ * @param {string} entry
+ * @returns {string[]}
+ */
 function bundledFiles(entry) {
   const bundle = path.join(outDir, 'modules', 'index.android.js');
   const sourceMap = `${bundle}.map`;
@@ -110,6 +166,7 @@ function bundledFiles(entry) {
   return JSON.parse(fs.readFileSync(sourceMap, 'utf8')).sources;
 }
 
+/** @returns {FrameResults} */
 function measureFrames() {
   const resultsFile = path.join(outDir, 'frames.json');
   const jest = require.resolve('jest/bin/jest', { paths: [projectRoot] });
@@ -119,29 +176,39 @@ function measureFrames() {
   return JSON.parse(fs.readFileSync(resultsFile, 'utf8'));
 }
 
+/**
+ * @param {readonly string[]} headers
+ * @param {readonly (readonly (string | number)[])[]} rows
+ */
 function table(headers, rows) {
-  const cells = [headers, ...rows].map((row) => row.map(String));
-  const widths = headers.map((_, i) => Math.max(...cells.map((row) => row[i].length)));
+  const headerCells = headers.map(String);
+  const rowCells = rows.map((row) => row.map(String));
+  const cells = [headerCells, ...rowCells];
+  const widths = headers.map((_, i) => Math.max(...cells.map((row) => (row[i] ?? '').length)));
   // Numbers to the right, texts to the left.
-  const line = (row) =>
-    row.map((cell, i) => (/^[\d.]+$/.test(cell) ? cell.padStart(widths[i]) : cell.padEnd(widths[i])));
+  const line = (/** @type {string[]} */ row) =>
+    row.map((cell, i) =>
+      /^[\d.]+$/.test(cell) ? cell.padStart(widths[i] ?? 0) : cell.padEnd(widths[i] ?? 0),
+    );
   return [
-    line(cells[0]).join(' | '),
+    line(headerCells).join(' | '),
     widths.map((w) => '-'.repeat(w)).join('-|-'),
-    ...cells.slice(1).map((r) => line(r).join(' | ')),
+    ...rowCells.map((r) => line(r).join(' | ')),
   ].join('\n');
 }
 
-const kb = (bytes) => `${(bytes / 1000).toFixed(1)} kB`;
+const kb = (/** @type {number} */ bytes) => `${(bytes / 1000).toFixed(1)} kB`;
 
 function main() {
   fs.rmSync(outDir, { recursive: true, force: true });
   fs.mkdirSync(outDir, { recursive: true });
+  /** @type {{ text: string; met: boolean }[]} */
   const goals = [];
-  const goal = (text, met) => goals.push({ text, met });
+  const goal = (/** @type {string} */ text, /** @type {boolean} */ met) => goals.push({ text, met });
 
   // Size
-  const [app, baseline] = bundles.map(measureBundle);
+  const app = measureBundle(bundles[0], 0);
+  const baseline = measureBundle(bundles[1], 1);
   const appFiles = bundledFiles(bundles[0].entry);
   const ratio = (app.bytecodeBytes + app.assetBytes) / (baseline.bytecodeBytes + baseline.assetBytes);
   console.log('\nSize of the Android bundle (Hermes bytecode) and its assets\n');
@@ -172,6 +239,12 @@ function main() {
   const frames = measureFrames();
   console.log('\nPer-frame work of the loading screen: renders per component, 10 ms steps of fake time');
   console.log('("opening" is the start of the app or the state change that opens the window)\n');
+  /**
+   * @param {string} label
+   * @param {number | string} ms
+   * @param {Renders} r
+   * @param {(number | string)[]} [extra]
+   */
   const renderRow = (label, ms, r, extra = ['', '', '']) => [
     label,
     ms,
@@ -235,10 +308,12 @@ function main() {
     `overlay up: the dots changed ${expectedDotChanges} times`,
     overlayUp.dotChanges === expectedDotChanges,
   );
-  for (const [w, animation] of [
+  /** @type {[FrameWindow, string][]} */
+  const nativeFades = [
     [fades[0], 'web view fade'],
     [fades[1], 'ticket button fade'],
-  ]) {
+  ];
+  for (const [w, animation] of nativeFades) {
     goal(
       `${w.name}: the ${animation} ran on the native driver`,
       w.nativeStarts.some((n) => n.animation === animation),

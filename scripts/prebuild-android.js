@@ -13,8 +13,7 @@ const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
 
-// module.path: this file's folder (ESLint's environment here knows no __dirname).
-const projectRoot = path.resolve(module.path, '..');
+const projectRoot = path.resolve(__dirname, '..');
 
 /** Packs the installed SDK template into a fresh temporary folder; returns the tarball and a clean-up. */
 function packTemplate() {

@@ -10,7 +10,7 @@ import chromium from './chromium.js';
 
 const SIZE = 1024;
 const svgPath = fileURLToPath(new URL('../assets/icon.svg', import.meta.url));
-const asset = (name) => fileURLToPath(new URL(`../assets/${name}`, import.meta.url));
+const asset = (/** @type {string} */ name) => fileURLToPath(new URL(`../assets/${name}`, import.meta.url));
 
 // A launcher masks the adaptive icon to a shape that always holds the central circle of 66 of its 108 dp.
 // The logo's square at 45 % of the side keeps even its outermost corners (the bottom step's) inside it.

@@ -11,8 +11,7 @@ const { buildPreviewApp } = require('../preview/buildApp');
 const { launchChromium, requireChromium } = require('./chromium');
 const { startPreviewServer } = require('../preview/server');
 
-// module.path: this file's folder (ESLint's environment here knows no __dirname).
-const outputDir = path.join(module.path, '..', 'docs', 'screenshots');
+const outputDir = path.join(__dirname, '..', 'docs', 'screenshots');
 // A common Android phone, at one device pixel per logical pixel to keep the files small.
 const phone = { viewport: { width: 412, height: 915 }, deviceScaleFactor: 1, isMobile: true, hasTouch: true };
 const waitTimeoutMs = 15_000;
@@ -23,10 +22,12 @@ const waitTimeoutMs = 15_000;
 // this moment both curves are nearly flat, so those milliseconds change no pixel.
 const loadingPictureAtMs = 5950;
 
+/** @typedef {{ state: 'loading' | 'page' | 'cached' | 'offline'; url?: string }} ScreenState */
+
 /**
  * Runs in the app's page: whether the screen is in `state`, with every fade finished. `url` is the
  * page the frame must show, for the states that show one.
- * @param {{ state: 'loading' | 'page' | 'cached' | 'offline'; url?: string }} wanted
+ * @param {ScreenState} wanted
  */
 function screenIsIn({ state, url }) {
   const byTestId = (/** @type {string} */ id) => document.querySelector(`[data-testid="${id}"]`);
@@ -61,12 +62,22 @@ function screenIsIn({ state, url }) {
 }
 
 /**
+ * Waits until the app's page shows `wanted`.
  * @param {import('playwright-core').Page} page
- * @param {Parameters<typeof screenIsIn>[0]} wanted
+ * @param {ScreenState} wanted
+ * @param {Parameters<import('playwright-core').Page['waitForFunction']>[2]} [options]
+ */
+function waitForScreen(page, wanted, options) {
+  return page.waitForFunction(screenIsIn, wanted, options);
+}
+
+/**
+ * @param {import('playwright-core').Page} page
+ * @param {ScreenState} wanted
  * @param {string} name file name without extension
  */
 async function shoot(page, wanted, name) {
-  await page.waitForFunction(screenIsIn, wanted, { timeout: waitTimeoutMs });
+  await waitForScreen(page, wanted, { timeout: waitTimeoutMs });
   await page.evaluate(() => document.fonts.ready);
   const file = path.join(outputDir, `${name}.png`);
   await page.screenshot({ path: file });
@@ -113,7 +124,7 @@ async function run() {
       await page.clock.install({ time: 0 });
       await page.clock.pauseAt(1000);
       await page.goto(server.appUrl);
-      await page.waitForFunction(screenIsIn, { state: 'loading' }, { timeout: waitTimeoutMs, polling: 100 });
+      await waitForScreen(page, { state: 'loading' }, { timeout: waitTimeoutMs, polling: 100 });
       await page.evaluate(() => document.fonts.ready);
       await page.clock.runFor(loadingPictureAtMs);
       // The last frame's values reach the page with its next render, a moment later in real time.
@@ -127,7 +138,7 @@ async function run() {
 
     // Offline, a page seen before still finishes from the browser's cache; one not seen fails.
     await frame.locator('#menu-visit').click();
-    await page.waitForFunction(screenIsIn, { state: 'page', url: site('/visit/', 'tm') });
+    await waitForScreen(page, { state: 'page', url: site('/visit/', 'tm') });
     await context.setOffline(true);
     await frame.locator('#menu-home').click();
     await shoot(page, { state: 'cached', url: site('/', 'tm') }, 'cached');
@@ -136,9 +147,9 @@ async function run() {
     await context.setOffline(false);
 
     await page.getByRole('button', { name: 'Täzeläň' }).click();
-    await page.waitForFunction(screenIsIn, { state: 'page', url: site('/exhibitions/', 'tm') });
+    await waitForScreen(page, { state: 'page', url: site('/exhibitions/', 'tm') });
     await frame.locator('#menu-home').click();
-    await page.waitForFunction(screenIsIn, { state: 'page', url: site('/', 'tm') });
+    await waitForScreen(page, { state: 'page', url: site('/', 'tm') });
     for (const lang of ['eng', 'rus']) {
       await frame.locator(`#lang-${lang}`).click();
       await shoot(page, { state: 'page', url: site('/', lang) }, `page-${lang}`);

@@ -11,8 +11,7 @@ const { spawnSync } = require('node:child_process');
 const fs = require('node:fs');
 const path = require('node:path');
 
-// module.path: this file's folder (ESLint's environment here knows no __dirname).
-const projectRoot = path.resolve(module.path, '..');
+const projectRoot = path.resolve(__dirname, '..');
 const vendor = '@expo/vector-icons/build/vendor/react-native-vector-icons';
 const fullFont = require.resolve(`${vendor}/Fonts/MaterialIcons.ttf`, { paths: [projectRoot] });
 const fullGlyphMap = require(
@@ -21,6 +20,7 @@ const fullGlyphMap = require(
 const fontPath = path.join(projectRoot, 'assets/fonts/MaterialIconsSubset.ttf');
 const glyphMapPath = path.join(projectRoot, 'assets/fonts/MaterialIconsSubset.json');
 
+/** @param {readonly string[]} extraNames */
 function main(extraNames) {
   const current = fs.existsSync(glyphMapPath)
     ? Object.keys(JSON.parse(fs.readFileSync(glyphMapPath, 'utf8')))

@@ -2,21 +2,42 @@
 // checks its committed output, so both build and map the scheme the same way. The colour library is
 // passed in: it ships ESM only, and each caller loads it in its own way.
 
+/** @typedef {import('@material/material-color-utilities').DynamicScheme} DynamicScheme */
+/** @typedef {import('react-native-paper').MD3Theme['colors']} PaperColors */
+
+/**
+ * The parts of the colour library that building the scheme needs.
+ * @typedef {object} ColorLibrary
+ * @property {typeof import('@material/material-color-utilities').Hct} Hct
+ * @property {typeof import('@material/material-color-utilities').SchemeTonalSpot} SchemeTonalSpot
+ */
+
+/**
+ * The scheme's colour roles: its properties that hold an ARGB colour.
+ * @typedef {{ [K in keyof DynamicScheme]: DynamicScheme[K] extends number ? K : never }[keyof DynamicScheme]} ColorRole
+ */
+
 /** Material brown 500, opaque. */
 const SEED_ARGB = 0xff795548;
 
 // Paper's light theme lays the primary colour at these opacities over the surface for elevation levels
 // 1 to 5, and uses its text colour at these opacities for disabled elements.
+/** @type {[number, number, number, number, number]} */
 const ELEVATION_TINT_OPACITIES = [0.05, 0.08, 0.11, 0.12, 0.14];
 const SURFACE_DISABLED_OPACITY = 0.12;
 const ON_SURFACE_DISABLED_OPACITY = 0.38;
 const BACKDROP_OPACITY = 0.4;
 const BACKDROP_NEUTRAL_VARIANT_TONE = 20;
 
+/**
+ * @param {number} argb
+ * @returns {[red: number, green: number, blue: number]}
+ */
 function channels(argb) {
   return [(argb >>> 16) & 0xff, (argb >>> 8) & 0xff, argb & 0xff];
 }
 
+/** @param {number} argb */
 function hex(argb) {
   return `#${channels(argb)
     .map((channel) => channel.toString(16).padStart(2, '0'))
@@ -24,30 +45,54 @@ function hex(argb) {
     .toUpperCase()}`;
 }
 
+/**
+ * @param {number} argb
+ * @param {number} alpha
+ */
 function rgba(argb, alpha) {
   return `rgba(${channels(argb).join(', ')}, ${alpha})`;
 }
 
-/** `top` at `alpha` composited over opaque `bottom`; opaque, because Paper's Surface passes translucent
- * backgrounds' shadows on to its children. */
+/**
+ * `top` at `alpha` composited over opaque `bottom`; opaque, because Paper's Surface passes translucent
+ * backgrounds' shadows on to its children.
+ * @param {number} top
+ * @param {number} bottom
+ * @param {number} alpha
+ */
 function overlay(top, bottom, alpha) {
-  const over = channels(top);
-  const under = channels(bottom);
-  const mixed = over.map((channel, index) => Math.round(channel * alpha + under[index] * (1 - alpha)));
-  return hex(0xff000000 | (mixed[0] << 16) | (mixed[1] << 8) | mixed[2]);
+  const [overRed, overGreen, overBlue] = channels(top);
+  const [underRed, underGreen, underBlue] = channels(bottom);
+  const mix = (/** @type {number} */ over, /** @type {number} */ under) =>
+    Math.round(over * alpha + under * (1 - alpha));
+  return hex(
+    0xff000000 |
+      (mix(overRed, underRed) << 16) |
+      (mix(overGreen, underGreen) << 8) |
+      mix(overBlue, underBlue),
+  );
 }
 
-/** The light tonal-spot scheme of the seed at standard contrast. */
+/**
+ * The light tonal-spot scheme of the seed at standard contrast.
+ * @param {ColorLibrary} library
+ * @returns {DynamicScheme}
+ */
 function seedScheme({ Hct, SchemeTonalSpot }) {
   return new SchemeTonalSpot(Hct.fromInt(SEED_ARGB), false, 0);
 }
 
-/** Paper's `MD3Theme['colors']`, in Paper's key order, from a scheme: its roles as they are, and the
- * colours that Paper derives from its own palette derived the same way from the scheme's. */
+/**
+ * Paper's `MD3Theme['colors']`, in Paper's key order, from a scheme: its roles as they are, and the
+ * colours that Paper derives from its own palette derived the same way from the scheme's.
+ * @param {DynamicScheme} scheme
+ * @returns {PaperColors}
+ */
 function paperColorsFromScheme(scheme) {
-  const role = (name) => hex(scheme[name]);
-  const [level1, level2, level3, level4, level5] = ELEVATION_TINT_OPACITIES.map((alpha) =>
-    overlay(scheme.surfaceTint, scheme.surface, alpha),
+  const role = (/** @type {ColorRole} */ name) => hex(scheme[name]);
+  // One colour per opacity: five, as the tuple of opacities says.
+  const [level1, level2, level3, level4, level5] = /** @type {[string, string, string, string, string]} */ (
+    ELEVATION_TINT_OPACITIES.map((alpha) => overlay(scheme.surfaceTint, scheme.surface, alpha))
   );
   return {
     primary: role('primary'),
@@ -86,7 +131,11 @@ function paperColorsFromScheme(scheme) {
   };
 }
 
-/** The app's theme colours, computed with the given colour library. */
+/**
+ * The app's theme colours, computed with the given colour library.
+ * @param {ColorLibrary} library
+ * @returns {PaperColors}
+ */
 function generateThemeColors(library) {
   return paperColorsFromScheme(seedScheme(library));
 }

@@ -193,7 +193,7 @@ test('setDarkSystemBarIcons sets both items in the app theme only', async () => 
       '<item name="android:windowLightStatusBar">false</item></style>' +
       '<style name="Theme.App.SplashScreen" parent="Theme.SplashScreen"/></resources>',
   );
-  const result = setDarkSystemBarIcons(styles as never) as unknown as XML.XMLObject;
+  const result = setDarkSystemBarIcons(styles as never);
   expect(checkSystemBarStyles(result)).toEqual([]);
   const xml = XML.format(result);
   expect(xml).toContain('<item name="android:windowLightNavigationBar" tools:targetApi="27">true</item>');
