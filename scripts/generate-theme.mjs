@@ -1,4 +1,4 @@
-// Writes src/app/theme.generated.ts: the theme colours computed from the seed colour, so that the app
+// Writes src/shell/theme.generated.ts: the theme colours computed from the seed colour, so that the app
 // does not carry the colour library at run time. Run with `npm run generate:theme`.
 import { writeFile } from 'node:fs/promises';
 import { register } from 'node:module';
@@ -12,7 +12,7 @@ register('./esm-extension-loader.mjs', import.meta.url);
 // Imported only now that the hook that resolves its extensionless imports is in place.
 const colorLibrary = await import('@material/material-color-utilities');
 
-const outputPath = fileURLToPath(new URL('../src/app/theme.generated.ts', import.meta.url));
+const outputPath = fileURLToPath(new URL('../src/shell/theme.generated.ts', import.meta.url));
 const colors = themeColors.generateThemeColors(colorLibrary);
 const seed = `#${(themeColors.SEED_ARGB & 0xffffff).toString(16).padStart(6, '0').toUpperCase()}`;
 

@@ -1,5 +1,5 @@
 // Renders assets/icon.svg, with the Chromium that
-// scripts/chromium.js finds,, to two 1024 x 1024 pictures on a transparent
+// scripts/chromium.js finds, to two 1024 x 1024 pictures on a transparent
 // background: assets/icon.png, the logo itself (the loading screen draws it), and
 // assets/adaptive-icon.png, the same logo padded into the adaptive icon's safe zone (launcher icon and
 // splash screen). Run with `npm run render:icon` after changing the SVG; all three files are committed.
