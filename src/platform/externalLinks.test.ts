@@ -33,6 +33,27 @@ describe('links for other apps', () => {
     ],
     ['a one-part package name: nowhere', 'intent://x/#Intent;package=example;end', null],
     [
+      'a package name whose tail only is a name: nowhere',
+      'intent://x/#Intent;package=a%26id%3Dcom.b;end',
+      null,
+    ],
+    [
+      'a package name at its longest',
+      `intent://x/#Intent;package=com.${'a'.repeat(251)};end`,
+      `market://details?id=com.${'a'.repeat(251)}`,
+    ],
+    ['a package name one over', `intent://x/#Intent;package=com.${'a'.repeat(252)};end`, null],
+    [
+      'an http fallback is a web address too',
+      `intent://x/#Intent;S.browser_fallback_url=${encodeURIComponent('http://shop.example/')};end`,
+      'http://shop.example/',
+    ],
+    [
+      'no closing end: the parameters still count',
+      'intent://x/#Intent;package=com.a.b',
+      'market://details?id=com.a.b',
+    ],
+    [
       'broken percent-encoding is left out',
       'intent://x/#Intent;package=com.a;S.browser_fallback_url=%E0%A4%A;end',
       'market://details?id=com.a',
@@ -47,7 +68,8 @@ describe('links for other apps', () => {
     ['content of another app never leaves', 'content://media/external/1', null],
     ['a web address is not for another app', 'https://museum.example/', null],
     ['no scheme at all', '//museum.example/', null],
-    ['an overlong link', `tel:${'1'.repeat(9_000)}`, null],
+    ['a link at the longest looked at', `tel:${'1'.repeat(8_188)}`, `tel:${'1'.repeat(8_188)}`],
+    ['an overlong link', `tel:${'1'.repeat(8_189)}`, null],
   ])('%s', (_case, url, target) => {
     expect(externalLinkTarget(url)).toBe(target);
   });
@@ -56,6 +78,9 @@ describe('links for other apps', () => {
     ['https://museum.example/', true],
     ['HTTP://museum.example/', true],
     ['about:blank', true],
+    ['data:text/html,<p>guide</p>', true],
+    ['blob:https://museum.example/1b2c', true],
+    ['javascript:void(0)', true],
     ['tel:123', false],
     ['intent://x/#Intent;end', false],
     ['museum.example', false],
