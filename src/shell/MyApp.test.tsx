@@ -444,7 +444,7 @@ describe('the cached-copy notice', () => {
 });
 
 describe('unmounting the screen', () => {
-  test('leaves no connectivity listener, guard timer or back-press subscription behind', async () => {
+  test('leaves no connectivity or keyboard listener, guard timer or back-press subscription behind', async () => {
     const leaveApp = jest.requireMock<{ default: { invokeDefaultBackPressHandler: jest.Mock } }>(
       'react-native/Libraries/NativeModules/specs/NativeDeviceEventManager',
     ).default.invokeDefaultBackPressHandler;
@@ -461,8 +461,13 @@ describe('unmounting the screen', () => {
       };
     });
 
+    // React Native's Keyboard keeps listeners of its own: the screen's are those that come and go.
+    const keyboardEvents = ['keyboardDidShow', 'keyboardDidHide'] as const;
+    const listenersOf = () => keyboardEvents.map((event) => DeviceEventEmitter.listenerCount(event));
     const { unmount } = render(<MyApp />);
     await advance();
+    const mounted = listenersOf();
+    const before = mounted.map((count) => count - 1);
     // A page on its way: the guard timer is armed.
     await loadPage(home, { canGoBack: true });
     await hostEvent('loadingStart', nativeState(englishHome, { loading: true, canGoBack: true }));
@@ -474,6 +479,7 @@ describe('unmounting the screen', () => {
     // Animated lets go of the unmounted views in ticks, which fake timers hold back.
     jest.runAllTicks();
     expect(netInfoListeners).toBe(0);
+    expect(listenersOf()).toEqual(before);
     expect(jest.getTimerCount()).toBe(0);
 
     // Back is Android's again: it leaves the app and goes back in no web view.
