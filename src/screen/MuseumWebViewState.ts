@@ -198,6 +198,10 @@ export class _MuseumWebViewState implements ScreenFlags {
       this._firstLoad = kind;
       if (this._initialLinkTimer !== undefined) clearTimeout(this._initialLinkTimer);
     }
+    if (this._rendererGone) {
+      this._startAfresh(controller, { url, method: 'GET' });
+      return;
+    }
     controller.loadRequest({ url, method: 'GET' }).catch(ignoreFailure);
   }
 
@@ -329,13 +333,17 @@ export class _MuseumWebViewState implements ScreenFlags {
     const online = isOnlineResult(await this._connectivity.checkConnectivity());
     if (!this.updateState({ _isOnline: online, _showingCached: !online })) return;
     if (this._rendererGone) {
-      // A dead view cannot reload: start afresh with a new one and a new count of replacements.
-      this._rendererGone = false;
-      this._rendererRecoveries.reset();
-      controller.restart(this.lastPageRequest()).catch(ignoreFailure);
+      this._startAfresh(controller, this.lastPageRequest());
       return;
     }
     controller.reload().catch(ignoreFailure);
+  }
+
+  /** A dead view can neither reload nor navigate: a new one loads `request`, with a new count of replacements. */
+  private _startAfresh(controller: WebViewController, request: LoadRequest): void {
+    this._rendererGone = false;
+    this._rendererRecoveries.reset();
+    controller.restart(request).catch(ignoreFailure);
   }
 
   // Back navigation

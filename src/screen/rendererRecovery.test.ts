@@ -73,6 +73,19 @@ describe('a web view whose renderer has gone', () => {
     expect(controller.log.at(-1)).toBe('reload');
   });
 
+  test('a link to the site after giving up opens in a new view', async () => {
+    const { state, controller, links, page: callbacks } = await screenOnPage(page);
+    callbacks().onRendererGone();
+    callbacks().onRendererGone();
+    expect(state._hasError).toBe(true);
+    const exhibit = 'https://museum.example/exhibits/7/?lang=rus';
+    links.arrive(exhibit);
+    expect(restarts(controller.log)).toEqual([`restart GET ${page}`, `restart GET ${exhibit}`]);
+    // The new view is alive: the next link navigates in it.
+    links.arrive(page);
+    expect(controller.log.at(-1)).toBe(`load GET ${page}`);
+  });
+
   test('a loss after teardown does nothing', async () => {
     const { state, controller, page: callbacks } = await screenOnPage(page);
     state.dispose();
