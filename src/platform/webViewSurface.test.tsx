@@ -4,6 +4,8 @@ import BatchedBridge from 'react-native/Libraries/BatchedBridge/BatchedBridge';
 import RNCWebViewModule from 'react-native-webview/lib/NativeRNCWebViewModule';
 import RNCWebView from 'react-native-webview/lib/RNCWebViewNativeComponent';
 
+import { linkingAddressOpener } from './linkingAddressOpener';
+import { clearRegisteredServices, registerService } from './registry';
 import { hostEvent, nativeState, trackNativeViews } from './testing/webViewHostEvents';
 import type { NavigationCallbacks, NavigationDecision, WebViewController } from './webView';
 import { webViewFactory, WebViewSurface } from './webViewSurface';
@@ -31,6 +33,10 @@ const dispatchCommand = UIManager.dispatchViewManagerCommand as jest.Mock;
 const lockAnswer = RNCWebViewModule.shouldStartLoadWithLockIdentifier as jest.Mock;
 
 const page = 'https://museum.example/?/TRANSLATE/&lang=tm';
+
+// Links for other apps go to the registered address opener, as start-up registers it.
+beforeAll(() => registerService('addressOpener', linkingAddressOpener));
+afterAll(clearRegisteredServices);
 
 beforeEach(() => {
   dispatchCommand.mockClear();

@@ -16,7 +16,7 @@ import type {
 } from 'react-native-webview/lib/WebViewTypes';
 
 import { loadsInWebView, openOutside } from './externalLinks';
-import { linkingAddressOpener } from './linkingAddressOpener';
+import { resolveService } from './registry';
 import {
   type NativeWebViewController,
   nativeControllerOf,
@@ -50,7 +50,8 @@ function libraryHandlers(controller: NativeWebViewController) {
       events.progressed(nativeEvent.progress, nativeEvent),
     onShouldStartLoadWithRequest: ({ url }: ShouldStartLoadRequest) => {
       if (loadsInWebView(url)) return events.mayNavigate(url);
-      void openOutside(url, linkingAddressOpener);
+      // The registered opener, as for the ticket button: whatever start-up or a test put there.
+      void openOutside(url, resolveService('addressOpener'));
       return false;
     },
     // The library keeps the app alive when the renderer goes, but the native view is dead from then on.
