@@ -1,5 +1,6 @@
 // What the app's Android bundle must and must not hold, from the list of its source files (a source map's
-// `sources`). Shared by `npm run measure` and the check after the Android build in `npm test`.
+// sources) and the names of its font assets. Shared by `npm run measure` and the check after the Android
+// build in `npm test`.
 
 /** Paper's modules for what the screen draws: the provider, FAB, Button, Text and Snackbar. */
 const paperModulesUsed = [
@@ -14,12 +15,25 @@ const paperModulesUsed = [
 const cutIconFont = 'MaterialIconsSubset.ttf';
 
 /**
- * @param {string[]} bundledFiles
+ * The source files of a source map: `expo export` writes a plain map, `export:embed` a sectioned one.
+ * @param {{ sources?: string[]; sections?: { map: object }[] }} sourceMap
+ * @returns {string[]}
+ */
+function sourceMapFiles(sourceMap) {
+  if (Array.isArray(sourceMap.sources)) return sourceMap.sources;
+  if (Array.isArray(sourceMap.sections))
+    return sourceMap.sections.flatMap((section) => sourceMapFiles(section.map));
+  throw new Error('a source map with neither sources nor sections');
+}
+
+/**
+ * @param {string[]} bundledFiles the bundle's source files
+ * @param {string[]} fontFiles the file names of the bundle's font assets (source maps do not list assets)
  * @returns {{ text: string; met: boolean }[]}
  */
-function compositionGoals(bundledFiles) {
+function compositionGoals(bundledFiles, fontFiles) {
   const has = (/** @type {RegExp} */ pattern) => bundledFiles.some((file) => pattern.test(file));
-  const fonts = bundledFiles.filter((file) => file.endsWith('.ttf')).map((file) => file.split('/').pop());
+  const fonts = fontFiles.map((file) => file.split('/').pop());
   return [
     {
       text: "the theme's colour library is not in the app bundle",
@@ -40,4 +54,4 @@ function compositionGoals(bundledFiles) {
   ];
 }
 
-module.exports = { compositionGoals, cutIconFont };
+module.exports = { compositionGoals, cutIconFont, sourceMapFiles };

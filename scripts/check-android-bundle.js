@@ -6,7 +6,7 @@
 const fs = require('node:fs');
 const path = require('node:path');
 
-const { compositionGoals, cutIconFont } = require('./bundleComposition');
+const { compositionGoals, cutIconFont, sourceMapFiles } = require('./bundleComposition');
 
 const projectRoot = path.resolve(__dirname, '..');
 const distDir = path.join(projectRoot, 'dist/android');
@@ -20,13 +20,16 @@ function main() {
   const { bundle, assets } = metadata.fileMetadata.android;
   const sourceMap = path.join(distDir, `${bundle}.map`);
   if (!fs.existsSync(sourceMap)) throw new Error(`${sourceMap} is missing: the build must write source maps`);
-  /** @type {{ sources: string[] }} */
-  const { sources } = JSON.parse(fs.readFileSync(sourceMap, 'utf8'));
+  const sources = sourceMapFiles(JSON.parse(fs.readFileSync(sourceMap, 'utf8')));
 
   const cutFont = fs.readFileSync(path.join(projectRoot, 'assets/fonts', cutIconFont));
   const fontAssets = assets.filter((asset) => asset.ext === 'ttf');
+  // The export names its assets by hash: a font is known by its bytes.
+  const fontNames = fontAssets.map((asset) =>
+    fs.readFileSync(path.join(distDir, asset.path)).equals(cutFont) ? cutIconFont : asset.path,
+  );
   const goals = [
-    ...compositionGoals(sources),
+    ...compositionGoals(sources, fontNames),
     {
       text: `the one font asset is assets/fonts/${cutIconFont} (font assets: ${fontAssets.length})`,
       met:

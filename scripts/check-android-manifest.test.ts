@@ -1,5 +1,4 @@
 import { type AndroidConfig, XML } from 'expo/config-plugins';
-import fs from 'node:fs';
 
 import { addReleaseSigning } from '../plugins/withReleaseSigning';
 import { generatedThemeColors } from '../src/shell/theme.generated';
@@ -13,6 +12,7 @@ import {
   prebuildOutputProblems,
   themeBackground,
 } from './check-android-manifest';
+import { readTemplateFile } from './expoTemplate';
 
 // The parsed files, read in the shapes the check reads the generated project's files in.
 const parseManifest = async (xml: string) =>
@@ -239,10 +239,7 @@ describe('checkAppLinks', () => {
 });
 
 describe('the release project', () => {
-  const templateBuildGradle = fs.readFileSync(
-    require.resolve('expo-template-bare-minimum/android/app/build.gradle'),
-    'utf8',
-  );
+  const templateBuildGradle = readTemplateFile('android/app/build.gradle');
 
   test.each([
     [

@@ -11,7 +11,7 @@ const { spawnSync } = require('node:child_process');
 const fs = require('node:fs');
 const path = require('node:path');
 
-const { compositionGoals } = require('./bundleComposition');
+const { compositionGoals, sourceMapFiles } = require('./bundleComposition');
 
 const projectRoot = path.resolve(__dirname, '..');
 const outDir = path.join(projectRoot, 'dist/measure');
@@ -163,7 +163,7 @@ function bundledFiles(entry) {
   const bundle = path.join(outDir, 'modules', 'index.android.js');
   const sourceMap = `${bundle}.map`;
   exportEmbed({ entry, bundle, sourceMap, bytecode: false });
-  return JSON.parse(fs.readFileSync(sourceMap, 'utf8')).sources;
+  return sourceMapFiles(JSON.parse(fs.readFileSync(sourceMap, 'utf8')));
 }
 
 /** @returns {FrameResults} */
@@ -233,7 +233,8 @@ function main() {
   console.log(`Material icons in the cut font (checked by src/ui/icons.test.ts): ${icons.join(', ')}`);
   goal(`size ratio ${ratio.toFixed(3)} <= ${MAX_SIZE_RATIO}`, ratio <= MAX_SIZE_RATIO);
 
-  for (const { text, met } of compositionGoals(appFiles)) goal(text, met);
+  const appFonts = app.assets.map((asset) => asset.file).filter((file) => file.endsWith('.ttf'));
+  for (const { text, met } of compositionGoals(appFiles, appFonts)) goal(text, met);
 
   // Per-frame work
   const frames = measureFrames();

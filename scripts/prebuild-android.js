@@ -1,61 +1,33 @@
 #!/usr/bin/env node
-// Generates android/ (never committed) from app.json with Expo SDK 56's own project template.
-//
-// Without --template, `expo prebuild` copies the template bundled inside the expo package, which is the
-// next SDK's, and warns that the project's expo is not the one it recommends. The SDK 56 template is a
-// devDependency (expo-template-bare-minimum, pinned by the lockfile); prebuild takes a template as a
-// tarball, so it is packed from node_modules into a temporary folder first, with no network.
+// Generates android/ (never committed) from app.json with the installed Expo SDK's own project template, the
+// tarball inside the expo package, offline and without installing.
 //
 // `npm run prebuild:android [-- <more expo prebuild options>]`, e.g. `-- --clean`.
 
 const { spawnSync } = require('node:child_process');
-const fs = require('node:fs');
-const os = require('node:os');
 const path = require('node:path');
 
-const projectRoot = path.resolve(__dirname, '..');
+const { expoTemplateTarball } = require('./expoTemplate');
 
-/** Packs the installed SDK template into a fresh temporary folder; returns the tarball and a clean-up. */
-function packTemplate() {
-  const templateDir = path.dirname(
-    require.resolve('expo-template-bare-minimum/package.json', { paths: [projectRoot] }),
-  );
-  const outDir = fs.mkdtempSync(path.join(os.tmpdir(), 'expo-template-'));
-  const remove = () => fs.rmSync(outDir, { recursive: true, force: true });
-  const pack = spawnSync(
-    'npm',
-    ['pack', '--json', '--foreground-scripts=false', '--pack-destination', outDir],
-    { cwd: templateDir, encoding: 'utf8', env: { ...process.env, npm_config_offline: 'true' } },
-  );
-  if (pack.status !== 0) {
-    remove();
-    throw new Error(`npm pack of ${templateDir} failed: ${pack.stderr || pack.error}`);
-  }
-  const [{ filename }] = JSON.parse(pack.stdout);
-  return { tarball: path.join(outDir, path.basename(filename)), remove };
-}
+const projectRoot = path.resolve(__dirname, '..');
 
 /**
  * Runs `expo prebuild --platform android` with the SDK template, offline, without installing.
  * @param {{ extraArgs?: string[]; stdio?: 'inherit' | 'pipe'; env?: Record<string, string> }} [options]
  */
 function runPrebuild({ extraArgs = [], stdio = 'pipe', env = {} } = {}) {
-  const { tarball, remove } = packTemplate();
-  try {
-    const expoCli = require.resolve('expo/bin/cli', { paths: [projectRoot] });
-    return spawnSync(
-      process.execPath,
-      [expoCli, 'prebuild', '--platform', 'android', '--no-install', '--template', tarball, ...extraArgs],
-      {
-        cwd: projectRoot,
-        env: { ...process.env, ...env, EXPO_OFFLINE: '1' },
-        encoding: 'utf8',
-        stdio,
-      },
-    );
-  } finally {
-    remove();
-  }
+  const expoCli = require.resolve('expo/bin/cli', { paths: [projectRoot] });
+  const template = expoTemplateTarball();
+  return spawnSync(
+    process.execPath,
+    [expoCli, 'prebuild', '--platform', 'android', '--no-install', '--template', template, ...extraArgs],
+    {
+      cwd: projectRoot,
+      env: { ...process.env, ...env, EXPO_OFFLINE: '1' },
+      encoding: 'utf8',
+      stdio,
+    },
+  );
 }
 
 if (require.main === module) {

@@ -7,12 +7,10 @@ import path from 'node:path';
 import { setDarkSystemBarIcons } from '../plugins/withDarkSystemBarIcons';
 import { addReleaseSigning, signingProperties } from '../plugins/withReleaseSigning';
 import { checkSystemBarStyles } from './check-android-manifest';
+import { readTemplateFile } from './expoTemplate';
 
-// The app's build.gradle as Expo's SDK 56 template has it: release signed with the debug key.
-const templateBuildGradle = fs.readFileSync(
-  require.resolve('expo-template-bare-minimum/android/app/build.gradle'),
-  'utf8',
-);
+// The app's build.gradle as the installed SDK's template has it: release signed with the debug key.
+const templateBuildGradle = readTemplateFile('android/app/build.gradle');
 const names = Object.values(signingProperties);
 
 /** The block that opens with `header` (e.g. "buildTypes {"), from `from` on, braces balanced. */

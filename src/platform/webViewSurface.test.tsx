@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { ActivityIndicator, UIManager } from 'react-native';
+import { ActivityIndicator } from 'react-native';
 import BatchedBridge from 'react-native/Libraries/BatchedBridge/BatchedBridge';
 import RNCWebViewModule from 'react-native-webview/lib/NativeRNCWebViewModule';
 import RNCWebView from 'react-native-webview/lib/RNCWebViewNativeComponent';
@@ -19,6 +19,12 @@ jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
   },
 }));
 
+// Web view commands (reload, goBack, injectJavaScript) go from the library's codegen commands to the
+// renderer's dispatchCommand; that is where the native view would receive them.
+jest.mock('react-native/Libraries/ReactNative/RendererProxy', () => ({
+  ...jest.requireActual('react-native/Libraries/ReactNative/RendererImplementation'),
+  dispatchCommand: jest.fn(),
+}));
 // Linking's JavaScript runs too, over a replaced native intent module.
 jest.unmock('react-native/Libraries/Linking/Linking');
 jest.mock('react-native/Libraries/Linking/NativeIntentAndroid', () => ({
@@ -29,7 +35,9 @@ const intents = jest.requireMock<{ default: { canOpenURL: jest.Mock; openURL: je
   'react-native/Libraries/Linking/NativeIntentAndroid',
 ).default;
 
-const dispatchCommand = UIManager.dispatchViewManagerCommand as jest.Mock;
+const { dispatchCommand } = jest.requireMock<{ dispatchCommand: jest.Mock }>(
+  'react-native/Libraries/ReactNative/RendererProxy',
+);
 const lockAnswer = RNCWebViewModule.shouldStartLoadWithLockIdentifier as jest.Mock;
 
 const page = 'https://museum.example/?/TRANSLATE/&lang=tm';

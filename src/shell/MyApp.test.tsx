@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import NetInfo from '@react-native-community/netinfo';
-import { Animated, DeviceEventEmitter, NativeModules, StyleSheet, UIManager } from 'react-native';
+import { Animated, DeviceEventEmitter, NativeModules, StyleSheet } from 'react-native';
 import { MD3LightTheme } from 'react-native-paper';
 
 import { MyApp } from './MyApp';
@@ -26,6 +26,12 @@ jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
     shouldStartLoadWithLockIdentifier: jest.fn(),
   },
 }));
+// Web view commands (reload, goBack, injectJavaScript) go from the library's codegen commands to the
+// renderer's dispatchCommand; that is where the native view would receive them.
+jest.mock('react-native/Libraries/ReactNative/RendererProxy', () => ({
+  ...jest.requireActual('react-native/Libraries/ReactNative/RendererImplementation'),
+  dispatchCommand: jest.fn(),
+}));
 jest.unmock('react-native/Libraries/Linking/Linking');
 jest.mock('react-native/Libraries/Linking/NativeIntentAndroid', () => ({
   __esModule: true,
@@ -43,7 +49,9 @@ jest.mock('react-native/Libraries/NativeModules/specs/NativeDeviceEventManager',
 const intents = jest.requireMock<{
   default: { canOpenURL: jest.Mock; openURL: jest.Mock; getInitialURL: jest.Mock };
 }>('react-native/Libraries/Linking/NativeIntentAndroid').default;
-const dispatchCommand = UIManager.dispatchViewManagerCommand as jest.Mock;
+const { dispatchCommand } = jest.requireMock<{ dispatchCommand: jest.Mock }>(
+  'react-native/Libraries/ReactNative/RendererProxy',
+);
 
 const online = { type: 'wifi', isConnected: true, isInternetReachable: true };
 const offline = { type: 'none', isConnected: false, isInternetReachable: false };

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import path from 'node:path';
 import { Profiler } from 'react';
-import { NativeModules, StyleSheet } from 'react-native';
+import { NativeModules, type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 
 import { _LoadingAnimation } from './LoadingAnimation';
 import { emulateNativeTiming, frameMs, type FramesConfig } from './testing/emulateNativeTiming';
@@ -65,7 +65,7 @@ const textOf = (node: RenderedNode | string): string =>
   typeof node === 'string' ? node : (node.children ?? []).map(textOf).join('');
 /** The line as drawn: its text without the transparent dots. */
 const shownText = () => {
-  const [text, hidden] = line().props.children as [string, { props: { style: unknown } }];
+  const [text, hidden] = line().props.children as [string, { props: { style: StyleProp<ViewStyle> } }];
   expect(StyleSheet.flatten(hidden.props.style)).toEqual({ color: 'transparent' });
   return text;
 };
@@ -100,9 +100,9 @@ test('draws the logo in its box, a gap, then the message line, and takes no touc
   expect(StyleSheet.flatten(logo.props.style)).toMatchObject({ width: 120, height: 120 });
 
   const [column] = (screen.toJSON() as RenderedNode).children as RenderedNode[];
-  expect(StyleSheet.flatten(column!.props.style)).toEqual({ alignItems: 'center' });
+  expect(StyleSheet.flatten(column!.props.style as StyleProp<ViewStyle>)).toEqual({ alignItems: 'center' });
   const [, gap, messageLine] = column!.children as RenderedNode[];
-  expect(StyleSheet.flatten(gap!.props.style)).toEqual({ height: 28 });
+  expect(StyleSheet.flatten(gap!.props.style as StyleProp<ViewStyle>)).toEqual({ height: 28 });
   expect((messageLine!.children as RenderedNode[]).map((child) => child.props.testID)).toEqual([
     'loading-message-line',
     'loading-message',
