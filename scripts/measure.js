@@ -11,7 +11,7 @@ const { spawnSync } = require('node:child_process');
 const fs = require('node:fs');
 const path = require('node:path');
 
-const { compositionGoals, sourceMapFiles } = require('./bundleComposition');
+const { compositionGoals, cutIconFont, sourceMapFiles } = require('./bundleComposition');
 
 const projectRoot = path.resolve(__dirname, '..');
 const outDir = path.join(projectRoot, 'dist/measure');
@@ -233,7 +233,13 @@ function main() {
   console.log(`Material icons in the cut font (checked by src/ui/icons.test.ts): ${icons.join(', ')}`);
   goal(`size ratio ${ratio.toFixed(3)} <= ${MAX_SIZE_RATIO}`, ratio <= MAX_SIZE_RATIO);
 
-  const appFonts = app.assets.map((asset) => asset.file).filter((file) => file.endsWith('.ttf'));
+  // Android resources are renamed from their paths: a font is known by its bytes.
+  const cutFont = fs.readFileSync(path.join(projectRoot, 'assets/fonts', cutIconFont));
+  const appFonts = app.assets
+    .filter((asset) => asset.file.endsWith('.ttf'))
+    .map((asset) =>
+      fs.readFileSync(path.join(outDir, 'app', 'res', asset.file)).equals(cutFont) ? cutIconFont : asset.file,
+    );
   for (const { text, met } of compositionGoals(appFiles, appFonts)) goal(text, met);
 
   // Per-frame work
