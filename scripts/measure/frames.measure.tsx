@@ -12,12 +12,16 @@ import { View } from 'react-native';
 
 import { registerService } from '../../src/platform/registry';
 import { MyApp } from '../../src/shell/MyApp';
-import type { LoadRequest, WebViewController } from '../../src/platform/webView';
+import type { LoadRequest, WebViewController } from '../../src/platform/webView/webView';
 import { _MuseumWebViewState } from '../../src/screen/MuseumWebViewState';
-import { initialLinkDeadline } from '../../src/screen/constants';
+import { initialLinkDeadline } from '../../src/screen/loadTimings';
 import { FakeNetworkMonitor, FakeWebViewController, testAddresses } from '../../src/screen/testing/fakes';
-import { _LoadingAnimation, LoadingLogo, LoadingMessage } from '../../src/ui/LoadingAnimation';
-import { MESSAGE_CYCLE_MS } from '../../src/ui/loadingMotion';
+import {
+  _LoadingAnimation,
+  LoadingLogo,
+  LoadingMessage,
+} from '../../src/ui/loadingAnimation/LoadingAnimation';
+import { MESSAGE_CYCLE_MS } from '../../src/ui/loadingAnimation/loadingMotion';
 import { fadeDuration } from '../../src/ui/screenLayout';
 import { emulateNativeTiming, frameMs } from '../../src/ui/testing/emulateNativeTiming';
 

@@ -1,7 +1,7 @@
-import type { AddressOpener } from './addressOpener';
-import type { BackPresses } from './backPresses';
-import type { IncomingLinks } from './incomingLinks';
-import type { NetworkMonitor } from './networkMonitor';
+import type { AddressOpener } from './links/addressOpener';
+import type { BackPresses } from './backPresses/backPresses';
+import type { IncomingLinks } from './links/incomingLinks';
+import type { NetworkMonitor } from './network/networkMonitor';
 import {
   unavailableAddressOpener,
   unavailableBackPresses,
@@ -9,7 +9,7 @@ import {
   unavailableNetworkMonitor,
   unavailableWebView,
 } from './unavailableServices';
-import type { WebViewPlatform } from './webView';
+import type { WebViewPlatform } from './webView/webView';
 
 /** Every platform service the screen uses, by name. */
 export interface PlatformServices {

@@ -1,8 +1,8 @@
-import type { AddressOpener } from './addressOpener';
-import type { BackPresses } from './backPresses';
-import type { IncomingLinks } from './incomingLinks';
-import type { NetworkMonitor } from './networkMonitor';
-import type { WebViewController, WebViewPlatform } from './webView';
+import type { AddressOpener } from './links/addressOpener';
+import type { BackPresses } from './backPresses/backPresses';
+import type { IncomingLinks } from './links/incomingLinks';
+import type { NetworkMonitor } from './network/networkMonitor';
+import type { WebViewController, WebViewPlatform } from './webView/webView';
 
 // Stand-ins for services whose registration failed at start: what needs them fails where it is
 // used, quietly, as any failed platform request does.

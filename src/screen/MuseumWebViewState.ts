@@ -2,19 +2,19 @@ import { acceptedIncomingLink } from '../config/incomingLink';
 import type { SiteAddresses } from '../config/siteAddresses';
 import type { AppLocalizations } from '../l10n/AppLocalizations';
 import { defaultLanguageCode, type LanguageCode } from '../l10n/languages';
-import type { AddressOpener } from '../platform/addressOpener';
-import type { IncomingLinks } from '../platform/incomingLinks';
-import type { NetworkMonitor, Subscription } from '../platform/networkMonitor';
-import type { ScreenHost } from '../platform/screenHost';
+import type { AddressOpener } from '../platform/links/addressOpener';
+import type { IncomingLinks } from '../platform/links/incomingLinks';
+import type { NetworkMonitor, Subscription } from '../platform/network/networkMonitor';
+import type { ScreenHost } from './screenHost';
 import type {
   FailedLoad,
   LoadRequest,
   NavigationCallbacks,
   WebViewController,
   WebViewFactory,
-} from '../platform/webView';
+} from '../platform/webView/webView';
 import type { ScreenFlags } from '../ui/screenFlags';
-import { isOnlineResult, type ConnectivityResult } from '../platform/connectivity';
+import { isOnlineResult, type ConnectivityResult } from '../platform/network/connectivity';
 import {
   contentVisibleProgress,
   ignoredOnlineErrorCodes,
@@ -25,7 +25,7 @@ import {
   onlineErrorDelay,
   rendererRecoveryLimit,
   rendererRecoveryWindow,
-} from './constants';
+} from './loadTimings';
 import { popupRedirectScript } from './popupRedirectScript';
 import { RendererRecoveries } from './rendererRecovery';
 import { languageCodeFromAddress, ticketAddress } from './siteLanguage';

@@ -15,9 +15,9 @@ import {
   pulseEasing,
 } from './loadingMotion';
 import { type CycleAnimation, startMessageCycles } from './messageCycles';
-import { useNativeDriver } from './nativeDriver';
+import { useNativeDriver } from '../nativeDriver';
 
-const logo = require('../../assets/icon.png');
+const logo = require('../../../assets/icon.png');
 
 // The native driver samples a timing's easing into frames but ignores an interpolation's, so the curve
 // goes into the timings and the interpolations stay linear.

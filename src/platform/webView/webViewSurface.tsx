@@ -15,8 +15,8 @@ import type {
   WebViewProgressEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
-import { loadsInWebView, openOutside } from './externalLinks';
-import { resolveService } from './registry';
+import { loadsInWebView, openOutside } from '../links/externalLinks';
+import { resolveService } from '../registry';
 import {
   type NativeWebViewController,
   nativeControllerOf,

@@ -1,4 +1,4 @@
-import type { Subscription } from './networkMonitor';
+import type { Subscription } from '../network/networkMonitor';
 
 /**
  * Links to the museum's site that other apps hand to this one: the one that started the app, and
