@@ -4,7 +4,8 @@ import type { AppLocalizations } from '../l10n/AppLocalizations';
 import { defaultLanguageCode, type LanguageCode } from '../l10n/languages';
 import type { AddressOpener } from '../platform/links/addressOpener';
 import type { IncomingLinks } from '../platform/links/incomingLinks';
-import type { NetworkMonitor, Subscription } from '../platform/network/networkMonitor';
+import type { NetworkMonitor } from '../platform/network/networkMonitor';
+import type { Subscription } from '../platform/subscription';
 import type { ScreenHost } from './screenHost';
 import type {
   FailedLoad,

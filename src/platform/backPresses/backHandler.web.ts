@@ -4,7 +4,7 @@
  * key is listened for here. The browser's own back button needs nothing: it walks the frame's history.
  */
 import type { BackPresses } from './backPresses';
-import type { Subscription } from '../network/networkMonitor';
+import type { Subscription } from '../subscription';
 
 function isBackKey(event: KeyboardEvent): boolean {
   return (

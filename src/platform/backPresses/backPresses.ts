@@ -1,4 +1,4 @@
-import type { Subscription } from '../network/networkMonitor';
+import type { Subscription } from '../subscription';
 
 /** The device's back action, and leaving the app the way an unhandled back press would. */
 export interface BackPresses {

@@ -1,4 +1,4 @@
-import type { Subscription } from '../network/networkMonitor';
+import type { Subscription } from '../subscription';
 
 /**
  * Links to the museum's site that other apps hand to this one: the one that started the app, and

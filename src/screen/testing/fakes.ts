@@ -2,7 +2,8 @@
 import type { SiteAddresses } from '../../config/siteAddresses';
 import type { AddressOpener } from '../../platform/links/addressOpener';
 import type { IncomingLinks } from '../../platform/links/incomingLinks';
-import type { NetworkMonitor, Subscription } from '../../platform/network/networkMonitor';
+import type { NetworkMonitor } from '../../platform/network/networkMonitor';
+import type { Subscription } from '../../platform/subscription';
 import type { ScreenHost } from '../screenHost';
 import type {
   JavaScriptMode,
