@@ -3,7 +3,7 @@
  * iframe (whose pages share the app's origin). React Native Web's `BackHandler` never fires, so the
  * key is listened for here. The browser's own back button needs nothing: it walks the frame's history.
  */
-import type { BackPresses } from './backPresses';
+import type { BackPresses, BackPressesModule } from './backPresses';
 import type { Subscription } from '../subscription';
 
 function isBackKey(event: KeyboardEvent): boolean {
@@ -72,3 +72,6 @@ export const backHandlerPresses: BackPresses = {
   // A web page cannot close itself: the first page stays where it is.
   exitApp() {},
 };
+
+// The same exports as its twin for the other platform: see `BackPressesModule`.
+({ backHandlerPresses }) satisfies BackPressesModule;

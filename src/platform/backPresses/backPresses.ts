@@ -6,3 +6,12 @@ export interface BackPresses {
   subscribe(onPress: () => void): Subscription;
   exitApp(): void;
 }
+
+/**
+ * What each platform's module exports: `backHandler.ts` (Android) and `backHandler.web.ts` (the browser
+ * preview). The bundler picks one of the two by platform, the type checker follows imports to the first
+ * only, so each checks its own exports against this.
+ */
+export interface BackPressesModule {
+  backHandlerPresses: BackPresses;
+}

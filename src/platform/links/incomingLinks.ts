@@ -10,3 +10,12 @@ export interface IncomingLinks {
   /** Reports each address handed to the app while it runs, in the background or on screen. */
   subscribe(onLink: (address: string) => void): Subscription;
 }
+
+/**
+ * What each platform's module exports: `incomingLinkSource.ts` (Android) and `incomingLinkSource.web.ts`
+ * (the browser preview). The bundler picks one of the two by platform, the type checker follows imports to
+ * the first only, so each checks its own exports against this.
+ */
+export interface IncomingLinksModule {
+  incomingLinkSource: IncomingLinks;
+}
