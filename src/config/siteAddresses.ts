@@ -17,7 +17,14 @@ export interface SiteAddresses {
 }
 
 export const startPathAndQuery = '/?/TRANSLATE/&lang=tm';
-export const ticketPathAndQuery = '/purchase-ticket/?/TRANSLATE/&lang=';
+/** The ticket purchase page's path: what the ticket addresses lead to and what marks the page on view. */
+export const ticketPagePath = '/purchase-ticket';
+export const ticketPathAndQuery = `${ticketPagePath}/?/TRANSLATE/&lang=`;
+
+/** Whether an address is the ticket purchase page's, on any host and in any language. */
+export function isTicketPage(url: string | undefined): boolean {
+  return url?.includes(ticketPagePath) ?? false;
+}
 
 // Labels of letters, digits and inner hyphens, 1 to 63 characters each, joined by single dots.
 const hostNamePattern =

@@ -1,3 +1,4 @@
+import { isTicketPage } from '../config/siteAddresses';
 import type { ScreenFlags } from './screenFlags';
 
 /** Which layers the museum screen shows, and the fade targets, as a pure function of its flags. */
@@ -13,10 +14,8 @@ export interface ScreenLayout {
   ticketButtonOpacity: 0 | 1;
 }
 
-export const ticketPagePath = '/purchase-ticket';
-
 export function screenLayout(flags: LayoutFlags): ScreenLayout {
-  const ticketPage = flags._currentUrl?.includes(ticketPagePath) ?? false;
+  const ticketPage = isTicketPage(flags._currentUrl);
   return {
     webViewOpacity: flags._contentVisible && !flags._hasError ? 1 : 0,
     loadingOverlay: flags._isLoading,
