@@ -3,6 +3,7 @@
  * anything else (a scheme, a path, a port, credentials, spaces, an empty text) is refused with an
  * error naming the setting and the value, rather than quietly turned into a wrong address.
  */
+import { isPlainHostName } from './hostName';
 
 export interface HostSettings {
   /** Host of the museum's web site. */
@@ -26,10 +27,6 @@ export function isTicketPage(url: string | undefined): boolean {
   return url?.includes(ticketPagePath) ?? false;
 }
 
-// Labels of letters, digits and inner hyphens, 1 to 63 characters each, joined by single dots.
-const hostNamePattern =
-  /^(?=.{1,253}$)[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?(?:\.[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?)*$/i;
-
 export class InvalidHostSettingError extends Error {
   constructor(setting: string, value: unknown) {
     super(`Setting "${setting}" must be a plain host name such as "museum.example", got ${describe(value)}`);
@@ -42,7 +39,7 @@ function describe(value: unknown): string {
 }
 
 export function parseHostSetting(setting: string, value: unknown): string {
-  if (typeof value !== 'string' || !hostNamePattern.test(value)) {
+  if (!isPlainHostName(value)) {
     throw new InvalidHostSettingError(setting, value);
   }
   return value.toLowerCase();
@@ -76,7 +73,7 @@ const previewOriginPattern = /^(https?):\/\/([^/:?#@\s]+)(?::(\d{1,5}))?$/i;
  */
 export function buildPreviewAddresses(origin: unknown): SiteAddresses {
   const match = typeof origin === 'string' ? previewOriginPattern.exec(origin) : null;
-  if (!match || !hostNamePattern.test(match[2]!)) throw new InvalidPreviewOriginError(origin);
+  if (!match || !isPlainHostName(match[2])) throw new InvalidPreviewOriginError(origin);
   const port = match[3];
   if (port !== undefined && (Number(port) < 1 || Number(port) > 65535 || port.startsWith('0'))) {
     throw new InvalidPreviewOriginError(origin);
