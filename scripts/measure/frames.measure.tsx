@@ -22,7 +22,7 @@ import {
   LoadingMessage,
 } from '../../src/ui/loadingAnimation/LoadingAnimation';
 import { MESSAGE_CYCLE_MS } from '../../src/ui/loadingAnimation/loadingMotion';
-import { fadeDuration } from '../../src/ui/screenLayout';
+import { motion } from '../../src/ui/tokens';
 import { emulateNativeTiming, frameMs } from '../../src/ui/testing/emulateNativeTiming';
 
 jest.mock(
@@ -94,7 +94,7 @@ const framesOf = (ms: number) => Math.round(ms / frameMs) + 1;
 function animationName({ frames, iterations }: NativeStart, fadeName: string): string {
   if (iterations === -1) return 'logo pulse';
   if (frames === framesOf(MESSAGE_CYCLE_MS)) return 'message fade';
-  if (frames === framesOf(fadeDuration) && fadeName !== '') return fadeName;
+  if (frames === framesOf(motion.fadeDuration) && fadeName !== '') return fadeName;
   return `other, ${Math.round(((frames - 1) * frameMs) / 10) * 10} ms`;
 }
 

@@ -3,6 +3,7 @@ import { Animated, Easing, type LayoutChangeEvent } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
 import { useNativeDriver } from './nativeDriver';
+import { motion } from './tokens';
 
 interface TransientMessages {
   show(text: string): void;
@@ -20,13 +21,12 @@ export function TransientMessageHost({ children }: { children: ReactNode }) {
     visible: false,
   });
   const [clearance] = useState(() => new Animated.Value(0, { useNativeDriver }));
-  const messageMargin = 8;
 
   const moveClear = useCallback(
     (toValue: number) =>
       Animated.timing(clearance, {
         toValue,
-        duration: 150,
+        duration: motion.messageLiftDuration,
         easing: Easing.out(Easing.ease),
         useNativeDriver,
       }).start(),
@@ -40,7 +40,7 @@ export function TransientMessageHost({ children }: { children: ReactNode }) {
     moveClear(0);
   }, [moveClear]);
   const onLayout = useCallback(
-    (event: LayoutChangeEvent) => moveClear(event.nativeEvent.layout.height + messageMargin),
+    (event: LayoutChangeEvent) => moveClear(event.nativeEvent.layout.height + motion.messageLiftMargin),
     [moveClear],
   );
 

@@ -26,14 +26,3 @@ export function screenLayout(flags: LayoutFlags): ScreenLayout {
     ticketButtonOpacity: !flags._isLoading && !flags._hasError && !ticketPage ? 1 : 0,
   };
 }
-
-/** The screen's colours that do not come from the theme. */
-export const screenColors = {
-  buttonBlue: '#0088CC',
-  white: '#FFFFFF',
-  grey: '#9E9E9E',
-  noticeOrange: 'rgba(255, 152, 0, 0.9)',
-} as const;
-
-/** Duration of the web view's and the ticket button's fades, linear. */
-export const fadeDuration = 800;

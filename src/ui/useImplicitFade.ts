@@ -2,13 +2,13 @@ import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing } from 'react-native';
 
 import { useNativeDriver } from './nativeDriver';
-import { fadeDuration } from './screenLayout';
+import { motion } from './tokens';
 
 /**
  * An opacity that starts at its first target and moves linearly to each new one, on the native
  * driver, so that a fade renders no React component per frame.
  */
-export function useImplicitFade(target: number, duration = fadeDuration): Animated.Value {
+export function useImplicitFade(target: number, duration = motion.fadeDuration): Animated.Value {
   const [opacity] = useState(() => new Animated.Value(target, { useNativeDriver }));
   const first = useRef(true);
 

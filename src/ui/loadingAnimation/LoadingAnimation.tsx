@@ -3,8 +3,6 @@ import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 
 import {
   EASE_IN_OUT_CONTROL_POINTS,
-  LOGO_BOX_SIZE,
-  LOGO_MESSAGE_GAP,
   LOGO_PULSE_INPUT_RANGE,
   LOGO_PULSE_MS,
   LOGO_PULSE_OUTPUT_RANGE,
@@ -16,6 +14,7 @@ import {
 } from './loadingMotion';
 import { type CycleAnimation, startMessageCycles } from './messageCycles';
 import { useNativeDriver } from '../nativeDriver';
+import { sizes, spacing, typography } from '../tokens';
 
 const logo = require('../../../assets/icon.png');
 
@@ -159,14 +158,6 @@ function fadeCycle(fade: Animated.Value): CycleAnimation {
   };
 }
 
-const messageType = {
-  color: '#8B4513',
-  fontSize: 17,
-  fontWeight: '500',
-  letterSpacing: 1.2,
-  lineHeight: 17 * 1.5,
-} as const;
-
 const styles = StyleSheet.create({
   overlay: {
     ...StyleSheet.absoluteFill,
@@ -177,19 +168,19 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   logo: {
-    width: LOGO_BOX_SIZE,
-    height: LOGO_BOX_SIZE,
+    width: sizes.loadingLogo,
+    height: sizes.loadingLogo,
   },
   gap: {
-    height: LOGO_MESSAGE_GAP,
+    height: spacing.logoToMessage,
   },
-  message: messageType,
+  message: typography.loadingMessage,
   transparent: {
     color: 'transparent',
   },
   // The message's type in transparent ink, lying over the line on view.
   spoken: {
-    ...messageType,
+    ...typography.loadingMessage,
     color: 'transparent',
     ...StyleSheet.absoluteFill,
   },

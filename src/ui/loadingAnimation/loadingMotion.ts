@@ -1,10 +1,5 @@
 /** Timings, ranges and curves of the loading overlay, free of React so they can be checked in Node. */
 
-/** Side of the square box the logo is drawn in. */
-export const LOGO_BOX_SIZE = 120;
-/** Vertical space between the logo and the message line. */
-export const LOGO_MESSAGE_GAP = 28;
-
 /** The logo grows for this long, then shrinks for as long again. */
 export const LOGO_HALF_PULSE_MS = 2000;
 /** One full pulse of the logo: small, large, small again. */
