@@ -21,7 +21,7 @@ import {
   LoadingLogo,
   LoadingMessage,
 } from '../../src/ui/loadingAnimation/LoadingAnimation';
-import { MESSAGE_CYCLE_MS } from '../../src/ui/loadingAnimation/loadingMotion';
+import { messageCycleDuration } from '../../src/ui/loadingAnimation/loadingMotion';
 import { motion } from '../../src/ui/tokens';
 import { emulateNativeTiming, frameMs } from '../../src/ui/testing/emulateNativeTiming';
 
@@ -93,7 +93,7 @@ const framesOf = (ms: number) => Math.round(ms / frameMs) + 1;
 /** Tells the animations apart by their timing: each has a duration of its own. */
 function animationName({ frames, iterations }: NativeStart, fadeName: string): string {
   if (iterations === -1) return 'logo pulse';
-  if (frames === framesOf(MESSAGE_CYCLE_MS)) return 'message fade';
+  if (frames === framesOf(messageCycleDuration)) return 'message fade';
   if (frames === framesOf(motion.fadeDuration) && fadeName !== '') return fadeName;
   return `other, ${Math.round(((frames - 1) * frameMs) / 10) * 10} ms`;
 }

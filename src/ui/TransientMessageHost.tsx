@@ -2,7 +2,7 @@ import { createContext, useCallback, useContext, useMemo, useState, type ReactNo
 import { Animated, Easing, type LayoutChangeEvent } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
-import { useNativeDriver } from './nativeDriver';
+import { nativeDriverAvailable } from './nativeDriver';
 import { motion } from './tokens';
 
 interface TransientMessages {
@@ -20,7 +20,7 @@ export function TransientMessageHost({ children }: { children: ReactNode }) {
     id: 0,
     visible: false,
   });
-  const [clearance] = useState(() => new Animated.Value(0, { useNativeDriver }));
+  const [clearance] = useState(() => new Animated.Value(0, { useNativeDriver: nativeDriverAvailable }));
 
   const moveClear = useCallback(
     (toValue: number) =>
@@ -28,7 +28,7 @@ export function TransientMessageHost({ children }: { children: ReactNode }) {
         toValue,
         duration: motion.messageLiftDuration,
         easing: Easing.out(Easing.ease),
-        useNativeDriver,
+        useNativeDriver: nativeDriverAvailable,
       }).start(),
     [clearance],
   );

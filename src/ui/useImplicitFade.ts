@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing } from 'react-native';
 
-import { useNativeDriver } from './nativeDriver';
+import { nativeDriverAvailable } from './nativeDriver';
 import { motion } from './tokens';
 
 /**
@@ -9,7 +9,7 @@ import { motion } from './tokens';
  * driver, so that a fade renders no React component per frame.
  */
 export function useImplicitFade(target: number, duration = motion.fadeDuration): Animated.Value {
-  const [opacity] = useState(() => new Animated.Value(target, { useNativeDriver }));
+  const [opacity] = useState(() => new Animated.Value(target, { useNativeDriver: nativeDriverAvailable }));
   const first = useRef(true);
 
   useEffect(() => {
@@ -21,7 +21,7 @@ export function useImplicitFade(target: number, duration = motion.fadeDuration):
       toValue: target,
       duration,
       easing: Easing.linear,
-      useNativeDriver,
+      useNativeDriver: nativeDriverAvailable,
     });
     fade.start();
     return () => fade.stop();
