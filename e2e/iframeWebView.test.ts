@@ -1,5 +1,5 @@
 /**
- * The browser preview's web view controller (src/platform/iframeWebView.ts) in a real browser, driving
+ * The browser preview's web view controller (src/platform/webView/iframeWebView.ts) in a real browser, driving
  * an iframe over the demo site: which page events it reports, and its operations. The module is
  * compiled on the fly and put into a plain page of the site, without the app.
  */
@@ -13,7 +13,7 @@ import { popupRedirectScript } from '../src/screen/popupRedirectScript';
 import { describeInBrowser } from './support/browserSuite';
 
 const controllerSource = fs.readFileSync(
-  path.join(module.path, '..', 'src', 'platform', 'iframeWebView.ts'),
+  path.join(module.path, '..', 'src', 'platform', 'webView', 'iframeWebView.ts'),
   'utf8',
 );
 const controllerBundle = `window.iframeWebView = (function () {
@@ -28,12 +28,12 @@ interface Harness {
   events: PageEvent[];
   externals: string[];
   preventAddressesWith: string | null;
-  controller: import('../src/platform/iframeWebView').IframeWebViewController;
+  controller: import('../src/platform/webView/iframeWebView').IframeWebViewController;
   frame: HTMLIFrameElement;
 }
 declare const window: Window & {
   harness: Harness;
-  iframeWebView: typeof import('../src/platform/iframeWebView');
+  iframeWebView: typeof import('../src/platform/webView/iframeWebView');
 };
 
 describeInBrowser('the iframe web view', (suite) => {

@@ -3,9 +3,8 @@
 // opens the app without asking. The ticket host is not claimed when it differs: the ticket page opens
 // in the browser. The filter is written by Expo's own intent-filter step (android.intentFilters).
 
-/** Labels of letters, digits and inner hyphens joined by single dots: what extra.siteHost must be. */
-const hostNamePattern =
-  /^(?=.{1,253}$)[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?(?:\.[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?)*$/i;
+// extra.siteHost follows the same rule as in the app.
+const { isPlainHostName } = require('../src/config/hostName');
 
 /**
  * The intent filter that claims `siteHost`.
@@ -26,7 +25,7 @@ function appLinkIntentFilter(siteHost) {
  */
 function siteHostOf(config) {
   const siteHost = config.extra?.siteHost;
-  if (typeof siteHost !== 'string' || !hostNamePattern.test(siteHost)) {
+  if (!isPlainHostName(siteHost)) {
     throw new Error(
       `App links: extra.siteHost must be a plain host name such as "museum.example", got ${JSON.stringify(siteHost)}`,
     );

@@ -12,13 +12,17 @@ import { View } from 'react-native';
 
 import { registerService } from '../../src/platform/registry';
 import { MyApp } from '../../src/shell/MyApp';
-import type { LoadRequest, WebViewController } from '../../src/platform/webView';
+import type { LoadRequest, WebViewController } from '../../src/platform/webView/webView';
 import { _MuseumWebViewState } from '../../src/screen/MuseumWebViewState';
-import { initialLinkDeadline } from '../../src/screen/constants';
+import { initialLinkDeadline } from '../../src/screen/loadTimings';
 import { FakeNetworkMonitor, FakeWebViewController, testAddresses } from '../../src/screen/testing/fakes';
-import { _LoadingAnimation, LoadingLogo, LoadingMessage } from '../../src/ui/LoadingAnimation';
-import { MESSAGE_CYCLE_MS } from '../../src/ui/loadingMotion';
-import { fadeDuration } from '../../src/ui/screenLayout';
+import {
+  _LoadingAnimation,
+  LoadingLogo,
+  LoadingMessage,
+} from '../../src/ui/loadingAnimation/LoadingAnimation';
+import { messageCycleDuration } from '../../src/ui/loadingAnimation/loadingMotion';
+import { motion } from '../../src/ui/tokens';
 import { emulateNativeTiming, frameMs } from '../../src/ui/testing/emulateNativeTiming';
 
 jest.mock(
@@ -89,8 +93,8 @@ const framesOf = (ms: number) => Math.round(ms / frameMs) + 1;
 /** Tells the animations apart by their timing: each has a duration of its own. */
 function animationName({ frames, iterations }: NativeStart, fadeName: string): string {
   if (iterations === -1) return 'logo pulse';
-  if (frames === framesOf(MESSAGE_CYCLE_MS)) return 'message fade';
-  if (frames === framesOf(fadeDuration) && fadeName !== '') return fadeName;
+  if (frames === framesOf(messageCycleDuration)) return 'message fade';
+  if (frames === framesOf(motion.fadeDuration) && fadeName !== '') return fadeName;
   return `other, ${Math.round(((frames - 1) * frameMs) / 10) * 10} ms`;
 }
 

@@ -1,4 +1,5 @@
-import { buildPreviewAddresses, buildSiteAddresses, parseHostSetting } from './siteAddresses';
+import { languages } from '../l10n/languages';
+import { buildPreviewAddresses, buildSiteAddresses, isTicketPage, parseHostSetting } from './siteAddresses';
 
 describe('buildSiteAddresses', () => {
   test('builds the start and ticket addresses; the ticket host defaults to the site host', () => {
@@ -22,6 +23,20 @@ describe('buildSiteAddresses', () => {
       /"ticketHost".*"x\/y"/,
     );
     expect(() => buildSiteAddresses({ siteHost: 'x/y' })).toThrow(/"siteHost".*"x\/y"/);
+  });
+});
+
+describe('isTicketPage', () => {
+  // The builder and the test of the page on view share one path: a ticket address built in any language,
+  // for the site's host, its own ticket host or the preview, is the ticket page; the start page is not.
+  test.each([
+    ['the site host', buildSiteAddresses({ siteHost: 'museum.example' })],
+    ['a ticket host', buildSiteAddresses({ siteHost: 'museum.example', ticketHost: 'tickets.example' })],
+    ['the preview', buildPreviewAddresses('http://127.0.0.1:8080')],
+  ])('knows the ticket page built for %s', (_case, { startUrl, ticketUrlBase }) => {
+    for (const { siteValue } of languages) expect(isTicketPage(`${ticketUrlBase}${siteValue}`)).toBe(true);
+    expect(isTicketPage(startUrl)).toBe(false);
+    expect(isTicketPage(undefined)).toBe(false);
   });
 });
 

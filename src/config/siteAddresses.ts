@@ -3,6 +3,7 @@
  * anything else (a scheme, a path, a port, credentials, spaces, an empty text) is refused with an
  * error naming the setting and the value, rather than quietly turned into a wrong address.
  */
+import { isPlainHostName } from './hostName';
 
 export interface HostSettings {
   /** Host of the museum's web site. */
@@ -17,11 +18,14 @@ export interface SiteAddresses {
 }
 
 export const startPathAndQuery = '/?/TRANSLATE/&lang=tm';
-export const ticketPathAndQuery = '/purchase-ticket/?/TRANSLATE/&lang=';
+/** The ticket purchase page's path: what the ticket addresses lead to and what marks the page on view. */
+export const ticketPagePath = '/purchase-ticket';
+export const ticketPathAndQuery = `${ticketPagePath}/?/TRANSLATE/&lang=`;
 
-// Labels of letters, digits and inner hyphens, 1 to 63 characters each, joined by single dots.
-const hostNamePattern =
-  /^(?=.{1,253}$)[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?(?:\.[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?)*$/i;
+/** Whether an address is the ticket purchase page's, on any host and in any language. */
+export function isTicketPage(url: string | undefined): boolean {
+  return url?.includes(ticketPagePath) ?? false;
+}
 
 export class InvalidHostSettingError extends Error {
   constructor(setting: string, value: unknown) {
@@ -35,7 +39,7 @@ function describe(value: unknown): string {
 }
 
 export function parseHostSetting(setting: string, value: unknown): string {
-  if (typeof value !== 'string' || !hostNamePattern.test(value)) {
+  if (!isPlainHostName(value)) {
     throw new InvalidHostSettingError(setting, value);
   }
   return value.toLowerCase();
@@ -69,7 +73,7 @@ const previewOriginPattern = /^(https?):\/\/([^/:?#@\s]+)(?::(\d{1,5}))?$/i;
  */
 export function buildPreviewAddresses(origin: unknown): SiteAddresses {
   const match = typeof origin === 'string' ? previewOriginPattern.exec(origin) : null;
-  if (!match || !hostNamePattern.test(match[2]!)) throw new InvalidPreviewOriginError(origin);
+  if (!match || !isPlainHostName(match[2])) throw new InvalidPreviewOriginError(origin);
   const port = match[3];
   if (port !== undefined && (Number(port) < 1 || Number(port) > 65535 || port.startsWith('0'))) {
     throw new InvalidPreviewOriginError(origin);

@@ -6,26 +6,26 @@ export class AppLocalizations {
   constructor(readonly langCode: LanguageCode) {}
 
   get buyTicket(): string {
-    return this.text('buy_ticket');
+    return this._text('buy_ticket');
   }
 
   get loading(): string {
-    return this.text('loading');
+    return this._text('loading');
   }
 
   get offline(): string {
-    return this.text('offline');
+    return this._text('offline');
   }
 
   get refresh(): string {
-    return this.text('refresh');
+    return this._text('refresh');
   }
 
   get cached(): string {
-    return this.text('cached');
+    return this._text('cached');
   }
 
-  private text(key: TextKey): string {
+  private _text(key: TextKey): string {
     const texts = Object.hasOwn(_localizedValues, this.langCode)
       ? _localizedValues[this.langCode]
       : undefined;

@@ -1,5 +1,5 @@
 import { clearRegisteredServices, registerService, resolveService } from './registry';
-import { unavailableNetworkMonitor } from './unavailableServices';
+import { unavailableNetworkMonitor } from './network/unavailableNetworkMonitor';
 
 afterEach(clearRegisteredServices);
 

@@ -1,15 +1,13 @@
-import type { AddressOpener } from './addressOpener';
-import type { BackPresses } from './backPresses';
-import type { IncomingLinks } from './incomingLinks';
-import type { NetworkMonitor } from './networkMonitor';
-import {
-  unavailableAddressOpener,
-  unavailableBackPresses,
-  unavailableIncomingLinks,
-  unavailableNetworkMonitor,
-  unavailableWebView,
-} from './unavailableServices';
-import type { WebViewPlatform } from './webView';
+import type { AddressOpener } from './links/addressOpener';
+import type { BackPresses } from './backPresses/backPresses';
+import type { IncomingLinks } from './links/incomingLinks';
+import type { NetworkMonitor } from './network/networkMonitor';
+import type { WebViewPlatform } from './webView/webView';
+import { unavailableBackPresses } from './backPresses/unavailableBackPresses';
+import { unavailableAddressOpener } from './links/unavailableAddressOpener';
+import { unavailableIncomingLinks } from './links/unavailableIncomingLinks';
+import { unavailableNetworkMonitor } from './network/unavailableNetworkMonitor';
+import { unavailableWebView } from './webView/unavailableWebView';
 
 /** Every platform service the screen uses, by name. */
 export interface PlatformServices {
@@ -22,6 +20,7 @@ export interface PlatformServices {
 
 export type ServiceName = keyof PlatformServices;
 
+// What the screen gets for a service that was never registered (its registration failed at start).
 const standIns: PlatformServices = {
   webView: unavailableWebView,
   addressOpener: unavailableAddressOpener,

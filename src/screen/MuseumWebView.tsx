@@ -2,7 +2,7 @@ import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 
 
 import { siteAddresses } from '../config';
 import { resolveService } from '../platform/registry';
-import type { ScreenHost } from '../platform/screenHost';
+import type { ScreenHost } from './screenHost';
 import { MuseumScreenView } from '../ui/MuseumScreenView';
 import { useTransientMessages } from '../ui/TransientMessageHost';
 import { _MuseumWebViewState } from './MuseumWebViewState';

@@ -1,9 +1,9 @@
 import * as fc from 'fast-check';
 
 import { AppLocalizations } from '../l10n/AppLocalizations';
-import { connectionKinds, type ConnectivityResult } from '../platform/connectivity';
-import type { FailedLoad } from '../platform/webView';
-import { loadingGuardDelay } from './constants';
+import { connectionKinds, type ConnectivityResult } from '../platform/network/connectivity';
+import type { FailedLoad } from '../platform/webView/webView';
+import { loadingGuardDelay } from './loadTimings';
 import { flagsOf, makeScreen, type Responder } from './testing/fakes';
 
 // Random sequences of everything that can happen to the screen, checked after every step.

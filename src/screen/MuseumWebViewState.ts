@@ -2,19 +2,20 @@ import { acceptedIncomingLink } from '../config/incomingLink';
 import type { SiteAddresses } from '../config/siteAddresses';
 import type { AppLocalizations } from '../l10n/AppLocalizations';
 import { defaultLanguageCode, type LanguageCode } from '../l10n/languages';
-import type { AddressOpener } from '../platform/addressOpener';
-import type { IncomingLinks } from '../platform/incomingLinks';
-import type { NetworkMonitor, Subscription } from '../platform/networkMonitor';
-import type { ScreenHost } from '../platform/screenHost';
+import type { AddressOpener } from '../platform/links/addressOpener';
+import type { IncomingLinks } from '../platform/links/incomingLinks';
+import type { NetworkMonitor } from '../platform/network/networkMonitor';
+import type { Subscription } from '../platform/subscription';
+import type { ScreenHost } from './screenHost';
 import type {
   FailedLoad,
   LoadRequest,
   NavigationCallbacks,
   WebViewController,
   WebViewFactory,
-} from '../platform/webView';
+} from '../platform/webView/webView';
 import type { ScreenFlags } from '../ui/screenFlags';
-import { isOnlineResult, type ConnectivityResult } from '../platform/connectivity';
+import { isOnlineResult, type ConnectivityResult } from '../platform/network/connectivity';
 import {
   contentVisibleProgress,
   ignoredOnlineErrorCodes,
@@ -25,7 +26,7 @@ import {
   onlineErrorDelay,
   rendererRecoveryLimit,
   rendererRecoveryWindow,
-} from './constants';
+} from './loadTimings';
 import { popupRedirectScript } from './popupRedirectScript';
 import { RendererRecoveries } from './rendererRecovery';
 import { languageCodeFromAddress, ticketAddress } from './siteLanguage';
@@ -76,9 +77,9 @@ export class _MuseumWebViewState implements ScreenFlags {
   readonly _connectivity: NetworkMonitor;
   _languageCode: LanguageCode = defaultLanguageCode;
   /** Links handed to the app while it runs; cancelled at teardown. */
-  _incomingLinkSubscription: Subscription | undefined = undefined;
+  private _incomingLinkSubscription: Subscription | undefined = undefined;
   /** Ends the first load's wait for the link that started the app; cancelled at teardown. */
-  _initialLinkTimer: Timer | undefined = undefined;
+  private _initialLinkTimer: Timer | undefined = undefined;
 
   private _attached = true;
   /** Counts page starts, so that a delayed error check can tell whether its load is still the one on view. */
@@ -94,8 +95,8 @@ export class _MuseumWebViewState implements ScreenFlags {
   private _flags: ScreenFlags = snapshotOf(this);
   private readonly _listeners = new Set<() => void>();
 
-  constructor(private readonly services: MuseumWebViewServices) {
-    this._connectivity = services.connectivity;
+  constructor(private readonly _services: MuseumWebViewServices) {
+    this._connectivity = _services.connectivity;
   }
 
   get attached(): boolean {
@@ -141,10 +142,10 @@ export class _MuseumWebViewState implements ScreenFlags {
   }
 
   _initWebView(): void {
-    const controller = this.services.webViews.createController();
+    const controller = this._services.webViews.createController();
     controller.setJavaScriptMode('unrestricted').catch(ignoreFailure);
     controller.enableZoom(false).catch(ignoreFailure);
-    controller.setNavigationCallbacks(this.navigationCallbacks()).catch(ignoreFailure);
+    controller.setNavigationCallbacks(this._navigationCallbacks()).catch(ignoreFailure);
     this._requestFirstLoad();
     this._controller = controller;
   }
@@ -159,7 +160,7 @@ export class _MuseumWebViewState implements ScreenFlags {
   private _requestFirstLoad(): void {
     const loadFirst = (link: string | null) => {
       if (this._firstLoad === 'waiting') {
-        const { startUrl } = this.services.addresses;
+        const { startUrl } = this._services.addresses;
         const accepted = link === null ? null : acceptedIncomingLink(link, startUrl);
         this._requestLoad(accepted ?? new URL(startUrl).href, accepted === null ? 'start page' : 'link');
       } else if (this._firstLoad === 'start page' && link !== null) {
@@ -168,14 +169,14 @@ export class _MuseumWebViewState implements ScreenFlags {
     };
     this._initialLinkTimer = setTimeout(() => loadFirst(null), initialLinkDeadline);
     // Also a question that throws instead of failing its promise ends the wait.
-    new Promise<string | null>((resolve) => resolve(this.services.incomingLinks.initialLink())).then(
+    new Promise<string | null>((resolve) => resolve(this._services.incomingLinks.initialLink())).then(
       loadFirst,
       () => loadFirst(null),
     );
   }
 
   private _initIncomingLinks(): void {
-    this._incomingLinkSubscription = this.services.incomingLinks.subscribe((address) =>
+    this._incomingLinkSubscription = this._services.incomingLinks.subscribe((address) =>
       this._openIncomingLink(address),
     );
   }
@@ -185,8 +186,8 @@ export class _MuseumWebViewState implements ScreenFlags {
    * ordinary navigation, whose page events then change the flags; any other address is ignored, and
    * the page on view stays. Nothing of the address is logged: its query may carry personal data.
    */
-  _openIncomingLink(address: string): void {
-    const accepted = acceptedIncomingLink(address, this.services.addresses.startUrl);
+  private _openIncomingLink(address: string): void {
+    const accepted = acceptedIncomingLink(address, this._services.addresses.startUrl);
     if (accepted !== null) this._requestLoad(accepted, 'link');
   }
 
@@ -205,7 +206,7 @@ export class _MuseumWebViewState implements ScreenFlags {
     controller.loadRequest({ url, method: 'GET' }).catch(ignoreFailure);
   }
 
-  private navigationCallbacks(): NavigationCallbacks {
+  private _navigationCallbacks(): NavigationCallbacks {
     // A failed wait ends its handler; nothing is shown, nothing retried.
     return {
       onPageStarted: (url) => this._handlePageStart(url),
@@ -290,11 +291,11 @@ export class _MuseumWebViewState implements ScreenFlags {
    * ordinary page events. The dead view's back history is lost with it. When renderers keep going,
    * the screen stops replacing them and shows the offline panel instead.
    */
-  _handleRendererGone(): void {
+  private _handleRendererGone(): void {
     const controller = this._controller;
     if (controller === undefined || !this._attached) return;
     if (this._rendererRecoveries.tryRecover(Date.now())) {
-      controller.restart(this.lastPageRequest()).catch(ignoreFailure);
+      controller.restart(this._lastPageRequest()).catch(ignoreFailure);
       return;
     }
     this._rendererGone = true;
@@ -302,8 +303,8 @@ export class _MuseumWebViewState implements ScreenFlags {
     this.updateState({ _hasError: true, _isLoading: false });
   }
 
-  private lastPageRequest(): LoadRequest {
-    return { url: this._currentUrl ?? new URL(this.services.addresses.startUrl).href, method: 'GET' };
+  private _lastPageRequest(): LoadRequest {
+    return { url: this._currentUrl ?? new URL(this._services.addresses.startUrl).href, method: 'GET' };
   }
 
   // Connectivity and reload
@@ -311,17 +312,17 @@ export class _MuseumWebViewState implements ScreenFlags {
   _initConnectivity(): void {
     this._connectivity
       .checkConnectivity()
-      .then((result) => this.onInitialConnectivity(result), ignoreFailure);
+      .then((result) => this._onInitialConnectivity(result), ignoreFailure);
     this._connectivitySubscription = this._connectivity.onConnectivityChanged((result) =>
-      this.onConnectivityChanged(result),
+      this._onConnectivityChanged(result),
     );
   }
 
-  private onInitialConnectivity(result: ConnectivityResult): void {
+  private _onInitialConnectivity(result: ConnectivityResult): void {
     if (this._attached) this.updateState({ _isOnline: isOnlineResult(result) });
   }
 
-  private onConnectivityChanged(result: ConnectivityResult): void {
+  private _onConnectivityChanged(result: ConnectivityResult): void {
     if (!this._attached) return;
     const online = isOnlineResult(result);
     this.updateState(online ? { _isOnline: true, _showingCached: false } : { _isOnline: false });
@@ -333,7 +334,7 @@ export class _MuseumWebViewState implements ScreenFlags {
     const online = isOnlineResult(await this._connectivity.checkConnectivity());
     if (!this.updateState({ _isOnline: online, _showingCached: !online })) return;
     if (this._rendererGone) {
-      this._startAfresh(controller, this.lastPageRequest());
+      this._startAfresh(controller, this._lastPageRequest());
       return;
     }
     controller.reload().catch(ignoreFailure);
@@ -368,8 +369,8 @@ export class _MuseumWebViewState implements ScreenFlags {
 
   /** Opens the ticket page in the current language in another app, or says it cannot. */
   async _openTicketPage(texts: AppLocalizations, host: ScreenHost): Promise<void> {
-    const address = ticketAddress(this.services.addresses.ticketUrlBase, this._languageCode);
-    const opener = this.services.addressOpener;
+    const address = ticketAddress(this._services.addresses.ticketUrlBase, this._languageCode);
+    const opener = this._services.addressOpener;
     if (await opener.canOpen(address)) {
       await opener.openExternally(address);
       return;

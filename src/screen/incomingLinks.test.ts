@@ -1,4 +1,4 @@
-import { initialLinkDeadline } from './constants';
+import { initialLinkDeadline } from './loadTimings';
 import { flagsOf, flushAsync, makeScreen, testAddresses } from './testing/fakes';
 
 beforeEach(() => jest.useFakeTimers());

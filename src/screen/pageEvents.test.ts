@@ -1,4 +1,4 @@
-import type { FailedLoad } from '../platform/webView';
+import type { FailedLoad } from '../platform/webView/webView';
 import { popupRedirectScript } from './popupRedirectScript';
 import { flagsOf, flushAsync, makeScreen } from './testing/fakes';
 

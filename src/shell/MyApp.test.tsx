@@ -12,7 +12,7 @@ import {
   hostEvent as hostEventOf,
   nativeState,
   trackNativeViews,
-} from '../platform/testing/webViewHostEvents';
+} from '../platform/webView/testing/webViewHostEvents';
 import { popupRedirectScript } from '../screen/popupRedirectScript';
 import { emulateNativeTiming } from '../ui/testing/emulateNativeTiming';
 import RNCWebView from 'react-native-webview/lib/RNCWebViewNativeComponent';

@@ -34,10 +34,10 @@ export class ScreenErrorBoundary extends Component<Props, State> {
     log(`The museum screen failed to render (${String(error)}); showing the refresh panel.`);
   }
 
-  private readonly remount = () => this.setState(({ mounts }) => ({ failed: false, mounts: mounts + 1 }));
+  private readonly _remount = () => this.setState(({ mounts }) => ({ failed: false, mounts: mounts + 1 }));
 
   override render() {
-    if (this.state.failed) return <ScreenFailure onRefresh={this.remount} />;
+    if (this.state.failed) return <ScreenFailure onRefresh={this._remount} />;
     return <Fragment key={this.state.mounts}>{this.props.children}</Fragment>;
   }
 }

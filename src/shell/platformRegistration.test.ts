@@ -39,7 +39,7 @@ describe('the network monitor registration', () => {
         require('./platformRegistration') as typeof import('./platformRegistration');
       const { resolveService } = require('../platform/registry') as typeof import('../platform/registry');
       const { unavailableNetworkMonitor } =
-        require('../platform/unavailableServices') as typeof import('../platform/unavailableServices');
+        require('../platform/network/unavailableNetworkMonitor') as typeof import('../platform/network/unavailableNetworkMonitor');
       const lines: string[] = [];
       const networkMonitor = platformRegistrations.filter(({ service }) => service === 'network monitor');
       expect(networkMonitor).toHaveLength(1);

@@ -28,7 +28,7 @@ export const platformRegistrations: readonly Registration[] = [
     service: 'external address opener',
     register() {
       const { linkingAddressOpener } =
-        require('../platform/linkingAddressOpener') as typeof import('../platform/linkingAddressOpener');
+        require('../platform/links/linkingAddressOpener') as typeof import('../platform/links/linkingAddressOpener');
       registerService('addressOpener', linkingAddressOpener);
     },
   },
@@ -36,7 +36,7 @@ export const platformRegistrations: readonly Registration[] = [
     service: 'embedded web view',
     register() {
       const { webViewFactory, WebViewSurface } =
-        require('../platform/webViewSurface') as typeof import('../platform/webViewSurface');
+        require('../platform/webView/webViewSurface') as typeof import('../platform/webView/webViewSurface');
       registerService('webView', { factory: webViewFactory, Surface: WebViewSurface });
     },
   },
@@ -44,7 +44,7 @@ export const platformRegistrations: readonly Registration[] = [
     service: 'network monitor',
     register() {
       const { netInfoMonitor } =
-        require('../platform/netInfoMonitor') as typeof import('../platform/netInfoMonitor');
+        require('../platform/network/netInfoMonitor') as typeof import('../platform/network/netInfoMonitor');
       registerService('networkMonitor', netInfoMonitor);
     },
   },
@@ -52,7 +52,7 @@ export const platformRegistrations: readonly Registration[] = [
     service: 'back button',
     register() {
       const { backHandlerPresses } =
-        require('../platform/backHandler') as typeof import('../platform/backHandler');
+        require('../platform/backPresses/backHandler') as typeof import('../platform/backPresses/backHandler');
       registerService('backPresses', backHandlerPresses);
     },
   },
@@ -60,7 +60,7 @@ export const platformRegistrations: readonly Registration[] = [
     service: 'incoming links source',
     register() {
       const { incomingLinkSource } =
-        require('../platform/incomingLinkSource') as typeof import('../platform/incomingLinkSource');
+        require('../platform/links/incomingLinkSource') as typeof import('../platform/links/incomingLinkSource');
       registerService('incomingLinks', incomingLinkSource);
     },
   },

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { MaterialIcon } from './icons';
-import { screenColors } from './screenLayout';
+import { palette, sizes, spacing, typography } from './tokens';
 
 /** A strip across the top saying that the page on view is a stored copy. */
 export function CachedNotice({ text }: { text: string }) {
@@ -13,7 +13,7 @@ export function CachedNotice({ text }: { text: string }) {
       accessibilityLiveRegion="polite"
       testID="cached-notice"
     >
-      <MaterialIcon name="offline-bolt" size={20} color={screenColors.white} />
+      <MaterialIcon name="offline-bolt" size={sizes.noticeIcon} color={palette.white} />
       <View style={styles.gap} />
       <Text style={styles.text}>{text}</Text>
     </View>
@@ -28,10 +28,10 @@ const styles = StyleSheet.create({
     right: 0,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: screenColors.noticeOrange,
-    paddingHorizontal: 16,
-    paddingVertical: 8,
+    backgroundColor: palette.noticeOrange,
+    paddingHorizontal: spacing.edge,
+    paddingVertical: spacing.noticeGap,
   },
-  gap: { width: 8 },
-  text: { flex: 1, color: screenColors.white, fontSize: 14, fontWeight: '500' },
+  gap: { width: spacing.noticeGap },
+  text: { flex: 1, color: palette.white, ...typography.notice },
 });

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppLocalizations } from '../l10n/AppLocalizations';
 import { CachedNotice } from './CachedNotice';
-import { _LoadingAnimation } from './LoadingAnimation';
+import { _LoadingAnimation } from './loadingAnimation/LoadingAnimation';
 import { OfflinePanel } from './OfflinePanel';
 import type { ScreenFlags } from './screenFlags';
 import { screenLayout } from './screenLayout';

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { MaterialIcon } from './icons';
-import { screenColors } from './screenLayout';
+import { palette, sizes, spacing } from './tokens';
 
 interface Props {
   message: string;
@@ -15,7 +15,7 @@ export function OfflinePanel({ message, refreshLabel, onRefresh }: Props) {
   return (
     <View style={styles.fill} pointerEvents="box-none" testID="offline-panel">
       <View style={styles.column}>
-        <MaterialIcon name="wifi-off" size={60} color={screenColors.grey} />
+        <MaterialIcon name="wifi-off" size={sizes.offlineIcon} color={palette.grey} />
         <View style={styles.gap} />
         <Text variant="bodyMedium" style={styles.message}>
           {message}
@@ -23,8 +23,8 @@ export function OfflinePanel({ message, refreshLabel, onRefresh }: Props) {
         <View style={styles.gap} />
         <Button
           mode="elevated"
-          buttonColor={screenColors.buttonBlue}
-          textColor={screenColors.white}
+          buttonColor={palette.buttonBlue}
+          textColor={palette.white}
           onPress={onRefresh}
           accessibilityLabel={refreshLabel}
         >
@@ -38,6 +38,6 @@ export function OfflinePanel({ message, refreshLabel, onRefresh }: Props) {
 const styles = StyleSheet.create({
   fill: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   column: { alignItems: 'center' },
-  gap: { height: 12 },
+  gap: { height: spacing.panelGap },
   message: { textAlign: 'center' },
 });

@@ -2,7 +2,7 @@ import { Animated, StyleSheet } from 'react-native';
 import { FAB } from 'react-native-paper';
 
 import { MaterialIcon } from './icons';
-import { screenColors } from './screenLayout';
+import { palette, spacing } from './tokens';
 import { useTransientMessages } from './TransientMessageHost';
 import { useImplicitFade } from './useImplicitFade';
 
@@ -31,7 +31,7 @@ export function TicketButton({ label, opacity, onPress }: Props) {
         icon={ticketIcon}
         label={label}
         accessibilityLabel={label}
-        color={screenColors.white}
+        color={palette.white}
         style={styles.button}
         onPress={onPress}
       />
@@ -40,6 +40,6 @@ export function TicketButton({ label, opacity, onPress }: Props) {
 }
 
 const styles = StyleSheet.create({
-  corner: { position: 'absolute', right: 16, bottom: 16 },
-  button: { backgroundColor: screenColors.buttonBlue },
+  corner: { position: 'absolute', right: spacing.edge, bottom: spacing.edge },
+  button: { backgroundColor: palette.buttonBlue },
 });

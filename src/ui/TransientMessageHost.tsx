@@ -2,7 +2,8 @@ import { createContext, useCallback, useContext, useMemo, useState, type ReactNo
 import { Animated, Easing, type LayoutChangeEvent } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
-import { useNativeDriver } from './nativeDriver';
+import { nativeDriverAvailable } from './nativeDriver';
+import { motion } from './tokens';
 
 interface TransientMessages {
   show(text: string): void;
@@ -19,16 +20,15 @@ export function TransientMessageHost({ children }: { children: ReactNode }) {
     id: 0,
     visible: false,
   });
-  const [clearance] = useState(() => new Animated.Value(0, { useNativeDriver }));
-  const messageMargin = 8;
+  const [clearance] = useState(() => new Animated.Value(0, { useNativeDriver: nativeDriverAvailable }));
 
   const moveClear = useCallback(
     (toValue: number) =>
       Animated.timing(clearance, {
         toValue,
-        duration: 150,
+        duration: motion.messageLiftDuration,
         easing: Easing.out(Easing.ease),
-        useNativeDriver,
+        useNativeDriver: nativeDriverAvailable,
       }).start(),
     [clearance],
   );
@@ -40,7 +40,7 @@ export function TransientMessageHost({ children }: { children: ReactNode }) {
     moveClear(0);
   }, [moveClear]);
   const onLayout = useCallback(
-    (event: LayoutChangeEvent) => moveClear(event.nativeEvent.layout.height + messageMargin),
+    (event: LayoutChangeEvent) => moveClear(event.nativeEvent.layout.height + motion.messageLiftMargin),
     [moveClear],
   );
 

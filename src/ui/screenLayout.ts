@@ -1,3 +1,4 @@
+import { isTicketPage } from '../config/siteAddresses';
 import type { ScreenFlags } from './screenFlags';
 
 /** Which layers the museum screen shows, and the fade targets, as a pure function of its flags. */
@@ -13,10 +14,8 @@ export interface ScreenLayout {
   ticketButtonOpacity: 0 | 1;
 }
 
-export const ticketPagePath = '/purchase-ticket';
-
 export function screenLayout(flags: LayoutFlags): ScreenLayout {
-  const ticketPage = flags._currentUrl?.includes(ticketPagePath) ?? false;
+  const ticketPage = isTicketPage(flags._currentUrl);
   return {
     webViewOpacity: flags._contentVisible && !flags._hasError ? 1 : 0,
     loadingOverlay: flags._isLoading,
@@ -27,14 +26,3 @@ export function screenLayout(flags: LayoutFlags): ScreenLayout {
     ticketButtonOpacity: !flags._isLoading && !flags._hasError && !ticketPage ? 1 : 0,
   };
 }
-
-/** The screen's colours that do not come from the theme. */
-export const screenColors = {
-  buttonBlue: '#0088CC',
-  white: '#FFFFFF',
-  grey: '#9E9E9E',
-  noticeOrange: 'rgba(255, 152, 0, 0.9)',
-} as const;
-
-/** Duration of the web view's and the ticket button's fades, linear. */
-export const fadeDuration = 800;

@@ -1,15 +1,15 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing } from 'react-native';
 
-import { useNativeDriver } from './nativeDriver';
-import { fadeDuration } from './screenLayout';
+import { nativeDriverAvailable } from './nativeDriver';
+import { motion } from './tokens';
 
 /**
  * An opacity that starts at its first target and moves linearly to each new one, on the native
  * driver, so that a fade renders no React component per frame.
  */
-export function useImplicitFade(target: number, duration = fadeDuration): Animated.Value {
-  const [opacity] = useState(() => new Animated.Value(target, { useNativeDriver }));
+export function useImplicitFade(target: number, duration = motion.fadeDuration): Animated.Value {
+  const [opacity] = useState(() => new Animated.Value(target, { useNativeDriver: nativeDriverAvailable }));
   const first = useRef(true);
 
   useEffect(() => {
@@ -21,7 +21,7 @@ export function useImplicitFade(target: number, duration = fadeDuration): Animat
       toValue: target,
       duration,
       easing: Easing.linear,
-      useNativeDriver,
+      useNativeDriver: nativeDriverAvailable,
     });
     fade.start();
     return () => fade.stop();

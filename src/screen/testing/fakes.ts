@@ -1,17 +1,18 @@
 /** Fakes of the platform services for tests: they record calls and answer as each test says. */
 import type { SiteAddresses } from '../../config/siteAddresses';
-import type { AddressOpener } from '../../platform/addressOpener';
-import type { IncomingLinks } from '../../platform/incomingLinks';
-import type { NetworkMonitor, Subscription } from '../../platform/networkMonitor';
-import type { ScreenHost } from '../../platform/screenHost';
+import type { AddressOpener } from '../../platform/links/addressOpener';
+import type { IncomingLinks } from '../../platform/links/incomingLinks';
+import type { NetworkMonitor } from '../../platform/network/networkMonitor';
+import type { Subscription } from '../../platform/subscription';
+import type { ScreenHost } from '../screenHost';
 import type {
   JavaScriptMode,
   LoadRequest,
   NavigationCallbacks,
   WebViewController,
   WebViewFactory,
-} from '../../platform/webView';
-import type { ConnectivityResult } from '../../platform/connectivity';
+} from '../../platform/webView/webView';
+import type { ConnectivityResult } from '../../platform/network/connectivity';
 import { _MuseumWebViewState } from '../MuseumWebViewState';
 
 type Answer<T> = { value: T } | { error: Error };

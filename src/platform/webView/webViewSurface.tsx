@@ -15,14 +15,14 @@ import type {
   WebViewProgressEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
-import { loadsInWebView, openOutside } from './externalLinks';
-import { resolveService } from './registry';
+import { loadsInWebView, openOutside } from '../links/externalLinks';
+import { resolveService } from '../registry';
 import {
   type NativeWebViewController,
   nativeControllerOf,
   nativeWebViewFactory,
 } from './nativeWebViewController';
-import type { WebViewFactory, WebViewSurfaceProps } from './webView';
+import type { WebViewFactory, WebViewSurfaceModule, WebViewSurfaceProps } from './webView';
 
 export const webViewFactory: WebViewFactory = nativeWebViewFactory;
 
@@ -124,3 +124,6 @@ export function WebViewSurface({ controller, cacheOnly }: WebViewSurfaceProps) {
 // Full size. No background is set: around the page nothing of its own is drawn, and the web view keeps
 // the engine's default behind the page.
 const styles = StyleSheet.create({ fill: { flex: 1 } });
+
+// The same exports as its twin for the other platform: see `WebViewSurfaceModule`.
+({ webViewFactory, WebViewSurface }) satisfies WebViewSurfaceModule;

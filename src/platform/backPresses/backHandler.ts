@@ -1,6 +1,6 @@
 import { BackHandler } from 'react-native';
 
-import type { BackPresses } from './backPresses';
+import type { BackPresses, BackPressesModule } from './backPresses';
 
 /** Back presses over React Native's `BackHandler` (Android's back button and gesture). */
 export const backHandlerPresses: BackPresses = {
@@ -16,3 +16,6 @@ export const backHandlerPresses: BackPresses = {
     BackHandler.exitApp();
   },
 };
+
+// The same exports as its twin for the other platform: see `BackPressesModule`.
+({ backHandlerPresses }) satisfies BackPressesModule;

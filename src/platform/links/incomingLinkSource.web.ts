@@ -7,7 +7,7 @@
  *   `window.postMessage({ incomingLink: '<address>' }, location.origin)`. Messages from other windows
  *   (the site's pages in the web view's frame, other tabs) are not links.
  */
-import type { IncomingLinks } from './incomingLinks';
+import type { IncomingLinks, IncomingLinksModule } from './incomingLinks';
 
 export const linkQueryParameter = 'link';
 
@@ -31,3 +31,6 @@ export const incomingLinkSource: IncomingLinks = {
     return { cancel: () => window.removeEventListener('message', onMessage) };
   },
 };
+
+// The same exports as its twin for the other platform: see `IncomingLinksModule`.
+({ incomingLinkSource }) satisfies IncomingLinksModule;

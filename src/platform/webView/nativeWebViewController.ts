@@ -34,33 +34,33 @@ export interface MountedWebView {
  */
 export class NativeWebViewController implements WebViewController {
   // The library's own defaults: scripts on, built-in (pinch) zoom on.
-  private settings: SurfaceSettings = {
+  private _settings: SurfaceSettings = {
     javaScriptEnabled: true,
     zoomEnabled: true,
     request: null,
     instance: 0,
   };
-  private readonly listeners = new Set<() => void>();
-  private callbacks: NavigationCallbacks | null = null;
-  private lastUrl: string | null = null;
-  private lastCanGoBack = false;
-  private view: MountedWebView | null = null;
+  private readonly _listeners = new Set<() => void>();
+  private _callbacks: NavigationCallbacks | null = null;
+  private _lastUrl: string | null = null;
+  private _lastCanGoBack = false;
+  private _view: MountedWebView | null = null;
 
   readonly events = new PageEventRelay(
-    () => this.callbacks,
-    (state) => this.record(state),
+    () => this._callbacks,
+    (state) => this._record(state),
   );
 
   async setJavaScriptMode(mode: JavaScriptMode): Promise<void> {
-    this.update({ javaScriptEnabled: mode === 'unrestricted' });
+    this._update({ javaScriptEnabled: mode === 'unrestricted' });
   }
 
   async enableZoom(enabled: boolean): Promise<void> {
-    this.update({ zoomEnabled: enabled });
+    this._update({ zoomEnabled: enabled });
   }
 
   async setNavigationCallbacks(callbacks: NavigationCallbacks): Promise<void> {
-    this.callbacks = callbacks;
+    this._callbacks = callbacks;
   }
 
   /**
@@ -68,32 +68,32 @@ export class NativeWebViewController implements WebViewController {
    * the visitor may have browsed away since, and an unchanged `source` would load nothing.
    */
   async loadRequest(request: LoadRequest): Promise<void> {
-    if (this.view !== null && this.settings.request?.url === request.url) {
-      this.view.injectJavaScript(inPlaceNavigationScript(request.url));
+    if (this._view !== null && this._settings.request?.url === request.url) {
+      this._view.injectJavaScript(inPlaceNavigationScript(request.url));
       return;
     }
-    this.update({ request: { url: request.url, method: request.method } });
+    this._update({ request: { url: request.url, method: request.method } });
   }
 
   /** Fire and forget: resolves once the script has been handed to the web view. */
   async runJavaScript(script: string): Promise<void> {
-    this.view?.injectJavaScript(script);
+    this._view?.injectJavaScript(script);
   }
 
   async currentUrl(): Promise<string | null> {
-    return this.lastUrl;
+    return this._lastUrl;
   }
 
   async reload(): Promise<void> {
-    this.view?.reload();
+    this._view?.reload();
   }
 
   async canGoBack(): Promise<boolean> {
-    return this.lastCanGoBack;
+    return this._lastCanGoBack;
   }
 
   async goBack(): Promise<void> {
-    this.view?.goBack();
+    this._view?.goBack();
   }
 
   /**
@@ -101,41 +101,41 @@ export class NativeWebViewController implements WebViewController {
    * history starts empty, so the back button has nothing to go back to until the next page.
    */
   async restart(request: LoadRequest): Promise<void> {
-    this.lastCanGoBack = false;
-    this.update({
+    this._lastCanGoBack = false;
+    this._update({
       request: { url: request.url, method: request.method },
-      instance: this.settings.instance + 1,
+      instance: this._settings.instance + 1,
     });
   }
 
   // For the surface.
 
   readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
+    this._listeners.add(listener);
     return () => {
-      this.listeners.delete(listener);
+      this._listeners.delete(listener);
     };
   };
 
-  readonly getSettings = (): SurfaceSettings => this.settings;
+  readonly getSettings = (): SurfaceSettings => this._settings;
 
   /** Binds the mounted web view; the returned function unbinds it (a later binding stays). */
   attachView(view: MountedWebView): () => void {
-    this.view = view;
+    this._view = view;
     return () => {
-      if (this.view === view) this.view = null;
+      if (this._view === view) this._view = null;
     };
   }
 
-  private update(change: Partial<SurfaceSettings>): void {
-    this.settings = { ...this.settings, ...change };
-    this.listeners.forEach((listener) => listener());
+  private _update(change: Partial<SurfaceSettings>): void {
+    this._settings = { ...this._settings, ...change };
+    this._listeners.forEach((listener) => listener());
   }
 
   /** Keeps the latest navigation state the library reported; reports without an address keep the last one. */
-  private record({ url, canGoBack }: NavigationReport): void {
-    if (typeof url === 'string' && url !== '') this.lastUrl = url;
-    if (typeof canGoBack === 'boolean') this.lastCanGoBack = canGoBack;
+  private _record({ url, canGoBack }: NavigationReport): void {
+    if (typeof url === 'string' && url !== '') this._lastUrl = url;
+    if (typeof canGoBack === 'boolean') this._lastCanGoBack = canGoBack;
   }
 }
 

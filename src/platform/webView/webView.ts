@@ -77,3 +77,13 @@ export interface WebViewPlatform {
   factory: WebViewFactory;
   Surface: ComponentType<WebViewSurfaceProps>;
 }
+
+/**
+ * What each platform's surface module exports: `webViewSurface.tsx` (Android) and `webViewSurface.web.tsx`
+ * (the browser preview). The bundler picks one of the two by platform, the type checker follows imports to
+ * the first only, so each checks its own exports against this.
+ */
+export interface WebViewSurfaceModule {
+  webViewFactory: WebViewFactory;
+  WebViewSurface: ComponentType<WebViewSurfaceProps>;
+}

@@ -7,7 +7,7 @@ import { useCallback } from 'react';
 import { Linking } from 'react-native';
 
 import { IframeWebViewController } from './iframeWebView';
-import type { WebViewController, WebViewFactory, WebViewSurfaceProps } from './webView';
+import type { WebViewController, WebViewFactory, WebViewSurfaceModule, WebViewSurfaceProps } from './webView';
 
 function openExternally(url: string): void {
   Linking.openURL(url).catch(() => undefined);
@@ -40,3 +40,6 @@ export function WebViewSurface({ controller }: WebViewSurfaceProps) {
   );
   return <iframe ref={bindFrame} title="page" style={frameStyle} />;
 }
+
+// The same exports as its twin for the other platform: see `WebViewSurfaceModule`.
+({ webViewFactory, WebViewSurface }) satisfies WebViewSurfaceModule;

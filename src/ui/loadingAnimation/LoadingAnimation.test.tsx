@@ -4,8 +4,8 @@ import { Profiler } from 'react';
 import { NativeModules, type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 
 import { _LoadingAnimation } from './LoadingAnimation';
-import { emulateNativeTiming, frameMs, type FramesConfig } from './testing/emulateNativeTiming';
-import { pngOpaqueBounds } from './testing/pngOpaqueBounds';
+import { emulateNativeTiming, frameMs, type FramesConfig } from '../testing/emulateNativeTiming';
+import { pngOpaqueBounds } from '../testing/pngOpaqueBounds';
 
 type RenderedNode = {
   type: string;
@@ -164,7 +164,7 @@ test('the logo is the picture of the logo itself, square and drawn to its edges,
   const { testUri } = screen.getByTestId('loading-logo').props.source as { testUri: string };
   expect(testUri).toMatch(/(^|\/)assets\/icon\.png$/);
 
-  const { width, height, opaque } = pngOpaqueBounds(path.join(__dirname, '../../assets/icon.png'));
+  const { width, height, opaque } = pngOpaqueBounds(path.join(__dirname, '../../../assets/icon.png'));
   expect(width).toBe(height);
   // Tight across its wider side, centred on the other: no safe-zone padding around it.
   expect([opaque.left, width - 1 - opaque.right]).toEqual([0, 0]);
@@ -172,7 +172,7 @@ test('the logo is the picture of the logo itself, square and drawn to its edges,
   expect(opaque.bottom - opaque.top + 1).toBeGreaterThan(0.85 * height);
 
   // The adaptive icon's foreground is the same logo, padded into the launcher's safe zone (66 of 108 dp).
-  const padded = pngOpaqueBounds(path.join(__dirname, '../../assets/adaptive-icon.png'));
+  const padded = pngOpaqueBounds(path.join(__dirname, '../../../assets/adaptive-icon.png'));
   const drawnWidth = (padded.opaque.right - padded.opaque.left + 1) / padded.width;
   expect(drawnWidth).toBeGreaterThan(0.4);
   expect(drawnWidth).toBeLessThan(66 / 108);

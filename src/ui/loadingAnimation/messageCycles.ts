@@ -1,4 +1,4 @@
-import { DOT_STEPS_PER_CYCLE, DOT_STEP_MS, dotCount } from './loadingMotion';
+import { dotStepsPerCycle, dotStepDuration, dotCount } from './loadingMotion';
 
 /** One cycle of the message's fade, run by whatever animates it (the native driver, in the app). */
 export interface CycleAnimation {
@@ -13,7 +13,7 @@ export interface CycleAnimation {
  *
  * The fade runs on the native side, where JavaScript cannot see its value without a listener that would
  * send every frame across. So the dots follow the cycle instead: each cycle starts at no dots, a timeout
- * chain moves them on every `DOT_STEP_MS`, and the next cycle starts only when the fade reports its end.
+ * chain moves them on every `dotStepDuration`, and the next cycle starts only when the fade reports its end.
  * Restarting both from that report keeps them together however long the overlay stays up; a repeat left
  * to the native side drifts from a JavaScript clock by about a frame per cycle. `onDotCount` is called only
  * when the count changes, so the message line renders once per change. The view starts with no dots.
@@ -36,9 +36,9 @@ export function startMessageCycles(
   const scheduleStep = (step: number) => {
     stepTimer = setTimeout(() => {
       stepTimer = undefined;
-      show(dotCount(step / DOT_STEPS_PER_CYCLE));
-      if (step + 1 < DOT_STEPS_PER_CYCLE) scheduleStep(step + 1);
-    }, DOT_STEP_MS);
+      show(dotCount(step / dotStepsPerCycle));
+      if (step + 1 < dotStepsPerCycle) scheduleStep(step + 1);
+    }, dotStepDuration);
   };
 
   const startCycle = () => {

@@ -1,9 +1,5 @@
+import type { Subscription } from '../subscription';
 import type { ConnectivityResult } from './connectivity';
-
-/** Something that keeps running until it is cancelled. */
-export interface Subscription {
-  cancel(): void;
-}
 
 /** The device's connectivity monitor. */
 export interface NetworkMonitor {

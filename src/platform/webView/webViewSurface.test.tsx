@@ -4,8 +4,8 @@ import BatchedBridge from 'react-native/Libraries/BatchedBridge/BatchedBridge';
 import RNCWebViewModule from 'react-native-webview/lib/NativeRNCWebViewModule';
 import RNCWebView from 'react-native-webview/lib/RNCWebViewNativeComponent';
 
-import { linkingAddressOpener } from './linkingAddressOpener';
-import { clearRegisteredServices, registerService } from './registry';
+import { linkingAddressOpener } from '../links/linkingAddressOpener';
+import { clearRegisteredServices, registerService } from '../registry';
 import { hostEvent, nativeState, trackNativeViews } from './testing/webViewHostEvents';
 import type { NavigationCallbacks, NavigationDecision, WebViewController } from './webView';
 import { webViewFactory, WebViewSurface } from './webViewSurface';

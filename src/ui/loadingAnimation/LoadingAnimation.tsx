@@ -2,26 +2,25 @@ import { memo, useEffect, useMemo, useState } from 'react';
 import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 
 import {
-  EASE_IN_OUT_CONTROL_POINTS,
-  LOGO_BOX_SIZE,
-  LOGO_MESSAGE_GAP,
-  LOGO_PULSE_INPUT_RANGE,
-  LOGO_PULSE_MS,
-  LOGO_PULSE_OUTPUT_RANGE,
-  MESSAGE_CYCLE_MS,
-  MAX_DOTS,
-  MESSAGE_OPACITY_RANGE,
+  easeInOutControlPoints,
+  logoPulseInputRange,
+  logoPulseDuration,
+  logoPulseOutputRange,
+  messageCycleDuration,
+  maxDots,
+  messageOpacityRange,
   messageWithDots,
   pulseEasing,
 } from './loadingMotion';
 import { type CycleAnimation, startMessageCycles } from './messageCycles';
-import { useNativeDriver } from './nativeDriver';
+import { nativeDriverAvailable } from '../nativeDriver';
+import { sizes, spacing, typography } from '../tokens';
 
-const logo = require('../../assets/icon.png');
+const logo = require('../../../assets/icon.png');
 
 // The native driver samples a timing's easing into frames but ignores an interpolation's, so the curve
 // goes into the timings and the interpolations stay linear.
-const easeInOut = Easing.bezier(...EASE_IN_OUT_CONTROL_POINTS);
+const easeInOut = Easing.bezier(...easeInOutControlPoints);
 const logoPulseEasing = pulseEasing(easeInOut);
 
 /**
@@ -29,7 +28,7 @@ const logoPulseEasing = pulseEasing(easeInOut);
  * starts from 0) never passes through JavaScript and re-renders its view.
  */
 function nativeValue(): Animated.Value {
-  return new Animated.Value(0, { useNativeDriver });
+  return new Animated.Value(0, { useNativeDriver: nativeDriverAvailable });
 }
 
 export type LoadingAnimationProps = {
@@ -58,7 +57,7 @@ export const _LoadingAnimation = memo(function LoadingAnimation({ message }: Loa
 export const LoadingLogo = memo(function LoadingLogo() {
   const [pulse] = useState(nativeValue);
   const scale = useMemo(
-    () => pulse.interpolate({ inputRange: LOGO_PULSE_INPUT_RANGE, outputRange: LOGO_PULSE_OUTPUT_RANGE }),
+    () => pulse.interpolate({ inputRange: logoPulseInputRange, outputRange: logoPulseOutputRange }),
     [pulse],
   );
 
@@ -67,9 +66,9 @@ export const LoadingLogo = memo(function LoadingLogo() {
     const animation = Animated.loop(
       Animated.timing(pulse, {
         toValue: 1,
-        duration: LOGO_PULSE_MS,
+        duration: logoPulseDuration,
         easing: logoPulseEasing,
-        useNativeDriver,
+        useNativeDriver: nativeDriverAvailable,
       }),
     );
     animation.start();
@@ -100,7 +99,7 @@ export const LoadingMessage = memo(function LoadingMessage({ message }: LoadingA
   const [fade] = useState(nativeValue);
   const [dots, setDots] = useState(0);
   const opacity = useMemo(
-    () => fade.interpolate({ inputRange: [0, 1], outputRange: [...MESSAGE_OPACITY_RANGE] }),
+    () => fade.interpolate({ inputRange: [0, 1], outputRange: [...messageOpacityRange] }),
     [fade],
   );
 
@@ -115,7 +114,7 @@ export const LoadingMessage = memo(function LoadingMessage({ message }: LoadingA
         testID="loading-message-line"
       >
         {messageWithDots(message, dots)}
-        <Text style={styles.transparent}>{'.'.repeat(MAX_DOTS - dots)}</Text>
+        <Text style={styles.transparent}>{'.'.repeat(maxDots - dots)}</Text>
       </Animated.Text>
       <SpokenMessage message={message} />
     </View>
@@ -144,9 +143,9 @@ function fadeCycle(fade: Animated.Value): CycleAnimation {
       fade.setValue(0);
       running = Animated.timing(fade, {
         toValue: 1,
-        duration: MESSAGE_CYCLE_MS,
+        duration: messageCycleDuration,
         easing: easeInOut,
-        useNativeDriver,
+        useNativeDriver: nativeDriverAvailable,
       });
       running.start(({ finished }) => {
         if (finished) onFinished();
@@ -159,14 +158,6 @@ function fadeCycle(fade: Animated.Value): CycleAnimation {
   };
 }
 
-const messageType = {
-  color: '#8B4513',
-  fontSize: 17,
-  fontWeight: '500',
-  letterSpacing: 1.2,
-  lineHeight: 17 * 1.5,
-} as const;
-
 const styles = StyleSheet.create({
   overlay: {
     ...StyleSheet.absoluteFill,
@@ -177,19 +168,19 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   logo: {
-    width: LOGO_BOX_SIZE,
-    height: LOGO_BOX_SIZE,
+    width: sizes.loadingLogo,
+    height: sizes.loadingLogo,
   },
   gap: {
-    height: LOGO_MESSAGE_GAP,
+    height: spacing.logoToMessage,
   },
-  message: messageType,
+  message: typography.loadingMessage,
   transparent: {
     color: 'transparent',
   },
   // The message's type in transparent ink, lying over the line on view.
   spoken: {
-    ...messageType,
+    ...typography.loadingMessage,
     color: 'transparent',
     ...StyleSheet.absoluteFill,
   },

@@ -1,7 +1,7 @@
 import {
-  LOGO_PULSE_INPUT_RANGE,
-  LOGO_PULSE_OUTPUT_RANGE,
-  LOGO_SCALE_RANGE,
+  logoPulseInputRange,
+  logoPulseOutputRange,
+  logoScaleRange,
   dotCount,
   messageWithDots,
   pulseEasing,
@@ -43,8 +43,8 @@ describe('pulseEasing through the logo triangle', () => {
   // Any point-symmetric curve will do; smoothstep is one with a closed form.
   const smoothstep = (p: number) => p * p * (3 - 2 * p);
   const pulse = pulseEasing(smoothstep);
-  const [small, large] = LOGO_SCALE_RANGE;
-  const scaleAt = (t: number) => interpolate(LOGO_PULSE_INPUT_RANGE, LOGO_PULSE_OUTPUT_RANGE, pulse(t));
+  const [small, large] = logoScaleRange;
+  const scaleAt = (t: number) => interpolate(logoPulseInputRange, logoPulseOutputRange, pulse(t));
   const times = Array.from({ length: 101 }, (_, i) => i / 100);
 
   test('eases up over the first half and back down over the second', () => {

@@ -1,4 +1,4 @@
-import type { Subscription } from './networkMonitor';
+import type { Subscription } from '../subscription';
 
 /**
  * Links to the museum's site that other apps hand to this one: the one that started the app, and
@@ -9,4 +9,13 @@ export interface IncomingLinks {
   initialLink(): Promise<string | null>;
   /** Reports each address handed to the app while it runs, in the background or on screen. */
   subscribe(onLink: (address: string) => void): Subscription;
+}
+
+/**
+ * What each platform's module exports: `incomingLinkSource.ts` (Android) and `incomingLinkSource.web.ts`
+ * (the browser preview). The bundler picks one of the two by platform, the type checker follows imports to
+ * the first only, so each checks its own exports against this.
+ */
+export interface IncomingLinksModule {
+  incomingLinkSource: IncomingLinks;
 }

@@ -3,8 +3,8 @@
  * iframe (whose pages share the app's origin). React Native Web's `BackHandler` never fires, so the
  * key is listened for here. The browser's own back button needs nothing: it walks the frame's history.
  */
-import type { BackPresses } from './backPresses';
-import type { Subscription } from './networkMonitor';
+import type { BackPresses, BackPressesModule } from './backPresses';
+import type { Subscription } from '../subscription';
 
 function isBackKey(event: KeyboardEvent): boolean {
   return (
@@ -72,3 +72,6 @@ export const backHandlerPresses: BackPresses = {
   // A web page cannot close itself: the first page stays where it is.
   exitApp() {},
 };
+
+// The same exports as its twin for the other platform: see `BackPressesModule`.
+({ backHandlerPresses }) satisfies BackPressesModule;

@@ -51,39 +51,39 @@ export function startsPage(update: HistoryUpdate): boolean {
 /** Relays the library's page reports to the callbacks the screen has set, if any. */
 export class PageEventRelay {
   constructor(
-    private readonly callbacks: () => NavigationCallbacks | null,
-    private readonly report: (state: NavigationReport) => void,
+    private readonly _callbacks: () => NavigationCallbacks | null,
+    private readonly _report: (state: NavigationReport) => void,
   ) {}
 
   historyUpdated(update: HistoryUpdate): void {
-    this.report(update);
-    if (startsPage(update)) this.callbacks()?.onPageStarted(update.url);
+    this._report(update);
+    if (startsPage(update)) this._callbacks()?.onPageStarted(update.url);
   }
 
   pageFinished(state: NavigationReport): void {
-    this.report(state);
-    this.callbacks()?.onPageFinished(state.url);
+    this._report(state);
+    this._callbacks()?.onPageFinished(state.url);
   }
 
   loadFailed(failure: LoadFailure): void {
-    this.report(failure);
+    this._report(failure);
     // The library's onError carries only failures of the page itself (the main frame); failures of
     // its resources come as a separate event that the screen does not observe.
-    this.callbacks()?.onResourceError(failure.code, 'page');
+    this._callbacks()?.onResourceError(failure.code, 'page');
   }
 
   progressed(progress: number, state: NavigationReport): void {
-    this.report(state);
+    this._report(state);
     const percent = progressPercent(progress);
-    if (percent !== null) this.callbacks()?.onProgress(percent);
+    if (percent !== null) this._callbacks()?.onProgress(percent);
   }
 
   rendererGone(): void {
-    this.callbacks()?.onRendererGone();
+    this._callbacks()?.onRendererGone();
   }
 
   /** Whether the web view may follow a navigation; allowed while no callbacks are set. */
   mayNavigate(url: string): boolean {
-    return this.callbacks()?.onNavigationRequest(url) !== 'prevent';
+    return this._callbacks()?.onNavigationRequest(url) !== 'prevent';
   }
 }

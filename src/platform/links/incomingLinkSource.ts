@@ -1,6 +1,6 @@
 import { Linking } from 'react-native';
 
-import type { IncomingLinks } from './incomingLinks';
+import type { IncomingLinks, IncomingLinksModule } from './incomingLinks';
 
 /**
  * Incoming links over React Native's Linking: on Android the data of the intent that started the
@@ -16,3 +16,6 @@ export const incomingLinkSource: IncomingLinks = {
     return { cancel: () => subscription.remove() };
   },
 };
+
+// The same exports as its twin for the other platform: see `IncomingLinksModule`.
+({ incomingLinkSource }) satisfies IncomingLinksModule;

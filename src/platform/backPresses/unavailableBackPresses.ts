@@ -1,0 +1,6 @@
+import type { BackPresses } from './backPresses';
+
+export const unavailableBackPresses: BackPresses = {
+  subscribe: () => ({ cancel() {} }),
+  exitApp() {},
+};

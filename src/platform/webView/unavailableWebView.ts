@@ -1,0 +1,24 @@
+import { unavailable } from '../unavailable';
+import type { WebViewController, WebViewPlatform } from './webView';
+
+export const unavailableWebView: WebViewPlatform = {
+  factory: {
+    createController(): WebViewController {
+      const fail = unavailable('embedded web view');
+      return {
+        setJavaScriptMode: fail,
+        enableZoom: fail,
+        setNavigationCallbacks: fail,
+        loadRequest: fail,
+        runJavaScript: fail,
+        currentUrl: fail,
+        reload: fail,
+        canGoBack: fail,
+        goBack: fail,
+        restart: fail,
+      };
+    },
+  },
+  // Nothing to show: the layer keeps its place, empty.
+  Surface: () => null,
+};
