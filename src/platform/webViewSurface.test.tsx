@@ -288,7 +288,7 @@ describe('navigation requests', () => {
     expect(host().props).toEqual(
       expect.objectContaining({
         setSupportMultipleWindows: false,
-        javaScriptCanOpenWindowsAutomatically: true,
+        javaScriptCanOpenWindowsAutomatically: false,
         hasOnOpenWindowEvent: false,
       }),
     );
@@ -332,7 +332,7 @@ describe('settings and load request', () => {
         setDisplayZoomControls: false,
         domStorageEnabled: true,
         setSupportMultipleWindows: false,
-        javaScriptCanOpenWindowsAutomatically: true,
+        javaScriptCanOpenWindowsAutomatically: false,
         scalesPageToFit: true,
         cacheMode: 'LOAD_DEFAULT',
       }),

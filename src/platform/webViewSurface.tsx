@@ -108,10 +108,12 @@ export function WebViewSurface({ controller, cacheOnly }: WebViewSurfaceProps) {
       // pop-up script has wrapped it) as a top-level navigation of this view: it goes through the
       // navigation request like any link. With them on, the library makes a second native web view
       // for each pop-up that is never destroyed and that would take the whole app down with it when
-      // the renderer dies. (A frame's pop-up then navigates the top page, as it did before, when the
-      // pop-up's address was loaded here.)
+      // the renderer dies.
       setSupportMultipleWindows={false}
-      javaScriptCanOpenWindowsAutomatically
+      // Without a tap, window.open does nothing: the engine would reuse the top frame for it, so any
+      // frame (an advert, a map) could replace the museum's page unseen. The main frame's own pop-ups
+      // become loads through the pop-up script, which needs no window.
+      javaScriptCanOpenWindowsAutomatically={false}
       scalesPageToFit
       cacheMode={mounted && cacheOnly ? 'LOAD_CACHE_ELSE_NETWORK' : 'LOAD_DEFAULT'}
       renderLoading={renderNothing}
