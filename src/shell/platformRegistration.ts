@@ -5,6 +5,11 @@ export interface Registration {
   register(): void;
 }
 
+/** An error's text on one line: a library's message may run over several, with blank lines between. */
+function oneLine(text: string): string {
+  return text.trim().replace(/\s*[\r\n]+\s*/g, ' ');
+}
+
 /** Runs each registration on its own, so that one failing does not keep the next from running. */
 export function registerEach(
   registrations: readonly Registration[],
@@ -14,7 +19,7 @@ export function registerEach(
     try {
       register();
     } catch (error) {
-      log(`Could not register the ${service} (${String(error)}); the app may not work as expected.`);
+      log(`Could not register the ${service} (${oneLine(String(error))}); the app may not work as expected.`);
     }
   }
 }
