@@ -355,10 +355,13 @@ export class _MuseumWebViewState implements ScreenFlags {
     if (mayClose && this._attached) host.closeScreen();
   }
 
-  /** True when the screen may close; false when the back action went back inside the web view. */
+  /**
+   * True when the screen may close; false when the back action went back inside the web view. A dead
+   * view has no history to walk: its history answer is stale and its go-back does nothing.
+   */
   async _handlePop(): Promise<boolean> {
     const controller = this._controller;
-    if (controller === undefined) return true;
+    if (controller === undefined || this._rendererGone) return true;
     if (!(await controller.canGoBack())) return true;
     controller.goBack().catch(ignoreFailure);
     return false;
