@@ -85,6 +85,11 @@ export class _MuseumWebViewState implements ScreenFlags {
   private _pageStarts = 0;
   /** What the first load request was: none yet, the start page, or a link. */
   private _firstLoad: 'waiting' | 'start page' | 'link' = 'waiting';
+  /**
+   * True from a failure of the page itself until the next page start: the view then shows the engine's
+   * error page, which stays hidden whatever progress the engine reports for it.
+   */
+  private _pageFailed = false;
   /** True after the screen gave up replacing a web view whose renderer went: the view is dead. */
   private _rendererGone = false;
   private readonly _rendererRecoveries = new RendererRecoveries(
@@ -221,6 +226,7 @@ export class _MuseumWebViewState implements ScreenFlags {
 
   _handlePageStart(_url: string): void {
     this._pageStarts += 1;
+    this._pageFailed = false;
     if (
       !this.updateState({ _isLoading: true, _hasError: false, _showingCached: false, _contentVisible: false })
     ) {
@@ -235,7 +241,7 @@ export class _MuseumWebViewState implements ScreenFlags {
   }
 
   _handleProgress(percent: number): void {
-    if (this._attached && !this._contentVisible && percent >= contentVisibleProgress) {
+    if (this._attached && !this._contentVisible && !this._pageFailed && percent >= contentVisibleProgress) {
       this.updateState({ _contentVisible: true });
     }
     if (this._attached && this._isLoading && percent >= loadedProgress && !this._hasError) {
@@ -263,6 +269,12 @@ export class _MuseumWebViewState implements ScreenFlags {
 
   async _handleResourceError(code: number, failed: FailedLoad): Promise<void> {
     const pageStartsAtError = this._pageStarts;
+    if (failed === 'page') {
+      // The engine's own error page is about to show; the delayed check decides whether the panel
+      // replaces it, and until then nothing of it is seen.
+      this._pageFailed = true;
+      if (this._contentVisible) this.updateState({ _contentVisible: false });
+    }
     const online = isOnlineResult(await this._connectivity.checkConnectivity());
     if (online) {
       const ignored = failed === 'resource' && ignoredOnlineErrorCodes.includes(code);
