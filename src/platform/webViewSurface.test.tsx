@@ -138,6 +138,20 @@ describe('page events', () => {
     expect(log).toEqual(expected);
   });
 
+  // The library lets the engine try an address when the app's answer takes over 250 ms.
+  test.each<[string, string, number]>([
+    ['a dialler link', 'tel:+99312345678', -10],
+    ['an intent: link', 'intent://open/#Intent;scheme=shop;end', -10],
+    ['the unknown-scheme code on any address', page, -10],
+  ])('the engine failing %s is no page failure', async (_case, url, code) => {
+    const { log, callbacks } = recordingCallbacks();
+    const { controller } = await mountedController(callbacks);
+    fire(['loadingFinish', page]);
+    fire(['loadingError', url, { code }]);
+    expect(log).toEqual([`finished ${page}`]);
+    await expect(controller.currentUrl()).resolves.toBe(page);
+  });
+
   test.each([
     [0.1 + 0.2, 30],
     [0.2899999, 29],
