@@ -146,11 +146,21 @@ export class _MuseumWebViewState implements ScreenFlags {
   }
 
   _initWebView(): void {
+    this._createWebView();
+    this._requestFirstLoad();
+  }
+
+  /**
+   * Makes and configures the controller, once. It starts nothing that needs a teardown, so the
+   * component calls it while rendering, for the first composition to have the controller: a render
+   * that React discards leaves only an unused object behind.
+   */
+  _createWebView(): void {
+    if (this._controller !== undefined) return;
     const controller = this.services.webViews.createController();
     controller.setJavaScriptMode('unrestricted').catch(ignoreFailure);
     controller.enableZoom(false).catch(ignoreFailure);
     controller.setNavigationCallbacks(this.navigationCallbacks()).catch(ignoreFailure);
-    this._requestFirstLoad();
     this._controller = controller;
   }
 

@@ -627,3 +627,51 @@ test('a render error in the screen shows the refresh panel on the frame, which m
     reactReports.mockRestore();
   }
 });
+
+test('failed renders of the screen and refreshes of its panel leave exactly one set of listeners live', async () => {
+  const real = resolveService('webView');
+  let failures = 3;
+  const Breaking: typeof real.Surface = (props) => {
+    if (failures > 0) throw new Error('surface broke');
+    return <real.Surface {...props} />;
+  };
+  registerService('webView', { ...real, Surface: Breaking });
+  const lines = jest.spyOn(console, 'log').mockImplementation(() => {});
+  const reactReports = jest.spyOn(console, 'error').mockImplementation(() => {});
+  let netInfoListeners = 0;
+  const addListener = NetInfo.addEventListener;
+  const netInfo = jest.spyOn(NetInfo, 'addEventListener').mockImplementation((listener) => {
+    const remove = addListener(listener);
+    netInfoListeners += 1;
+    return () => {
+      netInfoListeners -= 1;
+      remove();
+    };
+  });
+  // Linking's `url` listeners, where the links from other apps come in.
+  const linkListenersBefore = DeviceEventEmitter.listenerCount('url');
+  const live = () => [netInfoListeners, DeviceEventEmitter.listenerCount('url') - linkListenersBefore];
+  try {
+    render(<MyApp />);
+    await advance();
+    // React renders a failing screen twice before the frame's boundary takes over.
+    expect(screen.getByTestId('screen-failure')).toBeOnTheScreen();
+    expect(live()).toEqual([0, 0]);
+    for (const remaining of [2, 1]) {
+      failures = remaining;
+      await act(async () => fireEvent.press(screen.getByText('Täzeläň')));
+      await advance();
+      expect(live()).toEqual([0, 0]);
+    }
+    failures = 0;
+    await act(async () => fireEvent.press(screen.getByText('Täzeläň')));
+    await advance();
+    expect(screen.queryByTestId('screen-failure')).toBeNull();
+    expect(live()).toEqual([1, 1]);
+  } finally {
+    netInfo.mockRestore();
+    registerService('webView', real);
+    lines.mockRestore();
+    reactReports.mockRestore();
+  }
+});
