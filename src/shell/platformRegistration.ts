@@ -1,4 +1,5 @@
-import { registerService } from '../platform/registry';
+import { siteAddresses } from '../config';
+import { registerService, resolveService } from '../platform/registry';
 
 export interface Registration {
   service: string;
@@ -32,17 +33,22 @@ export const platformRegistrations: readonly Registration[] = [
   {
     service: 'external address opener',
     register() {
-      const { linkingAddressOpener } =
-        require('../platform/linkingAddressOpener') as typeof import('../platform/linkingAddressOpener');
-      registerService('addressOpener', linkingAddressOpener);
+      const { browserAddressOpener } =
+        require('../platform/browserAddressOpener') as typeof import('../platform/browserAddressOpener');
+      // The app claims the site's links; the ticket host only when it is the site's.
+      registerService(
+        'addressOpener',
+        browserAddressOpener({ claimedHosts: [new URL(siteAddresses.startUrl).hostname] }),
+      );
     },
   },
   {
     service: 'embedded web view',
     register() {
-      const { webViewFactory, WebViewSurface } =
+      const { webViewPlatform } =
         require('../platform/webViewSurface') as typeof import('../platform/webViewSurface');
-      registerService('webView', { factory: webViewFactory, Surface: WebViewSurface });
+      // The links the web view does not load go to the opener registered just before.
+      registerService('webView', webViewPlatform(resolveService('addressOpener')));
     },
   },
   {
