@@ -1,4 +1,4 @@
-import { acceptedIncomingLink } from '../config/incomingLink';
+import { acceptedIncomingLink, browserAddressOfRefusedLink } from '../config/incomingLink';
 import type { SiteAddresses } from '../config/siteAddresses';
 import type { AppLocalizations } from '../l10n/AppLocalizations';
 import { defaultLanguageCode, type LanguageCode } from '../l10n/languages';
@@ -177,6 +177,7 @@ export class _MuseumWebViewState implements ScreenFlags {
         const { startUrl } = this.services.addresses;
         const accepted = link === null ? null : acceptedIncomingLink(link, startUrl);
         this._requestLoad(accepted ?? new URL(startUrl).href, accepted === null ? 'start page' : 'link');
+        if (link !== null) this._openRefusedLink(link);
       } else if (this._firstLoad === 'start page' && link !== null) {
         this._openIncomingLink(link);
       }
@@ -203,6 +204,21 @@ export class _MuseumWebViewState implements ScreenFlags {
   _openIncomingLink(address: string): void {
     const accepted = acceptedIncomingLink(address, this.services.addresses.startUrl);
     if (accepted !== null) this._requestLoad(accepted, 'link');
+    else this._openRefusedLink(address);
+  }
+
+  /**
+   * A refused link of the site's own host opens in the browser, whose opener never hands it back to
+   * this app; anything else refused goes nowhere. Failures end quietly.
+   */
+  private _openRefusedLink(address: string): void {
+    const target = browserAddressOfRefusedLink(address, this.services.addresses.startUrl);
+    if (target === null || !this._attached) return;
+    const opener = this.services.addressOpener;
+    opener
+      .canOpen(target)
+      .then((canOpen) => (canOpen ? opener.openExternally(target) : false))
+      .catch(ignoreFailure);
   }
 
   /** Asks the web view to load `url`; the first such request also ends the wait for the initial link. */

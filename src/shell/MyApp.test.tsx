@@ -631,17 +631,18 @@ describe('links to the site from other apps', () => {
     await loadPage(home);
 
     dispatchCommand.mockClear();
-    for (const link of [
-      'https://elsewhere.example/exhibitions/',
-      'javascript:alert(1)',
-      `${exhibitions}&q=${'x'.repeat(2048)}`,
-    ]) {
+    const long = `${exhibitions}&q=${'x'.repeat(2048)}`;
+    const otherPort = exhibitions.replace(siteHost, `${siteHost}:8443`);
+    for (const link of ['https://elsewhere.example/exhibitions/', 'javascript:alert(1)', long, otherPort]) {
       await linkArrives(link);
     }
     await advance(10_000);
     expect(webViewHost().props.source).toEqual({ uri: home });
     expect(commands()).toEqual([]);
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    // The site's own refused links show in the browser, and never loop back into the app.
+    expect(inBrowser()).toEqual([long, otherPort]);
+    expect(phone.reached(ownPackage)).toEqual([]);
   });
 });
 
