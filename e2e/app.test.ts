@@ -339,19 +339,31 @@ describeInBrowser(
       await waitForScreen(page, 'the linked page again', pageOnView(exhibitions));
     });
 
-    test('refused links: a cold start opens the start page, and while running the page stays', async () => {
+    test('refused links: a cold start opens the start page, and while running the page stays; those of the site host open in a new tab', async () => {
       const page = await suite.context().newPage();
       await page.addInitScript(overlayCounter);
-      await page.goto(appWithLink('https://elsewhere.example/exhibitions/'));
+      // Every window the app opens, with its target: a new tab is '_blank'.
+      await page.addInitScript(() => {
+        const opened: [string, string | undefined][] = [];
+        Object.assign(window, { openedWindows: opened });
+        window.open = (url?: string | URL, target?: string) => {
+          opened.push([String(url), target]);
+          return null;
+        };
+      });
+      const origin = new URL(suite.server().url);
+      const otherPort = `http://127.0.0.1:${Number(origin.port) + 1}/visit/`;
+      await page.goto(appWithLink(otherPort));
       const home = await waitForScreen(page, 'the start page', pageOnView(site('/', 'tm')));
 
-      const origin = new URL(suite.server().url);
+      const credentials = `http://visitor:secret@${origin.host}/visit/`;
+      const long = `${site('/visit/', 'eng')}&q=${'x'.repeat(2048)}`;
       for (const link of [
+        'https://elsewhere.example/exhibitions/',
         'javascript:alert(1)',
         `http://localhost:${origin.port}/visit/?/TRANSLATE/&lang=eng`,
-        `http://127.0.0.1:${Number(origin.port) + 1}/visit/`,
-        `http://visitor:secret@${origin.host}/visit/`,
-        `${site('/visit/', 'eng')}&q=${'x'.repeat(2048)}`,
+        credentials,
+        long,
       ]) {
         await linkArrives(page, link);
       }
@@ -371,6 +383,10 @@ describeInBrowser(
         overlaysShown: home.overlaysShown,
         overlay: null,
       });
+      const opened = await page.evaluate(
+        () => (window as unknown as { openedWindows: unknown }).openedWindows,
+      );
+      expect(opened).toEqual([otherPort, credentials, long].map((url) => [url, '_blank']));
     });
   },
   { appDir, slowPageDelayMs: 1500 },

@@ -1,4 +1,4 @@
-import { acceptedIncomingLink, maxIncomingLinkLength } from './incomingLink';
+import { acceptedIncomingLink, browserAddressOfRefusedLink, maxIncomingLinkLength } from './incomingLink';
 import { buildPreviewAddresses, buildSiteAddresses } from './siteAddresses';
 
 const { startUrl } = buildSiteAddresses({ siteHost: 'museum.example', ticketHost: 'tickets.example' });
@@ -92,5 +92,37 @@ describe('acceptedIncomingLink', () => {
     );
     expect(acceptedIncomingLink('http://127.0.0.1:8081/visit/', preview)).toBeNull();
     expect(acceptedIncomingLink('https://127.0.0.1:8080/visit/', preview)).toBeNull();
+  });
+});
+
+describe('browserAddressOfRefusedLink', () => {
+  test.each([
+    ['another port', 'https://museum.example:8443/visit/', 'https://museum.example:8443/visit/'],
+    ['credentials', 'https://visitor:secret@museum.example/', 'https://visitor:secret@museum.example/'],
+    ['a literal space', 'https://museum.example/visit me/', 'https://museum.example/visit%20me/'],
+    ['a no-break space', 'https://museum.example/visit\u00a0me/', 'https://museum.example/visit%C2%A0me/'],
+    ['the host in capitals, too long', addressOfLength(maxIncomingLinkLength + 1).toUpperCase(), null],
+    [
+      'one character too long',
+      addressOfLength(maxIncomingLinkLength + 1),
+      addressOfLength(maxIncomingLinkLength + 1),
+    ],
+  ])('a site link refused for %s opens in the browser', (_case, link, expected) => {
+    const address = browserAddressOfRefusedLink(link, startUrl);
+    expect(address).toBe(expected ?? new URL(link).href);
+  });
+
+  test.each([
+    ['an accepted link', exhibit],
+    ['another host', 'https://elsewhere.example/'],
+    ['a subdomain', 'https://www.museum.example/'],
+    ['credentials hiding another host', 'https://museum.example@evil.example/'],
+    ['http', 'http://museum.example/'],
+    ['javascript:', 'javascript://museum.example/%0aalert(1)'],
+    ['intent:', 'intent://museum.example/#Intent;scheme=https;end'],
+    ['a malformed address', 'https://muse um.example/'],
+    ['no text', null],
+  ])('%s goes nowhere', (_case, link) => {
+    expect(browserAddressOfRefusedLink(link, startUrl)).toBeNull();
   });
 });

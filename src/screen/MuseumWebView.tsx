@@ -15,13 +15,14 @@ function createScreenState(): _MuseumWebViewState {
     incomingLinks: resolveService('incomingLinks'),
     addresses: siteAddresses,
   });
-  state.initState();
+  state.createWebView();
   return state;
 }
 
 /**
- * The museum screen: owns one state record for its lifetime (its creation hook runs before the first
- * render, its teardown on unmount), renders it, and hands back presses to it.
+ * The museum screen: owns one state record for its lifetime, renders it, and hands back presses to
+ * it. The record's creation hook runs in an effect whose cleanup is its teardown: React may discard a
+ * render (one that throws is retried), and subscriptions started there would never be cancelled.
  */
 export function MuseumWebView() {
   const [state] = useState(createScreenState);
@@ -37,7 +38,10 @@ export function MuseumWebView() {
     [show, backPresses],
   );
 
-  useEffect(() => () => state.dispose(), [state]);
+  useEffect(() => {
+    state.initState();
+    return () => state.dispose();
+  }, [state]);
   useEffect(() => {
     const presses = backPresses.subscribe(() => state.onBackPressed(host));
     return () => presses.cancel();

@@ -1,4 +1,4 @@
-import { acceptedIncomingLink } from '../config/incomingLink';
+import { acceptedIncomingLink, browserAddressOfRefusedLink } from '../config/incomingLink';
 import type { SiteAddresses } from '../config/siteAddresses';
 import type { AppLocalizations } from '../l10n/AppLocalizations';
 import { defaultLanguageCode, type LanguageCode } from '../l10n/languages';
@@ -86,6 +86,11 @@ export class _MuseumWebViewState implements ScreenFlags {
   private _pageStarts = 0;
   /** What the first load request was: none yet, the start page, or a link. */
   private _firstLoad: 'waiting' | 'start page' | 'link' = 'waiting';
+  /**
+   * True from a failure of the page itself until the next page start: the view then shows the engine's
+   * error page, which stays hidden whatever progress the engine reports for it.
+   */
+  private _pageFailed = false;
   /** True after the screen gave up replacing a web view whose renderer went: the view is dead. */
   private _rendererGone = false;
   private readonly _rendererRecoveries = new RendererRecoveries(
@@ -142,11 +147,21 @@ export class _MuseumWebViewState implements ScreenFlags {
   }
 
   _initWebView(): void {
+    this.createWebView();
+    this._requestFirstLoad();
+  }
+
+  /**
+   * Makes and configures the controller, once. It starts nothing that needs a teardown, so the
+   * component calls it while rendering, for the first composition to have the controller: a render
+   * that React discards leaves only an unused object behind.
+   */
+  createWebView(): void {
+    if (this._controller !== undefined) return;
     const controller = this._services.webViews.createController();
     controller.setJavaScriptMode('unrestricted').catch(ignoreFailure);
     controller.enableZoom(false).catch(ignoreFailure);
     controller.setNavigationCallbacks(this._navigationCallbacks()).catch(ignoreFailure);
-    this._requestFirstLoad();
     this._controller = controller;
   }
 
@@ -163,6 +178,7 @@ export class _MuseumWebViewState implements ScreenFlags {
         const { startUrl } = this._services.addresses;
         const accepted = link === null ? null : acceptedIncomingLink(link, startUrl);
         this._requestLoad(accepted ?? new URL(startUrl).href, accepted === null ? 'start page' : 'link');
+        if (link !== null) this._openRefusedLink(link);
       } else if (this._firstLoad === 'start page' && link !== null) {
         this._openIncomingLink(link);
       }
@@ -189,6 +205,21 @@ export class _MuseumWebViewState implements ScreenFlags {
   private _openIncomingLink(address: string): void {
     const accepted = acceptedIncomingLink(address, this._services.addresses.startUrl);
     if (accepted !== null) this._requestLoad(accepted, 'link');
+    else this._openRefusedLink(address);
+  }
+
+  /**
+   * A refused link of the site's own host opens in the browser, whose opener never hands it back to
+   * this app; anything else refused goes nowhere. Failures end quietly.
+   */
+  private _openRefusedLink(address: string): void {
+    const target = browserAddressOfRefusedLink(address, this._services.addresses.startUrl);
+    if (target === null || !this._attached) return;
+    const opener = this._services.addressOpener;
+    opener
+      .canOpen(target)
+      .then((canOpen) => (canOpen ? opener.openExternally(target) : false))
+      .catch(ignoreFailure);
   }
 
   /** Asks the web view to load `url`; the first such request also ends the wait for the initial link. */
@@ -222,6 +253,7 @@ export class _MuseumWebViewState implements ScreenFlags {
 
   _handlePageStart(_url: string): void {
     this._pageStarts += 1;
+    this._pageFailed = false;
     if (
       !this.updateState({ _isLoading: true, _hasError: false, _showingCached: false, _contentVisible: false })
     ) {
@@ -236,7 +268,7 @@ export class _MuseumWebViewState implements ScreenFlags {
   }
 
   _handleProgress(percent: number): void {
-    if (this._attached && !this._contentVisible && percent >= contentVisibleProgress) {
+    if (this._attached && !this._contentVisible && !this._pageFailed && percent >= contentVisibleProgress) {
       this.updateState({ _contentVisible: true });
     }
     if (this._attached && this._isLoading && percent >= loadedProgress && !this._hasError) {
@@ -264,6 +296,12 @@ export class _MuseumWebViewState implements ScreenFlags {
 
   async _handleResourceError(code: number, failed: FailedLoad): Promise<void> {
     const pageStartsAtError = this._pageStarts;
+    if (failed === 'page') {
+      // The engine's own error page is about to show; the delayed check decides whether the panel
+      // replaces it, and until then nothing of it is seen.
+      this._pageFailed = true;
+      if (this._contentVisible) this.updateState({ _contentVisible: false });
+    }
     const online = isOnlineResult(await this._connectivity.checkConnectivity());
     if (online) {
       const ignored = failed === 'resource' && ignoredOnlineErrorCodes.includes(code);
@@ -356,10 +394,13 @@ export class _MuseumWebViewState implements ScreenFlags {
     if (mayClose && this._attached) host.closeScreen();
   }
 
-  /** True when the screen may close; false when the back action went back inside the web view. */
+  /**
+   * True when the screen may close; false when the back action went back inside the web view. A dead
+   * view has no history to walk: its history answer is stale and its go-back does nothing.
+   */
   async _handlePop(): Promise<boolean> {
     const controller = this._controller;
-    if (controller === undefined) return true;
+    if (controller === undefined || this._rendererGone) return true;
     if (!(await controller.canGoBack())) return true;
     controller.goBack().catch(ignoreFailure);
     return false;

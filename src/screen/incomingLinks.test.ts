@@ -138,3 +138,40 @@ describe('teardown', () => {
     expect(jest.getTimerCount()).toBe(0);
   });
 });
+
+describe('a refused link of the site host opens in the browser', () => {
+  const refused = 'https://museum.example:8443/exhibitions/';
+
+  test('at a cold start, beside the start page', async () => {
+    const { controller, links, opener } = startingScreen();
+    links.initial.settleNext({ value: refused });
+    await flushAsync();
+    expect(loadsOf(controller.log)).toEqual([startLoad]);
+    expect(opener.opened).toEqual([refused]);
+  });
+
+  test('while running, leaving the page on view; other refused links go nowhere', async () => {
+    const { controller, links, opener } = makeScreen();
+    await flushAsync();
+    const loads = loadsOf(controller.log);
+    links.arrive('https://elsewhere.example/');
+    links.arrive('javascript:alert(1)');
+    links.arrive(exhibit);
+    links.arrive(refused);
+    await flushAsync();
+    expect(opener.opened).toEqual([refused]);
+    expect(loadsOf(controller.log)).toEqual([...loads, `load GET ${exhibit}`]);
+  });
+
+  test('quietly when no app can open it, or the opening fails', async () => {
+    const { links, opener } = makeScreen();
+    await flushAsync();
+    opener.can.answerWith(false);
+    links.arrive(refused);
+    opener.can.answerWith(true);
+    opener.open.failWith();
+    links.arrive(refused);
+    await flushAsync();
+    expect(opener.opened).toEqual([refused]);
+  });
+});

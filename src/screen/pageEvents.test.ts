@@ -405,6 +405,40 @@ describe('resource errors', () => {
     expect([state._hasError, state._showingCached]).toEqual([false, false]);
   });
 
+  // The engine shows its own error page ("Webpage not available") until the panel comes.
+  test.each([true, false])(
+    'the page itself failing hides the web view at once, whatever the error page reports, until the next start (online %s)',
+    async (online) => {
+      const screen = makeScreen();
+      await flushAsync();
+      screen.network.setOnline(online);
+      screen.page().onPageStarted('x');
+      screen.page().onProgress(30);
+      expect(screen.state._contentVisible).toBe(true);
+      screen.page().onResourceError(-2, 'page');
+      expect(screen.state._contentVisible).toBe(false);
+      // The error page's own progress.
+      screen.page().onProgress(100);
+      await flushAsync();
+      expect(screen.state._contentVisible).toBe(false);
+      jest.advanceTimersByTime(3_000);
+      expect([screen.state._hasError, screen.state._contentVisible]).toEqual([true, false]);
+      screen.page().onPageStarted('reload');
+      screen.page().onProgress(30);
+      expect(screen.state._contentVisible).toBe(true);
+    },
+  );
+
+  test("a resource's failure leaves the page on view", async () => {
+    const screen = makeScreen();
+    await flushAsync();
+    screen.page().onPageStarted('x');
+    screen.page().onProgress(30);
+    screen.page().onResourceError(-2, 'resource');
+    await flushAsync();
+    expect(screen.state._contentVisible).toBe(true);
+  });
+
   test('a check that fires after teardown does nothing', async () => {
     const { state, compositions } = await failedLoad({ online: true, code: -2 });
     state.dispose();

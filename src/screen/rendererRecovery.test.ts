@@ -86,6 +86,24 @@ describe('a web view whose renderer has gone', () => {
     expect(controller.log.at(-1)).toBe(`load GET ${page}`);
   });
 
+  test('back after giving up leaves the app, as on a first page; after a refresh it walks back again', async () => {
+    const { state, controller, host, page: callbacks } = await screenOnPage(page);
+    controller.history.answerWith(true);
+    callbacks().onRendererGone();
+    callbacks().onRendererGone();
+    state.onBackPressed(host);
+    await flushAsync();
+    expect(host.closes).toBe(1);
+    expect(controller.log).not.toContain('goBack');
+
+    state.onRefreshPressed();
+    await flushAsync();
+    state.onBackPressed(host);
+    await flushAsync();
+    expect(controller.log.at(-1)).toBe('goBack');
+    expect(host.closes).toBe(1);
+  });
+
   test('a loss after teardown does nothing', async () => {
     const { state, controller, page: callbacks } = await screenOnPage(page);
     state.dispose();

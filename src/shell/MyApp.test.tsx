@@ -16,6 +16,13 @@ import {
 import { popupRedirectScript } from '../screen/popupRedirectScript';
 import { emulateNativeTiming } from '../ui/testing/emulateNativeTiming';
 import RNCWebView from 'react-native-webview/lib/RNCWebViewNativeComponent';
+import {
+  browser,
+  browserPackage,
+  ownPackage,
+  phone,
+  thisApp,
+} from '../platform/links/testing/androidIntents';
 
 // The whole app with the real JavaScript of react-native-webview, NetInfo, Linking, BackHandler and
 // Paper; only their native modules are replaced.
@@ -32,14 +39,21 @@ jest.mock('react-native/Libraries/ReactNative/RendererProxy', () => ({
   ...jest.requireActual('react-native/Libraries/ReactNative/RendererImplementation'),
   dispatchCommand: jest.fn(),
 }));
+// Intents go through a model of Android's routing (see androidIntents): a browser, and this app
+// with its verified claim on the site host.
 jest.unmock('react-native/Libraries/Linking/Linking');
 jest.mock('react-native/Libraries/Linking/NativeIntentAndroid', () => ({
   __esModule: true,
-  default: {
-    canOpenURL: jest.fn(async () => true),
-    openURL: jest.fn(async () => true),
-    getInitialURL: jest.fn(async () => null),
-  },
+  default: jest.requireActual('../platform/links/testing/androidIntents').nativeIntentModule(),
+}));
+jest.mock('expo-intent-launcher/build/ExpoIntentLauncher', () => ({
+  __esModule: true,
+  default: jest.requireActual('../platform/links/testing/androidIntents').nativeIntentLauncher(),
+}));
+// expo-web-browser's package exports only its entry: its native module's file is named by its path.
+jest.mock('../../node_modules/expo-web-browser/build/ExpoWebBrowser', () => ({
+  __esModule: true,
+  default: jest.requireActual('../platform/links/testing/androidIntents').nativeWebBrowser(),
 }));
 jest.mock('react-native/Libraries/NativeModules/specs/NativeDeviceEventManager', () => ({
   __esModule: true,
@@ -107,12 +121,20 @@ function drawn(testID: 'ticket-button' | 'web-view-layer') {
   return { opacity: style.opacity, translateY: (shift?.translateY ?? 0) + 0 };
 }
 
+const siteHost = new URL(home).hostname;
+/** A phone with a browser, or with none, and this app verified for the site's links. */
+const phoneWith = (withBrowser: boolean) =>
+  withBrowser ? phone.install(browser, thisApp(siteHost)) : phone.install(thisApp(siteHost));
+/** The addresses that reached the browser. */
+const inBrowser = () => phone.reached(browserPackage);
+
 beforeAll(() => registerPlatformServices());
 beforeEach(() => {
   jest.useFakeTimers();
   emulateNativeTiming(undefined, { reportsValues: true });
   dispatchCommand.mockClear();
   intents.openURL.mockClear();
+  phoneWith(true);
 });
 afterEach(() => jest.useRealTimers());
 
@@ -155,10 +177,10 @@ test('a typical page, from start to end', async () => {
   expect(screen.getByLabelText('Buy ticket')).toBeOnTheScreen();
   expect(screen.queryByText('Petek almak')).toBeNull();
 
-  // The ticket button opens the English ticket page outside the app.
+  // The ticket button opens the English ticket page in the browser.
   await act(async () => fireEvent.press(screen.getByText('Buy ticket')));
   await advance();
-  expect(intents.openURL).toHaveBeenCalledWith(`${siteAddresses.ticketUrlBase}eng`);
+  expect(inBrowser()).toEqual([`${siteAddresses.ticketUrlBase}eng`]);
 
   // The back button goes back inside the web view; the screen stays.
   await act(async () => DeviceEventEmitter.emit('hardwareBackPress'));
@@ -312,15 +334,16 @@ test('on the first page the back button leaves the app', async () => {
   expect(leave).toHaveBeenCalledTimes(1);
 });
 
-test('when no app can open the ticket page, its label shows as a message and the button moves clear', async () => {
-  intents.canOpenURL.mockResolvedValueOnce(false);
+test('on a phone with no browser, the ticket button shows its label as a message and moves clear', async () => {
+  phoneWith(false);
   render(<MyApp />);
   await advance();
   await loadPage(home);
   await act(async () => fireEvent.press(ticketButton()));
   await advance();
   const [, message] = screen.getAllByText('Petek almak');
-  expect(intents.openURL).not.toHaveBeenCalled();
+  // Not even to this app, which would take the ticket page into its web view.
+  expect(phone.started).toEqual([]);
 
   // The button rises by the message's height and margin, and comes back when it goes.
   await act(async () => fireEvent(message!, 'layout', { nativeEvent: { layout: { height: 48 } } }));
@@ -338,7 +361,44 @@ test('the ticket button, faded out while the first page loads, still opens the t
   expect(screen.getByTestId('loading-overlay')).toBeOnTheScreen();
   await act(async () => fireEvent.press(ticketButton()));
   await advance();
-  expect(intents.openURL).toHaveBeenCalledWith(`${siteAddresses.ticketUrlBase}tm`);
+  expect(inBrowser()).toEqual([`${siteAddresses.ticketUrlBase}tm`]);
+});
+
+describe("the ticket page, with the app verified for the site's links", () => {
+  const ticketHost = 'tickets.orlenvia-museum.example';
+  test.each([
+    ['on the site host (no ticketHost)', siteAddresses.ticketUrlBase],
+    ['on its own ticketHost', `https://${ticketHost}/purchase-ticket/?/TRANSLATE/&lang=`],
+  ])('%s reaches the browser and never the app', async (_case, ticketUrlBase) => {
+    const configured = siteAddresses.ticketUrlBase;
+    const links = jest.fn();
+    const listener = DeviceEventEmitter.addListener('url', links);
+    (siteAddresses as { ticketUrlBase: string }).ticketUrlBase = ticketUrlBase;
+    try {
+      render(<MyApp />);
+      await advance();
+      await loadPage(englishHome);
+      dispatchCommand.mockClear();
+      await act(async () => fireEvent.press(ticketButton()));
+      await advance();
+      expect(inBrowser()).toEqual([`${ticketUrlBase}eng`]);
+      expect(phone.reached(ownPackage)).toEqual([]);
+      expect(links).not.toHaveBeenCalled();
+      expect(webViewHost().props.source).toEqual({ uri: home });
+      // Nothing navigated the web view.
+      expect(dispatchCommand).not.toHaveBeenCalled();
+    } finally {
+      (siteAddresses as { ticketUrlBase: string }).ticketUrlBase = configured;
+      listener.remove();
+    }
+  });
+
+  test("the model routes a plain VIEW intent for the site's ticket page to the app, as Android does", () => {
+    expect(phone.resolve({ data: `${siteAddresses.ticketUrlBase}eng` })).toBe(ownPackage);
+    expect(phone.resolve({ data: `${siteAddresses.ticketUrlBase}eng`, type: 'text/html' })).toBe(
+      browserPackage,
+    );
+  });
 });
 
 describe('what the layers are drawn with', () => {
@@ -378,7 +438,7 @@ describe('what the layers are drawn with', () => {
   });
 
   test('the ticket button rises by the height of a message on view and sinks back when it goes', async () => {
-    intents.canOpenURL.mockResolvedValue(false);
+    phoneWith(false);
     render(<MyApp />);
     await advance();
     await loadPage(home);
@@ -395,13 +455,11 @@ describe('what the layers are drawn with', () => {
     for (let ms = 0; ms < 5_000; ms += 100) await advance(100);
     expect(screen.queryByTestId('transient-message')).toBeNull();
     expect(drawn('ticket-button')).toEqual({ opacity: 1, translateY: 0 });
-    intents.canOpenURL.mockResolvedValue(true);
   });
 });
 
 describe('transient messages', () => {
-  beforeEach(() => intents.canOpenURL.mockResolvedValue(false));
-  afterEach(() => intents.canOpenURL.mockResolvedValue(true));
+  beforeEach(() => phoneWith(false));
 
   test('none shows at start-up, nor after the first page', async () => {
     render(<MyApp />);
@@ -502,7 +560,7 @@ describe('unmounting the screen', () => {
 
 describe("the frame's theme", () => {
   test("draws the screen and Paper's message in the generated colours, in Paper's Material 3 shapes", async () => {
-    intents.canOpenURL.mockResolvedValueOnce(false);
+    phoneWith(false);
     render(<MyApp />);
     await advance();
     expect(StyleSheet.flatten(screen.getByTestId('museum-screen').props.style).backgroundColor).toBe(
@@ -588,17 +646,18 @@ describe('links to the site from other apps', () => {
     await loadPage(home);
 
     dispatchCommand.mockClear();
-    for (const link of [
-      'https://elsewhere.example/exhibitions/',
-      'javascript:alert(1)',
-      `${exhibitions}&q=${'x'.repeat(2048)}`,
-    ]) {
+    const long = `${exhibitions}&q=${'x'.repeat(2048)}`;
+    const otherPort = exhibitions.replace(siteHost, `${siteHost}:8443`);
+    for (const link of ['https://elsewhere.example/exhibitions/', 'javascript:alert(1)', long, otherPort]) {
       await linkArrives(link);
     }
     await advance(10_000);
     expect(webViewHost().props.source).toEqual({ uri: home });
     expect(commands()).toEqual([]);
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    // The site's own refused links show in the browser, and never loop back into the app.
+    expect(inBrowser()).toEqual([long, otherPort]);
+    expect(phone.reached(ownPackage)).toEqual([]);
   });
 });
 
@@ -630,6 +689,54 @@ test('a render error in the screen shows the refresh panel on the frame, which m
     expect(ticketButton()).toBeOnTheScreen();
   } finally {
     views.restore();
+    registerService('webView', real);
+    lines.mockRestore();
+    reactReports.mockRestore();
+  }
+});
+
+test('failed renders of the screen and refreshes of its panel leave exactly one set of listeners live', async () => {
+  const real = resolveService('webView');
+  let failures = 3;
+  const Breaking: typeof real.Surface = (props) => {
+    if (failures > 0) throw new Error('surface broke');
+    return <real.Surface {...props} />;
+  };
+  registerService('webView', { ...real, Surface: Breaking });
+  const lines = jest.spyOn(console, 'log').mockImplementation(() => {});
+  const reactReports = jest.spyOn(console, 'error').mockImplementation(() => {});
+  let netInfoListeners = 0;
+  const addListener = NetInfo.addEventListener;
+  const netInfo = jest.spyOn(NetInfo, 'addEventListener').mockImplementation((listener) => {
+    const remove = addListener(listener);
+    netInfoListeners += 1;
+    return () => {
+      netInfoListeners -= 1;
+      remove();
+    };
+  });
+  // Linking's `url` listeners, where the links from other apps come in.
+  const linkListenersBefore = DeviceEventEmitter.listenerCount('url');
+  const live = () => [netInfoListeners, DeviceEventEmitter.listenerCount('url') - linkListenersBefore];
+  try {
+    render(<MyApp />);
+    await advance();
+    // React renders a failing screen twice before the frame's boundary takes over.
+    expect(screen.getByTestId('screen-failure')).toBeOnTheScreen();
+    expect(live()).toEqual([0, 0]);
+    for (const remaining of [2, 1]) {
+      failures = remaining;
+      await act(async () => fireEvent.press(screen.getByText('Täzeläň')));
+      await advance();
+      expect(live()).toEqual([0, 0]);
+    }
+    failures = 0;
+    await act(async () => fireEvent.press(screen.getByText('Täzeläň')));
+    await advance();
+    expect(screen.queryByTestId('screen-failure')).toBeNull();
+    expect(live()).toEqual([1, 1]);
+  } finally {
+    netInfo.mockRestore();
     registerService('webView', real);
     lines.mockRestore();
     reactReports.mockRestore();

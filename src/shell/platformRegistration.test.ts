@@ -32,9 +32,9 @@ describe('registerEach', () => {
 describe('the network monitor registration', () => {
   test('a NetInfo whose native module is missing leaves the stand-in and logs one line', () => {
     jest.isolateModules(() => {
-      jest.doMock('@react-native-community/netinfo', () => {
-        throw new Error('NativeModule.RNCNetInfo is null');
-      });
+      // No native module: NetInfo's own check throws its own message, which runs over nine lines.
+      const { NativeModules } = require('react-native') as typeof import('react-native');
+      delete NativeModules.RNCNetInfo;
       const { platformRegistrations, registerEach: register } =
         require('./platformRegistration') as typeof import('./platformRegistration');
       const { resolveService } = require('../platform/registry') as typeof import('../platform/registry');
@@ -44,7 +44,8 @@ describe('the network monitor registration', () => {
       const networkMonitor = platformRegistrations.filter(({ service }) => service === 'network monitor');
       expect(networkMonitor).toHaveLength(1);
       expect(() => register(networkMonitor, (line) => lines.push(line))).not.toThrow();
-      expect(lines).toEqual([expect.stringMatching(/network monitor.*RNCNetInfo is null/)]);
+      expect(lines).toEqual([expect.stringMatching(/network monitor.*RNCNetInfo is null.*may not work/)]);
+      expect(lines[0]).not.toMatch(/\n/);
       expect(resolveService('networkMonitor')).toBe(unavailableNetworkMonitor);
     });
   });

@@ -1,8 +1,14 @@
-import { registerService } from '../platform/registry';
+import { siteAddresses } from '../config';
+import { registerService, resolveService } from '../platform/registry';
 
 export interface Registration {
   service: string;
   register(): void;
+}
+
+/** An error's text on one line: a library's message may run over several, with blank lines between. */
+function oneLine(text: string): string {
+  return text.trim().replace(/\s*[\r\n]+\s*/g, ' ');
 }
 
 /** Runs each registration on its own, so that one failing does not keep the next from running. */
@@ -14,7 +20,7 @@ export function registerEach(
     try {
       register();
     } catch (error) {
-      log(`Could not register the ${service} (${String(error)}); the app may not work as expected.`);
+      log(`Could not register the ${service} (${oneLine(String(error))}); the app may not work as expected.`);
     }
   }
 }
@@ -27,17 +33,22 @@ export const platformRegistrations: readonly Registration[] = [
   {
     service: 'external address opener',
     register() {
-      const { linkingAddressOpener } =
-        require('../platform/links/linkingAddressOpener') as typeof import('../platform/links/linkingAddressOpener');
-      registerService('addressOpener', linkingAddressOpener);
+      const { browserAddressOpener } =
+        require('../platform/links/browserAddressOpener') as typeof import('../platform/links/browserAddressOpener');
+      // The app claims the site's links; the ticket host only when it is the site's.
+      registerService(
+        'addressOpener',
+        browserAddressOpener({ claimedHosts: [new URL(siteAddresses.startUrl).hostname] }),
+      );
     },
   },
   {
     service: 'embedded web view',
     register() {
-      const { webViewFactory, WebViewSurface } =
+      const { webViewPlatform } =
         require('../platform/webView/webViewSurface') as typeof import('../platform/webView/webViewSurface');
-      registerService('webView', { factory: webViewFactory, Surface: WebViewSurface });
+      // The links the web view does not load go to the opener registered just before.
+      registerService('webView', webViewPlatform(resolveService('addressOpener')));
     },
   },
   {

@@ -77,17 +77,30 @@ export function externalLinkTarget(url: string): string | null {
 }
 
 /**
- * Opens a link of the page in another app when one can take it. A link that no app can open, or
- * whose opening fails, ends quietly: nothing is shown and nothing is thrown.
+ * A cleartext address: release builds block cleartext traffic, so the web view would only fail on
+ * it. It is for the browser.
  */
-export function openOutside(url: string, opener: AddressOpener): Promise<void> {
-  const target = externalLinkTarget(url);
-  if (target === null) return Promise.resolve();
+export function isCleartextAddress(url: string): boolean {
+  return schemeOf(url) === 'http';
+}
+
+/**
+ * Opens `address` in another app when one can take it. An address that no app can open, or whose
+ * opening fails, ends quietly: nothing is shown and nothing is thrown.
+ */
+export function openQuietly(address: string, opener: AddressOpener): Promise<void> {
   return opener
-    .canOpen(target)
-    .then((canOpen) => (canOpen ? opener.openExternally(target) : false))
+    .canOpen(address)
+    .then((canOpen) => (canOpen ? opener.openExternally(address) : false))
     .then(
       () => undefined,
       () => undefined,
     );
+}
+
+/** Opens a link of the page in another app, in the form `externalLinkTarget` gives it, quietly. */
+export function openOutside(url: string, opener: AddressOpener): Promise<void> {
+  const target = isCleartextAddress(url) ? url : externalLinkTarget(url);
+  if (target === null) return Promise.resolve();
+  return openQuietly(target, opener);
 }

@@ -1,3 +1,5 @@
+import type { AddressOpener } from '../links/addressOpener';
+import { LaunchAllowance } from './launchAllowance';
 import type {
   JavaScriptMode,
   LoadRequest,
@@ -50,6 +52,11 @@ export class NativeWebViewController implements WebViewController {
     () => this._callbacks,
     (state) => this._record(state),
   );
+  /** The visitor's touches on the view: a page may launch another app only right after one. */
+  readonly launches = new LaunchAllowance();
+
+  /** `addressOpener` takes the page's links for other apps and the browser. */
+  constructor(readonly addressOpener: AddressOpener) {}
 
   async setJavaScriptMode(mode: JavaScriptMode): Promise<void> {
     this._update({ javaScriptEnabled: mode === 'unrestricted' });
@@ -144,9 +151,9 @@ export function inPlaceNavigationScript(url: string): string {
   return `window.location.assign(${JSON.stringify(url)});`;
 }
 
-export const nativeWebViewFactory: WebViewFactory = {
-  createController: () => new NativeWebViewController(),
-};
+export function nativeWebViewFactory(addressOpener: AddressOpener): WebViewFactory {
+  return { createController: () => new NativeWebViewController(addressOpener) };
+}
 
 /** The controller's own side, for the surface; only controllers of this factory can be displayed here. */
 export function nativeControllerOf(controller: WebViewController): NativeWebViewController {

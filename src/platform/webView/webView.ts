@@ -1,5 +1,7 @@
 import type { ComponentType } from 'react';
 
+import type { AddressOpener } from '../links/addressOpener';
+
 /**
  * The embedded web view as the screen sees it: a controller that can be configured and driven before
  * its surface is on screen. Adapters (react-native-webview on Android, an iframe in the browser
@@ -84,6 +86,7 @@ export interface WebViewPlatform {
  * the first only, so each checks its own exports against this.
  */
 export interface WebViewSurfaceModule {
-  webViewFactory: WebViewFactory;
+  /** The web view as start-up registers it, with the opener that takes the links the view does not load. */
+  webViewPlatform: (addressOpener: AddressOpener) => WebViewPlatform;
   WebViewSurface: ComponentType<WebViewSurfaceProps>;
 }

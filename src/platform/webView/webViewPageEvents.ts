@@ -11,7 +11,20 @@
  *   whose `loading` is false because the load failed.
  * - `onLoadProgress` carries the engine's progress as a fraction of 1.
  */
+import { loadsInWebView } from '../links/externalLinks';
 import type { NavigationCallbacks } from './webView';
+
+/** The engine's code for an address of a scheme it cannot load (net::ERR_UNKNOWN_URL_SCHEME). */
+export const unsupportedSchemeError = -10;
+
+/**
+ * A failure of an address for another app (tel:, intent:, ...) is no failure of the page: the app
+ * hands such addresses on itself. The engine still reports one when it tried the address, for
+ * example after the library's wait for the app's answer ran out.
+ */
+export function isPageFailure(failure: LoadFailure): boolean {
+  return failure.code !== unsupportedSchemeError && loadsInWebView(failure.url);
+}
 
 /** The part of the library's navigation state that the controller keeps. */
 export interface NavigationReport {
@@ -66,6 +79,7 @@ export class PageEventRelay {
   }
 
   loadFailed(failure: LoadFailure): void {
+    if (!isPageFailure(failure)) return;
     this._report(failure);
     // The library's onError carries only failures of the page itself (the main frame); failures of
     // its resources come as a separate event that the screen does not observe.

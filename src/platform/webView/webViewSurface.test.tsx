@@ -5,10 +5,9 @@ import RNCWebViewModule from 'react-native-webview/lib/NativeRNCWebViewModule';
 import RNCWebView from 'react-native-webview/lib/RNCWebViewNativeComponent';
 
 import { linkingAddressOpener } from '../links/linkingAddressOpener';
-import { clearRegisteredServices, registerService } from '../registry';
 import { hostEvent, nativeState, trackNativeViews } from './testing/webViewHostEvents';
 import type { NavigationCallbacks, NavigationDecision, WebViewController } from './webView';
-import { webViewFactory, WebViewSurface } from './webViewSurface';
+import { webViewPlatform, WebViewSurface } from './webViewSurface';
 
 // Only the library's TurboModule is replaced; its JavaScript runs as in the app.
 jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
@@ -42,9 +41,8 @@ const lockAnswer = RNCWebViewModule.shouldStartLoadWithLockIdentifier as jest.Mo
 
 const page = 'https://museum.example/?/TRANSLATE/&lang=tm';
 
-// Links for other apps go to the registered address opener, as start-up registers it.
-beforeAll(() => registerService('addressOpener', linkingAddressOpener));
-afterAll(clearRegisteredServices);
+// Links for other apps go to the opener the web view is registered with.
+const webViewFactory = webViewPlatform(linkingAddressOpener).factory;
 
 beforeEach(() => {
   dispatchCommand.mockClear();
@@ -144,6 +142,20 @@ describe('page events', () => {
     await mountedController(callbacks);
     events.forEach(fire);
     expect(log).toEqual(expected);
+  });
+
+  // The library lets the engine try an address when the app's answer takes over 250 ms.
+  test.each<[string, string, number]>([
+    ['a dialler link', 'tel:+99312345678', -10],
+    ['an intent: link', 'intent://open/#Intent;scheme=shop;end', -10],
+    ['the unknown-scheme code on any address', page, -10],
+  ])('the engine failing %s is no page failure', async (_case, url, code) => {
+    const { log, callbacks } = recordingCallbacks();
+    const { controller } = await mountedController(callbacks);
+    fire(['loadingFinish', page]);
+    fire(['loadingError', url, { code }]);
+    expect(log).toEqual([`finished ${page}`]);
+    await expect(controller.currentUrl()).resolves.toBe(page);
   });
 
   test.each([
@@ -255,6 +267,13 @@ describe('navigation requests', () => {
   });
 
   const fallback = 'https://shop.example/app/';
+  /** The visitor's finger on the web view, as React Native's root view reports it to this view. */
+  const tap = () => {
+    const touch = { nativeEvent: { touches: [], changedTouches: [], timestamp: Date.now() } };
+    fireEvent(host(), 'touchStart', touch);
+    fireEvent(host(), 'touchEnd', touch);
+  };
+
   test.each<[string, string, boolean, string[]]>([
     [
       'an intent: link opens its fallback address',
@@ -280,6 +299,7 @@ describe('navigation requests', () => {
     const warn = jest.spyOn(console, 'warn');
     const { log, callbacks } = recordingCallbacks();
     await mountedController(callbacks);
+    tap();
     nativeRequest(link, 8);
     await act(async () => {});
     expect(lockAnswer).toHaveBeenCalledWith(false, 8);
@@ -289,6 +309,67 @@ describe('navigation requests', () => {
     warn.mockRestore();
   });
 
+  describe('another app opens only right after a touch, once per touch', () => {
+    beforeEach(() => jest.useFakeTimers({ now: 1_000_000 }));
+    afterEach(() => jest.useRealTimers());
+    const market = 'market://details?id=com.shop.app';
+    const opened = () => intents.openURL.mock.calls.map(([url]) => url);
+    const launch = async (link = market) => {
+      nativeRequest(link, 9);
+      await act(async () => {});
+    };
+
+    test.each<[string, (step: () => Promise<void>) => Promise<void>, number]>([
+      ['with no touch, a page launching an app on a timer opens nothing', async (next) => next(), 0],
+      ['a tap opens the app once, however often the page asks', async (next) => (tap(), next()), 1],
+      [
+        'a tap too long ago opens nothing',
+        async (next) => (tap(), jest.advanceTimersByTime(1_001), next()),
+        0,
+      ],
+      ['a tap just before opens it', async (next) => (tap(), jest.advanceTimersByTime(1_000), next()), 1],
+    ])('%s', async (_case, before, count) => {
+      const { log, callbacks } = recordingCallbacks();
+      await mountedController(callbacks);
+      const warn = jest.spyOn(console, 'warn');
+      const info = jest.spyOn(console, 'log');
+      await before(() => launch());
+      await launch();
+      await launch();
+      expect(opened()).toEqual(Array(count).fill(market));
+      // Every ask is refused to the engine, and none is logged.
+      expect(lockAnswer.mock.calls.every(([shouldStart]) => shouldStart === false)).toBe(true);
+      expect(log).toEqual([]);
+      expect([...warn.mock.calls, ...info.mock.calls]).toEqual([]);
+      warn.mockRestore();
+      info.mockRestore();
+    });
+
+    test('a finger held on the page allows one launch while it stays, and a new touch another', async () => {
+      await mountedController(recordingCallbacks().callbacks);
+      fireEvent(host(), 'touchStart', { nativeEvent: { touches: [], changedTouches: [] } });
+      jest.advanceTimersByTime(5_000);
+      await launch('tel:+99312345678');
+      await launch('tel:+99312345678');
+      tap();
+      await launch('sms:+99312345678');
+      expect(opened()).toEqual(['tel:+99312345678', 'sms:+99312345678']);
+    });
+
+    // Release builds block cleartext: the engine would fail on it and bring the offline panel.
+    test('an http: page goes to the browser after a tap, and never loads in the view', async () => {
+      const { log, callbacks } = recordingCallbacks();
+      await mountedController(callbacks);
+      const cleartext = 'http://partner.example/old-page';
+      await launch(cleartext);
+      tap();
+      await launch(cleartext);
+      expect(opened()).toEqual([cleartext]);
+      expect(lockAnswer.mock.calls.map(([shouldStart]) => shouldStart)).toEqual([false, false]);
+      expect(log).toEqual([]);
+    });
+  });
+
   // The engine loads a pop-up's address in this view as an ordinary navigation (checked above) when
   // multiple windows are off; with them on the library would make a native view per pop-up.
   test('a pop-up makes no second native web view', async () => {
@@ -296,7 +377,7 @@ describe('navigation requests', () => {
     expect(host().props).toEqual(
       expect.objectContaining({
         setSupportMultipleWindows: false,
-        javaScriptCanOpenWindowsAutomatically: true,
+        javaScriptCanOpenWindowsAutomatically: false,
         hasOnOpenWindowEvent: false,
       }),
     );
@@ -340,7 +421,7 @@ describe('settings and load request', () => {
         setDisplayZoomControls: false,
         domStorageEnabled: true,
         setSupportMultipleWindows: false,
-        javaScriptCanOpenWindowsAutomatically: true,
+        javaScriptCanOpenWindowsAutomatically: false,
         scalesPageToFit: true,
         cacheMode: 'LOAD_DEFAULT',
       }),

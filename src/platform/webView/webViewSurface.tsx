@@ -1,6 +1,6 @@
 /**
  * The embedded web view on Android: react-native-webview's `WebView`, driven by a controller from
- * `webViewFactory`. A platform's surface module exports `webViewFactory` and `WebViewSurface`; the
+ * `webViewPlatform`. A platform's surface module exports `webViewPlatform` and `WebViewSurface`; the
  * surface displays only controllers of its own factory, takes the settings, the load request and the
  * navigation callbacks from the controller whenever they were set, and passes the page's events back.
  * Until the controller has a load request the library shows about:blank.
@@ -15,16 +15,19 @@ import type {
   WebViewProgressEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
-import { loadsInWebView, openOutside } from '../links/externalLinks';
-import { resolveService } from '../registry';
+import type { AddressOpener } from '../links/addressOpener';
+import { isCleartextAddress, loadsInWebView, openOutside } from '../links/externalLinks';
 import {
   type NativeWebViewController,
   nativeControllerOf,
   nativeWebViewFactory,
 } from './nativeWebViewController';
-import type { WebViewFactory, WebViewSurfaceModule, WebViewSurfaceProps } from './webView';
+import type { WebViewPlatform, WebViewSurfaceModule, WebViewSurfaceProps } from './webView';
 
-export const webViewFactory: WebViewFactory = nativeWebViewFactory;
+/** The web view as start-up registers it, with the opener that takes the links the view does not load. */
+export function webViewPlatform(addressOpener: AddressOpener): WebViewPlatform {
+  return { factory: nativeWebViewFactory(addressOpener), Surface: WebViewSurface };
+}
 
 // The screen has its own loading overlay: the library must not draw its spinner, which it shows after
 // every reload. (Its error view is kept away by preventing the error event's default.)
@@ -37,8 +40,19 @@ const allNavigations = ['*'];
 
 /** Handlers for the library's props, made once per controller so the library's callbacks stay stable. */
 function libraryHandlers(controller: NativeWebViewController) {
-  const { events } = controller;
+  const { events, launches, addressOpener } = controller;
+  // Another app opens only right after the visitor touched the page; otherwise the launch is dropped,
+  // and nothing of its address is logged.
+  const launch = (url: string) => {
+    if (launches.take()) void openOutside(url, addressOpener);
+    return false;
+  };
   return {
+    // React Native's root view sees every touch before the native web view does and reports it to
+    // the closest React view under the finger: this one.
+    onTouchStart: () => launches.touchStarted(),
+    onTouchEnd: () => launches.touchEnded(),
+    onTouchCancel: () => launches.touchEnded(),
     onLoadStart: ({ nativeEvent }: WebViewNavigationEvent) => events.historyUpdated(nativeEvent),
     // onLoad, not onLoadEnd: a failed load also ends with its error, so onLoadEnd comes twice.
     onLoad: ({ nativeEvent }: WebViewNavigationEvent) => events.pageFinished(nativeEvent),
@@ -48,11 +62,13 @@ function libraryHandlers(controller: NativeWebViewController) {
     },
     onLoadProgress: ({ nativeEvent }: WebViewProgressEvent) =>
       events.progressed(nativeEvent.progress, nativeEvent),
+    // The engine asks only for top-level navigations of web addresses (frames ask only for others).
+    // An http: page would fail on the blocked cleartext and bring the offline panel: the browser
+    // shows it instead.
     onShouldStartLoadWithRequest: ({ url }: ShouldStartLoadRequest) => {
+      if (isCleartextAddress(url)) return launch(url);
       if (loadsInWebView(url)) return events.mayNavigate(url);
-      // The registered opener, as for the ticket button: whatever start-up or a test put there.
-      void openOutside(url, resolveService('addressOpener'));
-      return false;
+      return launch(url);
     },
     // The library keeps the app alive when the renderer goes, but the native view is dead from then on.
     onRenderProcessGone: () => events.rendererGone(),
@@ -108,10 +124,12 @@ export function WebViewSurface({ controller, cacheOnly }: WebViewSurfaceProps) {
       // pop-up script has wrapped it) as a top-level navigation of this view: it goes through the
       // navigation request like any link. With them on, the library makes a second native web view
       // for each pop-up that is never destroyed and that would take the whole app down with it when
-      // the renderer dies. (A frame's pop-up then navigates the top page, as it did before, when the
-      // pop-up's address was loaded here.)
+      // the renderer dies.
       setSupportMultipleWindows={false}
-      javaScriptCanOpenWindowsAutomatically
+      // Without a tap, window.open does nothing: the engine would reuse the top frame for it, so any
+      // frame (an advert, a map) could replace the museum's page unseen. The main frame's own pop-ups
+      // become loads through the pop-up script, which needs no window.
+      javaScriptCanOpenWindowsAutomatically={false}
       scalesPageToFit
       cacheMode={mounted && cacheOnly ? 'LOAD_CACHE_ELSE_NETWORK' : 'LOAD_DEFAULT'}
       renderLoading={renderNothing}
@@ -126,4 +144,4 @@ export function WebViewSurface({ controller, cacheOnly }: WebViewSurfaceProps) {
 const styles = StyleSheet.create({ fill: { flex: 1 } });
 
 // The same exports as its twin for the other platform: see `WebViewSurfaceModule`.
-({ webViewFactory, WebViewSurface }) satisfies WebViewSurfaceModule;
+({ webViewPlatform, WebViewSurface }) satisfies WebViewSurfaceModule;

@@ -4,18 +4,25 @@
  * browser equivalent and is ignored: the browser uses its cache as it always does.
  */
 import { useCallback } from 'react';
-import { Linking } from 'react-native';
 
+import type { AddressOpener } from '../links/addressOpener';
+import { openOutside } from '../links/externalLinks';
 import { IframeWebViewController } from './iframeWebView';
-import type { WebViewController, WebViewFactory, WebViewSurfaceModule, WebViewSurfaceProps } from './webView';
+import type {
+  WebViewController,
+  WebViewPlatform,
+  WebViewSurfaceModule,
+  WebViewSurfaceProps,
+} from './webView';
 
-function openExternally(url: string): void {
-  Linking.openURL(url).catch(() => undefined);
+/** The preview's web view, with the opener and the rules the app uses for links to other apps. */
+export function webViewPlatform(addressOpener: AddressOpener): WebViewPlatform {
+  const openExternally = (url: string) => void openOutside(url, addressOpener);
+  return {
+    factory: { createController: () => new IframeWebViewController({ openExternally }) },
+    Surface: WebViewSurface,
+  };
 }
-
-export const webViewFactory: WebViewFactory = {
-  createController: () => new IframeWebViewController({ openExternally }),
-};
 
 function iframeControllerOf(controller: WebViewController): IframeWebViewController {
   if (!(controller instanceof IframeWebViewController)) {
@@ -42,4 +49,4 @@ export function WebViewSurface({ controller }: WebViewSurfaceProps) {
 }
 
 // The same exports as its twin for the other platform: see `WebViewSurfaceModule`.
-({ webViewFactory, WebViewSurface }) satisfies WebViewSurfaceModule;
+({ webViewPlatform, WebViewSurface }) satisfies WebViewSurfaceModule;

@@ -1,0 +1,144 @@
+/**
+ * A model of Android's routing of VIEW intents, for component tests: which installed activity gets an
+ * intent, by the rules of IntentFilter.matchData and of verified App Links (Android 12 and later),
+ * and the native modules of React Native's Linking, expo-intent-launcher and expo-web-browser over it.
+ * When an intent resolves to this app, the running activity gets it as a new intent, and React
+ * Native reports its address as Linking's `url` event, as on a phone.
+ */
+
+export interface IntentFilterModel {
+  schemes: readonly string[];
+  /** Hosts the filter names; any host when absent. */
+  hosts?: readonly string[];
+  /** MIME types the filter names. A filter without types matches only intents without a type. */
+  types?: readonly string[];
+  /** The host claim is verified (autoVerify and a published assetlinks.json). */
+  verified?: boolean;
+}
+
+export interface ActivityModel {
+  packageName: string;
+  filters: readonly IntentFilterModel[];
+}
+
+export interface ViewIntent {
+  data: string;
+  type?: string;
+  /** Set only with a class name, as expo-intent-launcher sets a component. */
+  component?: string;
+}
+
+export const ownPackage = 'org.orlenvia.museum';
+export const browserPackage = 'com.android.chrome';
+
+/** A browser as Chrome declares itself: http(s) of any host, with and without a web page's type. */
+export const browser: ActivityModel = {
+  packageName: browserPackage,
+  filters: [
+    { schemes: ['http', 'https'] },
+    { schemes: ['http', 'https'], types: ['text/html', 'text/plain', 'application/xhtml+xml'] },
+  ],
+};
+
+/** This app with its verified claim on the site host, as the manifest and assetlinks.json give it. */
+export const thisApp = (siteHost: string): ActivityModel => ({
+  packageName: ownPackage,
+  filters: [{ schemes: ['https'], hosts: [siteHost], verified: true }],
+});
+
+function matches(filter: IntentFilterModel, intent: ViewIntent): boolean {
+  const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(intent.data)?.[1]?.toLowerCase();
+  if (scheme === undefined || !filter.schemes.includes(scheme)) return false;
+  if (filter.hosts !== undefined) {
+    if (!URL.canParse(intent.data) || !filter.hosts.includes(new URL(intent.data).hostname)) return false;
+  }
+  if (filter.types === undefined) return intent.type === undefined;
+  return intent.type !== undefined && filter.types.includes(intent.type);
+}
+
+export class AndroidPhone {
+  activities: ActivityModel[] = [];
+  /** Every intent that started an activity, with the package that got it. */
+  readonly started: { packageName: string; data: string }[] = [];
+
+  install(...activities: ActivityModel[]): void {
+    this.activities = activities;
+    this.started.length = 0;
+  }
+
+  /** The package whose activity gets the intent, or null (ActivityNotFoundException). */
+  resolve(intent: ViewIntent): string | null {
+    const candidates = this.activities.filter(
+      (activity) =>
+        (intent.component === undefined || activity.packageName === intent.component) &&
+        activity.filters.some((filter) => matches(filter, intent)),
+    );
+    // A verified App Link opens its app directly, with no chooser and no browser.
+    const verified = candidates.find((activity) =>
+      activity.filters.some((filter) => filter.verified === true && matches(filter, intent)),
+    );
+    return (verified ?? candidates[0])?.packageName ?? null;
+  }
+
+  start(intent: ViewIntent): void {
+    const packageName = this.resolve(intent);
+    if (packageName === null) throw new Error(`No Activity found to handle Intent { ${intent.data} }`);
+    this.started.push({ packageName, data: intent.data });
+    if (packageName === ownPackage) {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      const { DeviceEventEmitter } = require('react-native') as typeof import('react-native');
+      DeviceEventEmitter.emit('url', { url: intent.data });
+    }
+  }
+
+  /** What reached the browser, and what reached this app, in order. */
+  reached(packageName: string): string[] {
+    return this.started.filter((entry) => entry.packageName === packageName).map(({ data }) => data);
+  }
+}
+
+export const phone = new AndroidPhone();
+
+/** React Native's IntentModule: a plain VIEW intent for the address. */
+export const nativeIntentModule = () => ({
+  canOpenURL: jest.fn(async (url: string) => phone.resolve({ data: url }) !== null),
+  openURL: jest.fn(async (url: string) => {
+    phone.start({ data: url });
+    return true;
+  }),
+  getInitialURL: jest.fn(async () => null),
+});
+
+/** expo-intent-launcher's module: the package counts only with a class name. */
+export const nativeIntentLauncher = () => ({
+  startActivity: jest.fn(
+    async (
+      _action: string,
+      params: { data?: string; type?: string; packageName?: string; className?: string },
+    ) => {
+      phone.start({
+        data: params.data ?? '',
+        type: params.type,
+        component: params.className !== undefined ? params.packageName : undefined,
+      });
+      // Started in a new task: Android answers the result at once, cancelled.
+      return { resultCode: 0 };
+    },
+  ),
+});
+
+/** expo-web-browser's module: the browsers are the activities that take a plain https intent. */
+export const nativeWebBrowser = () => ({
+  getCustomTabsSupportingBrowsersAsync: jest.fn(async () => {
+    const intent = { data: 'https://expo.dev' };
+    const browserPackages = phone.activities
+      .filter((activity) => activity.filters.some((filter) => matches(filter, intent)))
+      .map(({ packageName }) => packageName);
+    return {
+      browserPackages,
+      servicePackages: browserPackages,
+      preferredBrowserPackage: browserPackages[0] ?? null,
+      defaultBrowserPackage: browserPackages[0] ?? null,
+    };
+  }),
+});
