@@ -1,12 +1,15 @@
 #!/usr/bin/env node
-// Generates android/ (never committed) from app.json with Expo SDK 56's own project template.
+// Generates android/ (never committed) from app.json with Expo SDK 56's own project template:
+// `npm run generate:android`. (Not named prebuild:android: npm would run a script of that name by itself
+// before every `npm run build:android`.) The checks of `npm test` generate theirs in a temporary copy of the
+// project instead (scripts/checks/generateAndroidProject.js).
 //
 // Without --template, `expo prebuild` copies the template bundled inside the expo package, which is the
 // next SDK's, and warns that the project's expo is not the one it recommends. The SDK 56 template is a
 // devDependency (expo-template-bare-minimum, pinned by the lockfile); prebuild takes a template as a
 // tarball, so it is packed from node_modules into a temporary folder first, with no network.
 //
-// `npm run prebuild:android [-- <more expo prebuild options>]`, e.g. `-- --clean`.
+// `npm run generate:android [-- <more expo prebuild options>]`, e.g. `-- --clean`.
 
 const { spawnSync } = require('node:child_process');
 const fs = require('node:fs');
@@ -36,10 +39,11 @@ function packTemplate() {
 }
 
 /**
- * Runs `expo prebuild --platform android` with the SDK template, offline, without installing.
- * @param {{ extraArgs?: string[]; stdio?: 'inherit' | 'pipe'; env?: Record<string, string> }} [options]
+ * Runs `expo prebuild --platform android` with the SDK template, offline, without installing, in `cwd`
+ * (the project itself when absent).
+ * @param {{ extraArgs?: string[]; stdio?: 'inherit' | 'pipe'; env?: Record<string, string>; cwd?: string }} [options]
  */
-function runPrebuild({ extraArgs = [], stdio = 'pipe', env = {} } = {}) {
+function runPrebuild({ extraArgs = [], stdio = 'pipe', env = {}, cwd = projectRoot } = {}) {
   const { tarball, remove } = packTemplate();
   try {
     const expoCli = require.resolve('expo/bin/cli', { paths: [projectRoot] });
@@ -47,7 +51,7 @@ function runPrebuild({ extraArgs = [], stdio = 'pipe', env = {} } = {}) {
       process.execPath,
       [expoCli, 'prebuild', '--platform', 'android', '--no-install', '--template', tarball, ...extraArgs],
       {
-        cwd: projectRoot,
+        cwd,
         env: { ...process.env, ...env, EXPO_OFFLINE: '1' },
         encoding: 'utf8',
         stdio,
