@@ -3,8 +3,9 @@ const failOnUnhandledRejection = '<rootDir>/jest/fail-on-unhandled-rejection.js'
 // Which project runs a test is told by where it is or by its name, never by its extension:
 // - components (React Native's Jest preset): every test under src/platform/, src/ui/ and src/shell/, the
 //   folders built on React Native, and any test named *.component.test.ts(x) elsewhere;
-// - logic (plain Node): every other test under src/ and scripts/, so that the screen's state machine,
-//   the texts and the addresses are shown to run without React Native.
+// - logic (plain Node): every other test under src/, and the tooling's tests (scripts/, plugins/,
+//   preview/), so that the screen's state machine, the texts and the addresses are shown to run without
+//   React Native.
 const componentFolders = ['platform', 'ui', 'shell'];
 const componentTests = [
   ...componentFolders.map((folder) => `<rootDir>/src/${folder}/**/*.test.{ts,tsx}`),
@@ -25,7 +26,7 @@ module.exports = {
     {
       displayName: 'logic',
       testEnvironment: 'node',
-      testMatch: ['<rootDir>/src/**/*.test.{ts,tsx}', '<rootDir>/scripts/**/*.test.{ts,tsx}'],
+      testMatch: ['<rootDir>/{src,scripts,plugins,preview}/**/*.test.{ts,tsx}'],
       testPathIgnorePatterns: ['/node_modules/', ...componentTestPaths],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
       transformIgnorePatterns: [`/node_modules/(?!${colorLibrary}/)`],

@@ -1,8 +1,12 @@
-// Expo's Metro set-up, with one change: Paper's default icon (MaterialCommunityIcons, whose font is
-// 1.3 MB) is replaced by a stub that draws nothing. The screen hands Paper all its icons as functions,
-// so Paper never draws its default icon here; the stub warns in development if it ever does.
+// Expo's Metro set-up, with two changes:
+// - Paper's default icon (MaterialCommunityIcons, whose font is 1.3 MB) is replaced by a stub that draws
+//   nothing. The screen hands Paper all its icons as functions, so Paper never draws its default icon
+//   here; the stub warns in development if it ever does.
+// - While app.json's site host is the placeholder, the dev server (`npm start`) also serves the demo
+//   museum site, which the app opens in development (preview/devServerSite.js).
 const fs = require('node:fs');
 const path = require('node:path');
+const { getConfig } = require('expo/config');
 const { getDefaultConfig } = require('expo/metro-config');
 
 // module.path: this file's folder (ESLint's environment here knows no __dirname).
@@ -26,6 +30,15 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     return { type: 'sourceFile', filePath: communityIconsStub };
   }
   return context.resolveRequest(context, moduleName, platform);
+};
+
+// Only the dev server calls enhanceMiddleware: an export never reads the app's config here.
+const { enhanceMiddlewareFor } = require('./preview/devServerSite');
+const expoEnhanceMiddleware = config.server.enhanceMiddleware;
+config.server.enhanceMiddleware = (metroMiddleware, server) => {
+  const inner = expoEnhanceMiddleware ? expoEnhanceMiddleware(metroMiddleware, server) : metroMiddleware;
+  const { exp } = getConfig(projectRoot, { skipSDKVersionRequirement: true });
+  return enhanceMiddlewareFor(exp.extra?.siteHost)(inner);
 };
 
 module.exports = config;

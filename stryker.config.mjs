@@ -27,7 +27,9 @@ export default {
   // file look like the only one covering a mutant; running the related tests in full avoids that.
   coverageAnalysis: 'off',
   reporters: ['html', 'json', 'clear-text', 'progress'],
-  clearTextReporter: { logTests: false },
+  // No test tree: without per-test coverage (above) Stryker cannot tell which test covers which mutant, and
+  // would list every test in red as "covered 0". The survivors and the score table are printed.
+  clearTextReporter: { logTests: false, reportTests: false },
   htmlReporter: { fileName: 'reports/mutation/index.html' },
   jsonReporter: { fileName: 'reports/mutation/mutation.json' },
   timeoutMS: 10_000,

@@ -50,9 +50,10 @@ const popupTestPath = '/site/popup-test.html';
 /**
  * @param {string} pagePath
  * @param {SiteLanguage} lang
+ * @param {string} [basePath] where the site is served: "" at the server's root, else e.g. "/demo-museum"
  */
-function pageAddress(pagePath, lang) {
-  return `${pagePath}?/TRANSLATE/&lang=${lang}`;
+function pageAddress(pagePath, lang, basePath = '') {
+  return `${basePath}${pagePath}?/TRANSLATE/&lang=${lang}`;
 }
 
 /**
@@ -104,9 +105,10 @@ const texts = JSON.parse(fs.readFileSync(path.join(siteDir, 'texts.json'), 'utf8
 /**
  * @param {string} pageName a key of `sitePages`
  * @param {SiteLanguage} lang
+ * @param {string} [basePath] where the site is served ("" at the server's root); its links carry it
  * @returns {string} the whole HTML document
  */
-function renderPage(pageName, lang) {
+function renderPage(pageName, lang, basePath = '') {
   const page = pagesByName[pageName];
   if (!page) throw new Error(`No page named "${pageName}"`);
   const pageTexts = texts[lang];
@@ -121,7 +123,7 @@ function renderPage(pageName, lang) {
     .map((other) =>
       link(
         `lang-${other}`,
-        pageAddress(page.path, other),
+        pageAddress(page.path, other, basePath),
         languageLabels[other].name,
         ` hreflang="${languageLabels[other].htmlLang}"${other === lang ? ' aria-current="true"' : ''}`,
       ),
@@ -130,7 +132,7 @@ function renderPage(pageName, lang) {
   const menuLinks = pageEntries
     .filter(([, { inMenu }]) => inMenu)
     .map(([name, { path: menuPath, titleKey }]) =>
-      link(`menu-${name}`, pageAddress(menuPath, lang), pageTexts[titleKey] ?? titleKey),
+      link(`menu-${name}`, pageAddress(menuPath, lang, basePath), pageTexts[titleKey] ?? titleKey),
     )
     .join(' ');
 
@@ -140,12 +142,13 @@ function renderPage(pageName, lang) {
     lang,
     htmlLang: languageLabels[lang].htmlLang,
     title: pageTexts[page.titleKey] ?? page.titleKey,
-    homeAddress: pageAddress(sitePages.home.path, lang),
-    exhibitionsAddress: pageAddress(sitePages.exhibitions.path, lang),
-    visitAddress: pageAddress(sitePages.visit.path, lang),
-    slowAddress: pageAddress(sitePages.slow.path, lang),
-    brokenAddress: pageAddress(brokenPagePath, lang),
-    pushStateAddress: `${pageAddress(page.path, lang)}&hall=2`,
+    homeAddress: pageAddress(sitePages.home.path, lang, basePath),
+    exhibitionsAddress: pageAddress(sitePages.exhibitions.path, lang, basePath),
+    visitAddress: pageAddress(sitePages.visit.path, lang, basePath),
+    slowAddress: pageAddress(sitePages.slow.path, lang, basePath),
+    brokenAddress: pageAddress(brokenPagePath, lang, basePath),
+    pushStateAddress: `${pageAddress(page.path, lang, basePath)}&hall=2`,
+    stylesheetAddress: `${basePath}${staticPrefix}site.css`,
     languageLinks,
     menuLinks,
   };

@@ -15,39 +15,16 @@
  * Run `node preview/server.js` to serve an existing build; `npm run preview` builds first.
  */
 
-const { Buffer } = require('node:buffer');
 const fs = require('node:fs');
 const http = require('node:http');
 const path = require('node:path');
 
-const { renderPage, resolveSitePath, siteLanguageOf } = require('./demoSite');
+const { createDemoSiteHandler, send, serveFile } = require('./demoSiteHandler');
 
 const appPrefix = '/app/';
 const defaultAppDir = path.join(__dirname, '..', 'dist', 'web');
-const defaultSlowPageDelayMs = 3000;
 // The app's logo, for the browser's tab.
 const faviconFile = path.join(__dirname, '..', 'assets', 'icon.png');
-// Site pages may be taken from the browser's cache for a while, so that a page seen before can still
-// finish while the browser is offline; a reload always asks the server again.
-const sitePageCacheControl = 'max-age=300';
-
-const htmlContentType = 'text/html; charset=utf-8';
-/** @type {Record<string, string>} */
-const contentTypes = {
-  '.html': htmlContentType,
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.map': 'application/json; charset=utf-8',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.svg': 'image/svg+xml',
-  '.ico': 'image/x-icon',
-  '.ttf': 'font/ttf',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-  '.txt': 'text/plain; charset=utf-8',
-};
 
 /**
  * @typedef {object} PreviewServerOptions
@@ -70,9 +47,7 @@ const contentTypes = {
  */
 function startPreviewServer(options = {}) {
   const { port = 8080, host = '127.0.0.1', appDir = defaultAppDir } = options;
-  const slowPageDelayMs = options.slowPageDelayMs ?? defaultSlowPageDelayMs;
-  /** @type {Set<NodeJS.Timeout>} */
-  const heldAnswers = new Set();
+  const site = createDemoSiteHandler({ slowPageDelayMs: options.slowPageDelayMs });
 
   const server = http.createServer((req, res) => {
     try {
@@ -101,26 +76,8 @@ function startPreviewServer(options = {}) {
     if (url.pathname === '/' && url.search === '') return redirect(res, appPrefix);
     if (url.pathname === '/favicon.ico') return serveFile(res, faviconFile, 'max-age=3600');
 
-    const route = resolveSitePath(url.pathname);
-    if (route === null) return send(res, 404, 'text/plain; charset=utf-8', 'Not found\n');
-    switch (route.kind) {
-      case 'broken':
-        // No status, no headers: the browser sees the connection end with nothing on it.
-        req.socket.destroy();
-        return;
-      case 'static':
-        // Cached like the pages, so that a page shown from the cache while offline keeps its look.
-        return serveFile(res, route.file, sitePageCacheControl);
-      case 'page': {
-        const html = renderPage(route.pageName, siteLanguageOf(url.searchParams.get('lang')));
-        if (!route.slow) return send(res, 200, htmlContentType, html, sitePageCacheControl);
-        const timer = setTimeout(() => {
-          heldAnswers.delete(timer);
-          send(res, 200, htmlContentType, html, 'no-store');
-        }, slowPageDelayMs);
-        heldAnswers.add(timer);
-        return;
-      }
+    if (!site.handle(req, res, url.pathname, url.searchParams.get('lang'))) {
+      send(res, 404, 'text/plain; charset=utf-8', 'Not found\n');
     }
   }
 
@@ -166,8 +123,7 @@ function startPreviewServer(options = {}) {
         appUrl: `${origin}${appPrefix}`,
         close: () =>
           new Promise((done) => {
-            for (const timer of heldAnswers) clearTimeout(timer);
-            heldAnswers.clear();
+            site.close();
             server.close(() => done());
             server.closeAllConnections();
           }),
@@ -183,38 +139,6 @@ function isFile(file) {
   } catch {
     return false;
   }
-}
-
-/**
- * @param {http.ServerResponse} res
- * @param {string} file
- * @param {string} cacheControl
- */
-function serveFile(res, file, cacheControl) {
-  let body;
-  try {
-    body = fs.readFileSync(file);
-  } catch {
-    return send(res, 404, 'text/plain; charset=utf-8', 'Not found\n');
-  }
-  const type = contentTypes[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
-  send(res, 200, type, body, cacheControl);
-}
-
-/**
- * @param {http.ServerResponse} res
- * @param {number} status
- * @param {string} type
- * @param {string | Buffer} body
- * @param {string} [cacheControl]
- */
-function send(res, status, type, body, cacheControl = 'no-store') {
-  res.writeHead(status, {
-    'Content-Type': type,
-    'Content-Length': Buffer.byteLength(body),
-    'Cache-Control': cacheControl,
-  });
-  res.end(res.req.method === 'HEAD' ? undefined : body);
 }
 
 /**

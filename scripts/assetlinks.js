@@ -1,7 +1,9 @@
 #!/usr/bin/env node
 // Prints the Digital Asset Links file that the museum publishes at
 // https://<siteHost>/.well-known/assetlinks.json, so that Android verifies the app's claim on the
-// site's links: `npm run assetlinks -- <SHA-256 fingerprint> [<another>...]`.
+// site's links: `npm run assetlinks -- --out assetlinks.json <SHA-256 fingerprint> [<another>...]`.
+// Without --out it prints the file; redirect only a silent run (`npm run --silent assetlinks -- ...`), as
+// npm prints its own lines before the script's output.
 //
 // A fingerprint is the SHA-256 of the app's signing certificate: 32 bytes in hexadecimal, written
 // with colons as the Play Console, EAS and keytool show it ("14:6D:E9:...") or as 64 digits without
@@ -70,10 +72,37 @@ function configuredPackage(appJsonPath = path.join(__dirname, '..', 'app.json'))
   return packageName;
 }
 
+/**
+ * The command's arguments: the fingerprints, and the file to write (`--out <file>` or `--out=<file>`).
+ * @param {readonly string[]} args
+ * @returns {{ fingerprints: string[]; out: string | undefined }}
+ */
+function parseArguments(args) {
+  /** @type {string[]} */
+  const fingerprints = [];
+  /** @type {string | undefined} */
+  let out;
+  for (let i = 0; i < args.length; i++) {
+    const arg = /** @type {string} */ (args[i]);
+    if (arg === '--out' || arg.startsWith('--out=')) {
+      out = arg === '--out' ? args[++i] : arg.slice('--out='.length);
+      if (out === undefined || out === '') throw new UsageError('--out needs a file name');
+    } else {
+      fingerprints.push(arg);
+    }
+  }
+  return { fingerprints, out };
+}
+
 if (require.main === module) {
   try {
-    const content = assetLinks(configuredPackage(), process.argv.slice(2));
-    process.stdout.write(`${JSON.stringify(content, null, 2)}\n`);
+    const { fingerprints, out } = parseArguments(process.argv.slice(2));
+    const text = `${JSON.stringify(assetLinks(configuredPackage(), fingerprints), null, 2)}\n`;
+    if (out === undefined) process.stdout.write(text);
+    else {
+      fs.writeFileSync(out, text);
+      console.error(`Wrote ${out}: publish it at https://<siteHost>/.well-known/assetlinks.json`);
+    }
   } catch (error) {
     if (!(error instanceof UsageError)) throw error;
     console.error(error.message);
@@ -81,4 +110,4 @@ if (require.main === module) {
   }
 }
 
-module.exports = { assetLinks, normalizeFingerprint, configuredPackage };
+module.exports = { assetLinks, normalizeFingerprint, configuredPackage, parseArguments };

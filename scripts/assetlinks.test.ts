@@ -1,4 +1,6 @@
 import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 
 import { assetLinks, normalizeFingerprint } from './assetlinks';
@@ -62,6 +64,33 @@ describe('the command', () => {
       package_name: 'org.orlenvia.museum',
       sha256_cert_fingerprints: [fingerprint],
     });
+  });
+
+  // The README's command as it stands: npm's own lines never reach the file.
+  test.each([
+    ['--out <file>', (file: string) => ['run', 'assetlinks', '--', '--out', file, fingerprint]],
+    ['--out=<file>', (file: string) => ['run', 'assetlinks', '--', `--out=${file}`, fingerprint]],
+  ])('npm run assetlinks -- %s writes a file that parses', (_case, npmArgs) => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'assetlinks-'));
+    try {
+      const file = path.join(dir, 'assetlinks.json');
+      const { status } = spawnSync('npm', npmArgs(file), {
+        cwd: path.join(__dirname, '..'),
+        encoding: 'utf8',
+      });
+      expect(status).toBe(0);
+      expect(JSON.parse(fs.readFileSync(file, 'utf8'))[0].target.sha256_cert_fingerprints).toEqual([
+        fingerprint,
+      ]);
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  test('--out without a file name is refused', () => {
+    const { status, stdout, stderr } = run(fingerprint, '--out');
+    expect([status, stdout]).toEqual([1, '']);
+    expect(stderr).toMatch(/--out needs a file name/);
   });
 
   test('refuses a malformed fingerprint with a message and no output', () => {

@@ -1,7 +1,8 @@
 #!/usr/bin/env node
 // What the app costs the phone, measured (`npm run measure`):
-// 1. Size: the Android bundles (Hermes bytecode, as `expo export` makes them) of the app and of a baseline
-//    that is nothing but a full-screen web view (scripts/measure/baseline/index.ts), built in this run.
+// 1. Size: the Android bundles (Hermes bytecode, as a release build makes them: React Native's Gradle
+//    release path) of the app and of a baseline that is nothing but a full-screen web view
+//    (scripts/measure/baseline/index.ts), built in this run.
 // 2. Per-frame work of the loading screen: renders and animation frames, counted under Jest
 //    (scripts/measure/frames.measure.tsx), and that the first page load is requested at once.
 // Prints both as tables, checks the goals, and exits non-zero when one is missed.
@@ -97,10 +98,11 @@ function filesUnder(dir) {
  *   assetsDir?: string;
  *   sourceMap?: string;
  *   bytecode: boolean;
+ *   minify?: boolean;
  *   resetCache?: boolean;
  * }} options
  */
-function exportEmbed({ entry, bundle, assetsDir, sourceMap, bytecode, resetCache }) {
+function exportEmbed({ entry, bundle, assetsDir, sourceMap, bytecode, minify, resetCache }) {
   const expoCli = require.resolve('expo/bin/cli', { paths: [projectRoot] });
   const { stdout, stderr } = run(process.execPath, [
     expoCli,
@@ -116,6 +118,7 @@ function exportEmbed({ entry, bundle, assetsDir, sourceMap, bytecode, resetCache
     ...(bytecode ? ['--bytecode'] : []),
     ...(assetsDir ? ['--assets-dest', assetsDir] : []),
     ...(sourceMap ? ['--sourcemap-output', sourceMap] : []),
+    ...(minify === undefined ? [] : ['--minify', String(minify)]),
     ...(resetCache ? ['--reset-cache'] : []),
   ]);
   const modules = /Bundled \d+ms .* \((\d+) modules\)/.exec(`${stdout}\n${stderr}`);
@@ -124,9 +127,22 @@ function exportEmbed({ entry, bundle, assetsDir, sourceMap, bytecode, resetCache
 }
 
 /**
- * The Hermes bytecode bundle as `expo export --platform android` makes it: `export:embed --bytecode` is the
- * same Metro, Babel and Hermes step (the same bytes), and takes an entry file. Without a source map, as
- * there, Hermes keeps its debug information in the bytecode.
+ * The Hermes compiler that React Native's Gradle plugin runs when nothing else is configured: the
+ * hermes-compiler package's, as resolved from react-native.
+ */
+function hermesCompiler() {
+  const reactNative = path.dirname(require.resolve('react-native/package.json', { paths: [projectRoot] }));
+  const compiler = path.dirname(require.resolve('hermes-compiler/package.json', { paths: [reactNative] }));
+  const osBin = { linux: 'linux64-bin', darwin: 'osx-bin', win32: 'win64-bin' }[String(process.platform)];
+  if (osBin === undefined) throw new Error(`no hermesc for ${process.platform}`);
+  return path.join(compiler, 'hermesc', osBin, process.platform === 'win32' ? 'hermesc.exe' : 'hermesc');
+}
+
+/**
+ * The Hermes bytecode bundle as a release build makes it, the two steps of React Native's Gradle task
+ * (BundleHermesCTask, with the template's settings): `expo export:embed` of the entry file without
+ * bytecode, minified, with a source map, then `hermesc -O` with the source map output on. What is measured
+ * is the bytecode file alone; the source maps are written beside it and not read.
  * @param {BundleToMeasure} bundleToMeasure
  * @param {number} index
  */
@@ -135,7 +151,27 @@ function measureBundle({ name, key = name, entry }, index) {
   const bundle = path.join(dir, 'index.android.bundle');
   const assetsDir = path.join(dir, 'res');
   // The first build starts from an empty cache, so that no transform of an older set-up is reused.
-  const modules = exportEmbed({ entry, bundle, assetsDir, bytecode: true, resetCache: index === 0 });
+  const modules = exportEmbed({
+    entry,
+    bundle,
+    assetsDir,
+    sourceMap: `${bundle}.packager.map`,
+    bytecode: false,
+    minify: true,
+    resetCache: index === 0,
+  });
+  const bytecode = `${bundle}.hbc`;
+  run(hermesCompiler(), [
+    '-w',
+    '-emit-binary',
+    '-max-diagnostic-width=80',
+    '-out',
+    bytecode,
+    bundle,
+    '-O',
+    '-output-source-map',
+  ]);
+  fs.renameSync(bytecode, bundle);
 
   const bytes = fs.readFileSync(bundle);
   if (!bytes.subarray(0, HERMES_BYTECODE_MAGIC.length).equals(HERMES_BYTECODE_MAGIC)) {
@@ -211,7 +247,7 @@ function main() {
   const baseline = measureBundle(bundles[1], 1);
   const appFiles = bundledFiles(bundles[0].entry);
   const ratio = (app.bytecodeBytes + app.assetBytes) / (baseline.bytecodeBytes + baseline.assetBytes);
-  console.log('\nSize of the Android bundle (Hermes bytecode) and its assets\n');
+  console.log('\nSize of the Android bundle (Hermes bytecode as a release build makes it) and its assets\n');
   console.log(
     table(
       ['bundle', 'bytecode bytes', 'asset bytes', 'modules', 'assets'],

@@ -1,6 +1,7 @@
 import Constants from 'expo-constants';
 import { Platform } from 'react-native';
 
+import { developmentSiteAddresses } from './developmentSite';
 import {
   buildPreviewAddresses,
   buildSiteAddresses,
@@ -18,7 +19,12 @@ const previewSiteIsSameOrigin = process.env.EXPO_PUBLIC_PREVIEW_SITE === 'same-o
 
 function configuredAddresses(): SiteAddresses {
   if (previewSiteIsSameOrigin && Platform.OS === 'web') return buildPreviewAddresses(window.location.origin);
-  return buildSiteAddresses(configuredHosts());
+  const hosts = configuredHosts();
+  // Development with the placeholder host: the demo site on the development server (never in a release).
+  const development = __DEV__
+    ? developmentSiteAddresses(hosts.siteHost, Constants.expoConfig?.hostUri)
+    : null;
+  return development ?? buildSiteAddresses(hosts);
 }
 
 /** Built once at start; a bad host setting stops the app here with an error naming it. */

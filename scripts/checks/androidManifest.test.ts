@@ -1,18 +1,7 @@
 import { type AndroidConfig, XML } from 'expo/config-plugins';
 
-import { addReleaseSigning } from '../plugins/withReleaseSigning';
-import { generatedThemeColors } from '../src/shell/theme.generated';
-import {
-  checkAndroidProject,
-  checkAppLinks,
-  checkGradleProperties,
-  checkLaunchColors,
-  checkReleaseSigning,
-  checkSystemBarStyles,
-  prebuildOutputProblems,
-  themeBackground,
-} from './check-android-manifest';
-import { readTemplateFile } from './expoTemplate';
+import { linkSchemes } from '../../plugins/withLinkQueries';
+import { checkAndroidProject, checkAppLinks, requiredQuerySchemes } from './androidManifest';
 
 // The parsed files, read in the shapes the check reads the generated project's files in.
 const parseManifest = async (xml: string) =>
@@ -238,75 +227,6 @@ describe('checkAppLinks', () => {
   });
 });
 
-describe('the release project', () => {
-  const templateBuildGradle = readTemplateFile('android/app/build.gradle');
-
-  test.each([
-    [
-      'both on',
-      'android.enableMinifyInReleaseBuilds=true\nandroid.enableShrinkResourcesInReleaseBuilds = true',
-      [],
-    ],
-    [
-      'R8 off, shrinking missing',
-      '# android.enableShrinkResourcesInReleaseBuilds=true\nandroid.enableMinifyInReleaseBuilds=false',
-      [
-        'gradle.properties: android.enableMinifyInReleaseBuilds is false, expected true',
-        'gradle.properties: android.enableShrinkResourcesInReleaseBuilds is not set, expected true',
-      ],
-    ],
-  ])('gradle.properties with %s', (_, properties, problems) => {
-    expect(checkGradleProperties(properties)).toEqual(problems);
-  });
-
-  test('release signing: the template signs with the debug key; the plugin makes it sign with the upload key', () => {
-    expect(checkReleaseSigning(templateBuildGradle)).toEqual([
-      'app/build.gradle: the release build type is not signed with signingConfigs.release',
-      'app/build.gradle: a release build without the upload key does not stop',
-    ]);
-    expect(checkReleaseSigning(addReleaseSigning(templateBuildGradle))).toEqual([]);
-  });
-
-  const stylesXml = (items: string) =>
-    `<resources><style name="AppTheme" parent="Theme.AppCompat.DayNight.NoActionBar">${items}</style>` +
-    '<style name="Theme.App.SplashScreen"><item name="android:windowLightStatusBar">true</item></style></resources>';
-
-  test.each([
-    [
-      'both dark',
-      '<item name="android:windowLightStatusBar">true</item><item name="android:windowLightNavigationBar">true</item>',
-      [],
-    ],
-    [
-      'light status bar icons and nothing for the navigation bar',
-      '<item name="android:windowLightStatusBar">false</item>',
-      [
-        "styles.xml: AppTheme's android:windowLightStatusBar is false, expected true",
-        "styles.xml: AppTheme's android:windowLightNavigationBar is not set, expected true",
-      ],
-    ],
-  ])('system bar icons in the app theme: %s', async (_, items, problems) => {
-    expect(checkSystemBarStyles(await parseResources(stylesXml(items)))).toEqual(problems);
-  });
-
-  test("launch colours are the theme's background, in either letter case", async () => {
-    const colors = await parseResources(
-      '<resources><color name="splashscreen_background">#fff8f6</color><color name="iconBackground">#FFFFFF</color>' +
-        '<color name="colorPrimary">#023c69</color></resources>',
-    );
-    expect(checkLaunchColors(colors, '#FFF8F6')).toEqual([
-      'colors.xml: iconBackground is #FFFFFF, expected the theme background #FFF8F6',
-      'colors.xml: activityBackground is not set, expected the theme background #FFF8F6',
-    ]);
-    expect(themeBackground()).toBe(generatedThemeColors.background);
-  });
-
-  test("prebuild's output: project files it changed, a template of another SDK", () => {
-    const output = { stdout: '› Using expo@^56.0.23 instead of recommended expo@~57.0.7.\n', stderr: '' };
-    expect(prebuildOutputProblems(output, ['package.json'])).toEqual([
-      'expo prebuild changed package.json (put back as it was)',
-      'expo prebuild warns: › Using expo@^56.0.23 instead of recommended expo@~57.0.7.',
-    ]);
-    expect(prebuildOutputProblems({ stdout: '✔ Finished prebuild\n', stderr: '' }, [])).toEqual([]);
-  });
+test("the required schemes, an independent copy of the plugin's list, are the ones the plugin declares", () => {
+  expect([...requiredQuerySchemes].sort()).toEqual([...linkSchemes].sort());
 });

@@ -4,26 +4,17 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { setDarkSystemBarIcons } from '../plugins/withDarkSystemBarIcons';
-import { addReleaseSigning, signingProperties } from '../plugins/withReleaseSigning';
-import { checkSystemBarStyles } from './check-android-manifest';
-import { readTemplateFile } from './expoTemplate';
+import { setDarkSystemBarIcons } from './withDarkSystemBarIcons';
+import { gradleBlock, groovyAndJava } from './testing/groovy';
+import { addReleaseSigning, signingProperties } from './withReleaseSigning';
+import { checkSystemBarStyles } from '../scripts/checks/androidReleaseProject';
+import { readTemplateFile } from '../scripts/expoTemplate';
 
 // The app's build.gradle as the installed SDK's template has it: release signed with the debug key.
 const templateBuildGradle = readTemplateFile('android/app/build.gradle');
 const names = Object.values(signingProperties);
 
-/** The block that opens with `header` (e.g. "buildTypes {"), from `from` on, braces balanced. */
-function block(gradle: string, header: string, from = 0): string {
-  const start = gradle.indexOf(header, from);
-  if (start < 0) throw new Error(`no "${header}"`);
-  let depth = 0;
-  for (let i = gradle.indexOf('{', start); i < gradle.length; i++) {
-    if (gradle[i] === '{') depth++;
-    if (gradle[i] === '}' && --depth === 0) return gradle.slice(start, i + 1);
-  }
-  throw new Error(`"${header}" is not closed`);
-}
+const block = gradleBlock;
 
 const generated = addReleaseSigning(templateBuildGradle);
 const buildTypes = block(generated, 'buildTypes {');
@@ -95,95 +86,87 @@ describe('addReleaseSigning on the template', () => {
   });
 });
 
-/** An executable on PATH, if there is one. */
-function onPath(name: string): string | undefined {
-  const searchPath: string = process.env.PATH ?? '';
-  return searchPath
-    .split(path.delimiter)
-    .map((dir) => path.join(dir, name))
-    .find((candidate) => fs.existsSync(candidate));
-}
-
 // Gradle cannot run here (no Android SDK); where Groovy is installed, the generated code itself runs, on a
 // fake of the few DSL parts it touches. `System.getenv` becomes the fake's `getenv`.
-const groovy = onPath('groovy');
-const java = onPath('java');
-if (!groovy) console.warn('Groovy not found: the generated release signing code is only read, not run.');
+const { groovy, javaHome, skipReason } = groovyAndJava();
 
-(groovy && java ? describe : describe.skip)('the generated release signing code, run by Groovy', () => {
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'release-signing-'));
-  const codePath = path.join(dir, 'signing.gradle');
-  const harness = path.join(__dirname, 'testing/releaseSigning.harness.groovy');
-  const javaHome = path.dirname(path.dirname(fs.realpathSync(java ?? '')));
-  const preamble = generated.slice(
-    generated.indexOf('def releaseSigningNames'),
-    generated.indexOf('\nandroid {'),
-  );
-  fs.writeFileSync(
-    codePath,
-    [
-      preamble,
-      `signingConfigs {\n${block(signingConfigs, 'release {')}\n}`,
-      block(generated, 'gradle.taskGraph.whenReady'),
-    ]
-      .join('\n')
-      .replaceAll('System.getenv(', 'getenv('),
-  );
-  afterAll(() => fs.rmSync(dir, { recursive: true, force: true }));
+(groovy ? describe : describe.skip)(
+  `the generated release signing code, run by Groovy${skipReason ? ` (skipped: ${skipReason})` : ''}`,
+  () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'release-signing-'));
+    const codePath = path.join(dir, 'signing.gradle');
+    const harness = path.join(__dirname, 'testing/releaseSigning.harness.groovy');
+    const preamble = generated.slice(
+      generated.indexOf('def releaseSigningNames'),
+      generated.indexOf('\nandroid {'),
+    );
+    fs.writeFileSync(
+      codePath,
+      [
+        preamble,
+        `signingConfigs {\n${block(signingConfigs, 'release {')}\n}`,
+        block(generated, 'gradle.taskGraph.whenReady'),
+      ]
+        .join('\n')
+        .replaceAll('System.getenv(', 'getenv('),
+    );
+    afterAll(() => fs.rmSync(dir, { recursive: true, force: true }));
 
-  const spec = (values: Record<string, string>) =>
-    Object.keys(values).length === 0
-      ? '-'
-      : Object.entries(values)
-          .map(([name, value]) => `${name}=${value}`)
-          .join(',');
-  const run = (properties: Record<string, string>, env: Record<string, string>, tasks: string[]) => {
-    const result = spawnSync(groovy!, [harness, codePath, spec(properties), spec(env), tasks.join(',')], {
-      encoding: 'utf8',
-      env: { ...process.env, JAVA_HOME: javaHome },
-    });
-    expect(result.status).toBe(0);
-    return result.stdout.trim().split('\n');
-  };
-  const key = {
-    [signingProperties.storeFile]: '/keys/upload.p12',
-    [signingProperties.storePassword]: 'store-secret',
-    [signingProperties.keyAlias]: 'upload',
-    [signingProperties.keyPassword]: 'key-secret',
-  };
-  const signed = 'release: storeFile=/keys/upload.p12 alias=upload storePasswordSet=true keyPasswordSet=true';
-  const unsigned = 'release: storeFile=null alias=null storePasswordSet=false keyPasswordSet=false';
-  const stops = (missing: string[]) =>
-    `build stops: No upload key for the release build: set ${missing.join(', ')} as Gradle properties ` +
-    '(~/.gradle/gradle.properties or -P) or as environment variables. See Publishing in the README.';
+    const spec = (values: Record<string, string>) =>
+      Object.keys(values).length === 0
+        ? '-'
+        : Object.entries(values)
+            .map(([name, value]) => `${name}=${value}`)
+            .join(',');
+    const run = (properties: Record<string, string>, env: Record<string, string>, tasks: string[]) => {
+      const result = spawnSync(groovy!, [harness, codePath, spec(properties), spec(env), tasks.join(',')], {
+        encoding: 'utf8',
+        env: { ...process.env, JAVA_HOME: javaHome },
+      });
+      expect(result.status).toBe(0);
+      return result.stdout.trim().split('\n');
+    };
+    const key = {
+      [signingProperties.storeFile]: '/keys/upload.p12',
+      [signingProperties.storePassword]: 'store-secret',
+      [signingProperties.keyAlias]: 'upload',
+      [signingProperties.keyPassword]: 'key-secret',
+    };
+    const signed =
+      'release: storeFile=/keys/upload.p12 alias=upload storePasswordSet=true keyPasswordSet=true';
+    const unsigned = 'release: storeFile=null alias=null storePasswordSet=false keyPasswordSet=false';
+    const stops = (missing: string[]) =>
+      `build stops: No upload key for the release build: set ${missing.join(', ')} as Gradle properties ` +
+      '(~/.gradle/gradle.properties or -P) or as environment variables. See Publishing in the README.';
 
-  test.each([
-    ['Gradle properties, bundleRelease', key, {}, ['signReleaseBundle'], [signed, 'build goes on']],
-    ['environment variables, assembleRelease', {}, key, ['packageRelease'], [signed, 'build goes on']],
-    ['nothing, assembleRelease', {}, {}, ['packageRelease'], [unsigned, stops(names)]],
-    [
-      'half the key',
-      { [signingProperties.storeFile]: '/k.p12', [signingProperties.keyAlias]: 'upload' },
-      {},
-      ['signReleaseBundle'],
-      [unsigned, stops([signingProperties.storePassword, signingProperties.keyPassword])],
-    ],
-    ['nothing, assembleDebug', {}, {}, ['packageDebug'], [unsigned, 'build goes on']],
-    [
-      'nothing, on EAS, which signs it itself',
-      {},
-      { EAS_BUILD: 'true' },
-      ['signReleaseBundle'],
-      [unsigned, 'build goes on'],
-    ],
-  ])(
-    'with %s',
-    (_, properties, env, tasks, expected) => {
-      expect(run(properties, env, tasks).filter((line) => !line.startsWith('WARNING'))).toEqual(expected);
-    },
-    60_000,
-  );
-});
+    test.each([
+      ['Gradle properties, bundleRelease', key, {}, ['signReleaseBundle'], [signed, 'build goes on']],
+      ['environment variables, assembleRelease', {}, key, ['packageRelease'], [signed, 'build goes on']],
+      ['nothing, assembleRelease', {}, {}, ['packageRelease'], [unsigned, stops(names)]],
+      [
+        'half the key',
+        { [signingProperties.storeFile]: '/k.p12', [signingProperties.keyAlias]: 'upload' },
+        {},
+        ['signReleaseBundle'],
+        [unsigned, stops([signingProperties.storePassword, signingProperties.keyPassword])],
+      ],
+      ['nothing, assembleDebug', {}, {}, ['packageDebug'], [unsigned, 'build goes on']],
+      [
+        'nothing, on EAS, which signs it itself',
+        {},
+        { EAS_BUILD: 'true' },
+        ['signReleaseBundle'],
+        [unsigned, 'build goes on'],
+      ],
+    ])(
+      'with %s',
+      (_, properties, env, tasks, expected) => {
+        expect(run(properties, env, tasks).filter((line) => !line.startsWith('WARNING'))).toEqual(expected);
+      },
+      60_000,
+    );
+  },
+);
 
 test('setDarkSystemBarIcons sets both items in the app theme only', async () => {
   const styles = await XML.parseXMLAsync(

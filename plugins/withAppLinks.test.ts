@@ -1,7 +1,7 @@
 import type { ExpoConfig } from 'expo/config';
 import { AndroidConfig } from 'expo/config-plugins';
 
-import withAppLinks from '../plugins/withAppLinks';
+import withAppLinks from './withAppLinks';
 
 const config = (extra: Record<string, unknown>, android: ExpoConfig['android'] = {}): ExpoConfig => ({
   name: 'Orlenvia',

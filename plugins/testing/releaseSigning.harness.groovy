@@ -1,5 +1,5 @@
 // Runs the release signing code that plugins/withReleaseSigning.js puts into app/build.gradle against a
-// minimal fake of the Gradle DSL it uses (scripts/withReleaseSigning.test.ts, where Groovy is installed).
+// minimal fake of the Gradle DSL it uses (plugins/withReleaseSigning.test.ts and withSiteHostGuard.test.ts, where Groovy is installed).
 // groovy releaseSigning.harness.groovy <code file> <properties> <environment> <tasks>: the properties and
 // the environment as name=value,... or -, the tasks of the build as name,...; prints the release signing
 // config, then whether the build goes on or stops with which message.

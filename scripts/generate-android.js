@@ -1,8 +1,11 @@
 #!/usr/bin/env node
 // Generates android/ (never committed) from app.json with the installed Expo SDK's own project template, the
-// tarball inside the expo package, offline and without installing.
+// tarball inside the expo package, offline and without installing: `npm run generate:android`. (Not named
+// prebuild:android: npm would run a script of that name by itself before every `npm run build:android`.) The
+// checks of `npm test` generate theirs in a temporary copy of the project instead
+// (scripts/checks/generateAndroidProject.js).
 //
-// `npm run prebuild:android [-- <more expo prebuild options>]`, e.g. `-- --clean`.
+// `npm run generate:android [-- <more expo prebuild options>]`, e.g. `-- --clean`.
 
 const { spawnSync } = require('node:child_process');
 const path = require('node:path');
@@ -13,16 +16,16 @@ const projectRoot = path.resolve(__dirname, '..');
 
 /**
  * Runs `expo prebuild --platform android` with the SDK template, offline, without installing.
- * @param {{ extraArgs?: string[]; stdio?: 'inherit' | 'pipe'; env?: Record<string, string> }} [options]
+ * @param {{ extraArgs?: string[]; stdio?: 'inherit' | 'pipe'; env?: Record<string, string>; cwd?: string }} [options]
  */
-function runPrebuild({ extraArgs = [], stdio = 'pipe', env = {} } = {}) {
+function runPrebuild({ extraArgs = [], stdio = 'pipe', env = {}, cwd = projectRoot } = {}) {
   const expoCli = require.resolve('expo/bin/cli', { paths: [projectRoot] });
   const template = expoTemplateTarball();
   return spawnSync(
     process.execPath,
     [expoCli, 'prebuild', '--platform', 'android', '--no-install', '--template', template, ...extraArgs],
     {
-      cwd: projectRoot,
+      cwd,
       env: { ...process.env, ...env, EXPO_OFFLINE: '1' },
       encoding: 'utf8',
       stdio,

@@ -1,7 +1,7 @@
 import { type AndroidConfig, type ExportedConfig, XML } from 'expo/config-plugins';
 
-import withLinkQueries, { addLinkQueries } from '../plugins/withLinkQueries';
-import { querySchemes } from './check-android-manifest';
+import withLinkQueries, { addLinkQueries } from './withLinkQueries';
+import { querySchemes } from '../scripts/checks/androidManifest';
 
 // Expo's template already asks about https links, with the BROWSABLE category.
 const templateQueries =

@@ -1,8 +1,8 @@
 import { type AndroidConfig, XML } from 'expo/config-plugins';
 
-import { addConfigChanges } from '../plugins/withConfigChanges';
-import { declareLegacyDownloadPermission } from '../plugins/withLegacyDownloadPermission';
-import { boundedPermissionProblems, configChangesProblems } from './check-android-manifest';
+import { addConfigChanges } from './withConfigChanges';
+import { declareLegacyDownloadPermission } from './withLegacyDownloadPermission';
+import { boundedPermissionProblems, configChangesProblems } from '../scripts/checks/androidManifest';
 
 // The parts of Expo's template that the two plugins change.
 const templateManifest = async (storagePermission: string) =>

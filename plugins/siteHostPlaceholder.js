@@ -1,0 +1,34 @@
+// The site host that app.json ships with is a placeholder under the reserved `.example` domain, which no
+// real site can have. In development the dev server shows the demo museum site instead (metro.config.js);
+// a release build with it would show visitors nothing but the offline panel, so every release path
+// refuses it: the Gradle release tasks (plugins/withSiteHostGuard.js) and an EAS production build
+// (app.config.js). The app's own copy of the rule is src/config/developmentSite.ts; a test ties them.
+
+/**
+ * @param {unknown} host
+ * @returns {boolean}
+ */
+function isPlaceholderSiteHost(host) {
+  return typeof host === 'string' && /(^|\.)example$/i.test(host);
+}
+
+/**
+ * Why a release build with `host` is refused, and what to do.
+ * @param {unknown} host
+ */
+function placeholderSiteHostMessage(host) {
+  return (
+    `extra.siteHost is still the placeholder ${JSON.stringify(host)}: set it in app.json to the host of the ` +
+    'museum\'s web site before a release build (see "Setting the site\'s hosts" in the README).'
+  );
+}
+
+/**
+ * The site host of an Expo config (the `extra` of app.json).
+ * @param {{ extra?: Record<string, unknown> }} config
+ */
+function configuredSiteHost(config) {
+  return config.extra?.siteHost;
+}
+
+module.exports = { isPlaceholderSiteHost, placeholderSiteHostMessage, configuredSiteHost };

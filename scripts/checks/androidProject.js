@@ -1,0 +1,78 @@
+#!/usr/bin/env node
+// `npm run check:android-project`: generates the Android project from app.json in a temporary copy of the
+// project (generateAndroidProject.js) and checks it: the manifest (androidManifest.js), the release build
+// and the first frames (androidReleaseProject.js), and what prebuild printed and changed. It also checks
+// that the working tree's own android/, if there is one, is left as it was.
+
+const fs = require('node:fs');
+const path = require('node:path');
+
+const { checkManifestOf } = require('./androidManifest');
+const { checkReleaseProjectOf, prebuildOutputProblems } = require('./androidReleaseProject');
+const { generateAndroidProject } = require('./generateAndroidProject');
+
+const projectRoot = path.resolve(__dirname, '../..');
+
+/**
+ * Every file under `dir` with its size and modification time, one per line; empty when there is no `dir`.
+ * @param {string} dir
+ */
+function treeFingerprint(dir) {
+  if (!fs.existsSync(dir)) return '';
+  return fs
+    .readdirSync(dir, { recursive: true, withFileTypes: true })
+    .map((entry) => {
+      const file = path.join(entry.parentPath, entry.name);
+      const { size, mtimeMs } = fs.lstatSync(file);
+      return `${path.relative(dir, file)} ${entry.isDirectory() ? 'dir' : size} ${mtimeMs}`;
+    })
+    .sort()
+    .join('\n');
+}
+
+async function main() {
+  const ownAndroid = path.join(projectRoot, 'android');
+  const ownAndroidBefore = treeFingerprint(ownAndroid);
+  const generated = generateAndroidProject();
+  try {
+    const { result: prebuild, changedFiles } = generated;
+    if (prebuild.status !== 0) {
+      process.stderr.write(`${prebuild.stdout ?? ''}${prebuild.stderr ?? ''}${prebuild.error ?? ''}\n`);
+      console.error('Android project check: expo prebuild failed.');
+      process.exitCode = 1;
+      return;
+    }
+    const { siteHost } =
+      JSON.parse(fs.readFileSync(path.join(projectRoot, 'app.json'), 'utf8')).expo.extra ?? {};
+    const manifest = await checkManifestOf(generated.androidDir);
+    const release = await checkReleaseProjectOf(generated.androidDir, siteHost);
+    const problems = [
+      ...manifest.problems,
+      ...release.problems,
+      ...prebuildOutputProblems(prebuild, changedFiles),
+    ];
+    if (treeFingerprint(ownAndroid) !== ownAndroidBefore) {
+      problems.push("the working tree's android/ changed while the project was generated elsewhere");
+    }
+    if (problems.length > 0) {
+      console.error('Android project check failed (the project generated from app.json):');
+      problems.forEach((problem) => console.error(`  - ${problem}`));
+      process.exitCode = 1;
+      return;
+    }
+    console.log(manifest.summary);
+    console.log(release.summary);
+    console.log(
+      `Prebuild kept the project's files; generated in a temporary copy${
+        ownAndroidBefore === '' ? '' : ", the working tree's android/ untouched"
+      }.`,
+    );
+  } finally {
+    generated.remove();
+  }
+}
+
+main().catch((error) => {
+  console.error(`Android project check: ${error.stack ?? error}`);
+  process.exit(1);
+});

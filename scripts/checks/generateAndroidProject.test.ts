@@ -1,0 +1,53 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { generateAndroidProject } from './generateAndroidProject';
+
+const projectRoot = path.resolve(__dirname, '../..');
+
+/** Every file under `dir` with its content, by relative path. */
+const filesOf = (dir: string) =>
+  Object.fromEntries(
+    fs
+      .readdirSync(dir, { recursive: true, withFileTypes: true })
+      .filter((entry) => entry.isFile())
+      .map((entry) => {
+        const file = path.join(entry.parentPath, entry.name);
+        return [path.relative(dir, file), fs.readFileSync(file, 'utf8')];
+      }),
+  );
+
+// A project with a developer's android/ in it: the checks generate theirs elsewhere and leave it alone.
+test('generating the project for the checks leaves an existing android/ as it was', () => {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'developer-project-'));
+  const project = path.join(dir, 'project');
+  let generated: ReturnType<typeof generateAndroidProject> | undefined;
+  try {
+    for (const entry of ['app.json', 'app.config.js', 'package.json', 'plugins', 'assets', 'src/config']) {
+      fs.cpSync(path.join(projectRoot, entry), path.join(project, entry), { recursive: true });
+    }
+    fs.symlinkSync(path.join(projectRoot, 'node_modules'), path.join(project, 'node_modules'), 'dir');
+    const developersAndroid = {
+      'local.properties': 'sdk.dir=/home/someone/Android/Sdk\n',
+      'app/build/outputs/apk/release/app-release.apk': 'an APK built here',
+      'app/src/main/AndroidManifest.xml': '<manifest>edited by hand</manifest>',
+    };
+    for (const [file, content] of Object.entries(developersAndroid)) {
+      fs.mkdirSync(path.dirname(path.join(project, 'android', file)), { recursive: true });
+      fs.writeFileSync(path.join(project, 'android', file), content);
+    }
+
+    generated = generateAndroidProject({ projectRoot: project });
+
+    expect(generated.result.status).toBe(0);
+    expect(filesOf(path.join(project, 'android'))).toEqual(developersAndroid);
+    expect(path.relative(project, generated.androidDir).startsWith('..')).toBe(true);
+    expect(
+      fs.readFileSync(path.join(generated.androidDir, 'app/src/main/AndroidManifest.xml'), 'utf8'),
+    ).toContain('android:host="orlenvia-museum.example"');
+  } finally {
+    generated?.remove();
+    fs.rmSync(dir, { recursive: true, force: true });
+  }
+}, 120_000);

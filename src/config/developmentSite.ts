@@ -1,0 +1,44 @@
+/**
+ * In development, while the site host is still the placeholder, the app shows the demo museum site
+ * that the development server serves beside the app's JavaScript (metro.config.js), so that
+ * `npm start` shows a working app on a phone. Release builds never take this path: the callers test
+ * `__DEV__`, and a release build with the placeholder host is refused before it is built.
+ */
+
+import {
+  buildPreviewAddresses,
+  startPathAndQuery,
+  ticketPathAndQuery,
+  type SiteAddresses,
+} from './siteAddresses';
+
+/**
+ * Where the development server serves the demo site. The same text as in preview/devServerSite.js
+ * (plain Node); a test ties the two together.
+ */
+export const developmentSitePath = '/demo-museum';
+
+/**
+ * Whether `host` is a placeholder: a name under the reserved `.example` domain, which no real site
+ * can have. The same rule as plugins/siteHostPlaceholder.js, which the release guards use.
+ */
+export function isPlaceholderSiteHost(host: unknown): boolean {
+  return typeof host === 'string' && /(^|\.)example$/i.test(host);
+}
+
+/**
+ * The demo site's addresses on the development server at `hostUri` (host and port, as Expo's
+ * `hostUri` gives them, e.g. "192.168.1.20:8081"), or null when the site host is a real one or the
+ * server's address is unknown or not a plain host and port.
+ */
+export function developmentSiteAddresses(siteHost: unknown, hostUri: unknown): SiteAddresses | null {
+  if (!isPlaceholderSiteHost(siteHost) || typeof hostUri !== 'string') return null;
+  let origin: string;
+  try {
+    origin = new URL(buildPreviewAddresses(`http://${hostUri}`).startUrl).origin;
+  } catch {
+    return null;
+  }
+  const base = `${origin}${developmentSitePath}`;
+  return { startUrl: `${base}${startPathAndQuery}`, ticketUrlBase: `${base}${ticketPathAndQuery}` };
+}
