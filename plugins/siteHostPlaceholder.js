@@ -2,15 +2,9 @@
 // real site can have. In development the dev server shows the demo museum site instead (metro.config.js);
 // a release build with it would show visitors nothing but the offline panel, so every release path
 // refuses it: the Gradle release tasks (plugins/withSiteHostGuard.js) and an EAS production build
-// (app.config.js). The app's own copy of the rule is src/config/developmentSite.ts; a test ties them.
+// (app.config.js). The rule itself is the app's (src/config/hostName.js), so that both agree.
 
-/**
- * @param {unknown} host
- * @returns {boolean}
- */
-function isPlaceholderSiteHost(host) {
-  return typeof host === 'string' && /(^|\.)example$/i.test(host);
-}
+const { isPlaceholderSiteHost } = require('../src/config/hostName');
 
 /**
  * Why a release build with `host` is refused, and what to do.

@@ -12,7 +12,7 @@ const { spawnSync } = require('node:child_process');
 const fs = require('node:fs');
 const path = require('node:path');
 
-const { compositionGoals, cutIconFont, sourceMapFiles } = require('./bundleComposition');
+const { compositionGoals, cutIconFont, sourceMapFiles } = require('./checks/bundleComposition');
 
 const projectRoot = path.resolve(__dirname, '..');
 const outDir = path.join(projectRoot, 'dist/measure');

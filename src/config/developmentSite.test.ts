@@ -1,6 +1,7 @@
 import { developmentSitePath as devServerSitePath } from '../../preview/devServerSite';
 import { isPlaceholderSiteHost as releaseGuardRule } from '../../plugins/siteHostPlaceholder';
-import { developmentSiteAddresses, developmentSitePath, isPlaceholderSiteHost } from './developmentSite';
+import { developmentSiteAddresses, developmentSitePath } from './developmentSite';
+import { isPlaceholderSiteHost } from './hostName';
 
 describe('developmentSiteAddresses', () => {
   test.each([

@@ -5,6 +5,7 @@
  * `__DEV__`, and a release build with the placeholder host is refused before it is built.
  */
 
+import { isPlaceholderSiteHost } from './hostName';
 import {
   buildPreviewAddresses,
   startPathAndQuery,
@@ -17,14 +18,6 @@ import {
  * (plain Node); a test ties the two together.
  */
 export const developmentSitePath = '/demo-museum';
-
-/**
- * Whether `host` is a placeholder: a name under the reserved `.example` domain, which no real site
- * can have. The same rule as plugins/siteHostPlaceholder.js, which the release guards use.
- */
-export function isPlaceholderSiteHost(host: unknown): boolean {
-  return typeof host === 'string' && /(^|\.)example$/i.test(host);
-}
 
 /**
  * The demo site's addresses on the development server at `hostUri` (host and port, as Expo's

@@ -1,6 +1,6 @@
 #!/usr/bin/env node
 // Checks what the Android bundle that `npm run build:android` wrote to dist/android holds (from its source
-// map, which the build writes with --source-maps): see scripts/bundleComposition.js. The one font asset must
+// map, which the build writes with --source-maps): see scripts/checks/bundleComposition.js. The one font asset must
 // also be the committed cut icon font, byte for byte.
 
 const fs = require('node:fs');
@@ -8,7 +8,7 @@ const path = require('node:path');
 
 const { compositionGoals, cutIconFont, sourceMapFiles } = require('./bundleComposition');
 
-const projectRoot = path.resolve(__dirname, '..');
+const projectRoot = path.resolve(__dirname, '../..');
 const distDir = path.join(projectRoot, 'dist/android');
 
 function main() {
