@@ -10,6 +10,7 @@
 const { Buffer } = require('node:buffer');
 const { spawnSync } = require('node:child_process');
 const fs = require('node:fs');
+const os = require('node:os');
 const path = require('node:path');
 
 const { compositionGoals, cutIconFont, sourceMapFiles } = require('./checks/bundleComposition');
@@ -150,7 +151,10 @@ function measureBundle({ name, key = name, entry }, index) {
   const dir = path.join(outDir, key);
   const bundle = path.join(dir, 'index.android.bundle');
   const assetsDir = path.join(dir, 'res');
-  // The first build starts from an empty cache, so that no transform of an older set-up is reused.
+  // The first build starts from an empty cache, so that no transform of an older set-up is reused. Metro's
+  // --reset-cache is not enough: it keeps the Babel output of a file whose own text did not change, even
+  // when the Babel set-up around it did (Paper's import map in babel.paper-mappings.js, say).
+  if (index === 0) fs.rmSync(path.join(os.tmpdir(), 'metro-cache'), { recursive: true, force: true });
   const modules = exportEmbed({
     entry,
     bundle,

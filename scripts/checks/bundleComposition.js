@@ -43,6 +43,10 @@ function compositionGoals(bundledFiles, fontFiles) {
       text: "Paper's index is not in the app bundle (components imported one by one)",
       met: !has(/react-native-paper\/(lib\/\w+|src)\/index\./),
     },
+    {
+      text: "Paper's FAB.Group is not in the app bundle (FAB imported without its folder's index)",
+      met: !has(/react-native-paper\/(lib\/\w+|src)\/components\/FAB\/FABGroup\./),
+    },
     ...paperModulesUsed.map((module) => ({
       text: `Paper's ${module} is in the app bundle`,
       met: has(new RegExp(`react-native-paper/(lib/\\w+|src)/${module}\\.`)),

@@ -23,6 +23,7 @@ test.each<[string, string[], string[], RegExp]>([
     [cutIconFont],
     /colour library/,
   ],
+  ['FAB.Group', [...appFiles, paper('components/FAB/FABGroup')], [cutIconFont], /FAB\.Group/],
   ['a second font', appFiles, [cutIconFont, 'MaterialCommunityIcons.ttf'], /only font/],
   ['no font at all', appFiles, [], /fonts: none/],
   [

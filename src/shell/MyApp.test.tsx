@@ -46,15 +46,11 @@ jest.mock('react-native/Libraries/Linking/NativeIntentAndroid', () => ({
   __esModule: true,
   default: jest.requireActual('../platform/links/testing/androidIntents').nativeIntentModule(),
 }));
-jest.mock('expo-intent-launcher/build/ExpoIntentLauncher', () => ({
-  __esModule: true,
-  default: jest.requireActual('../platform/links/testing/androidIntents').nativeIntentLauncher(),
-}));
-// expo-web-browser's package exports only its entry: its native module's file is named by its path.
-jest.mock('../../node_modules/expo-web-browser/build/ExpoWebBrowser', () => ({
-  __esModule: true,
-  default: jest.requireActual('../platform/links/testing/androidIntents').nativeWebBrowser(),
-}));
+// The native modules of the intent launcher and the web browser, over the same model.
+jest.mock('../platform/links/browserNativeModules', () => {
+  const model = jest.requireActual('../platform/links/testing/androidIntents');
+  return { intentLauncher: model.nativeIntentLauncher(), webBrowser: model.nativeWebBrowser() };
+});
 jest.mock('react-native/Libraries/NativeModules/specs/NativeDeviceEventManager', () => ({
   __esModule: true,
   default: { invokeDefaultBackPressHandler: jest.fn() },

@@ -15,15 +15,11 @@ jest.mock('react-native/Libraries/Linking/NativeIntentAndroid', () => ({
   __esModule: true,
   default: jest.requireActual('./testing/androidIntents').nativeIntentModule(),
 }));
-jest.mock('expo-intent-launcher/build/ExpoIntentLauncher', () => ({
-  __esModule: true,
-  default: jest.requireActual('./testing/androidIntents').nativeIntentLauncher(),
-}));
-// expo-web-browser's package exports only its entry: its native module's file is named by its path.
-jest.mock('../../../node_modules/expo-web-browser/build/ExpoWebBrowser', () => ({
-  __esModule: true,
-  default: jest.requireActual('./testing/androidIntents').nativeWebBrowser(),
-}));
+// The native modules of the intent launcher and the web browser, over the same model.
+jest.mock('./browserNativeModules', () => {
+  const model = jest.requireActual('./testing/androidIntents');
+  return { intentLauncher: model.nativeIntentLauncher(), webBrowser: model.nativeWebBrowser() };
+});
 
 const siteHost = 'museum.example';
 const opener = browserAddressOpener({ claimedHosts: [siteHost] });

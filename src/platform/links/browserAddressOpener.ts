@@ -1,7 +1,5 @@
-import { startActivityAsync } from 'expo-intent-launcher';
-import { getCustomTabsSupportingBrowsersAsync } from 'expo-web-browser';
-
 import type { AddressOpener } from './addressOpener';
+import { intentLauncher, webBrowser } from './browserNativeModules';
 import { linkingAddressOpener } from './linkingAddressOpener';
 
 /**
@@ -44,14 +42,14 @@ export function browserAddressOpener({ claimedHosts }: BrowserOpenerOptions): Ad
     async canOpen(url) {
       if (!isWebAddress(url)) return linkingAddressOpener.canOpen(url);
       // The browsers are the apps that take a VIEW intent for an address no app claims.
-      const { browserPackages } = await getCustomTabsSupportingBrowsersAsync();
+      const { browserPackages } = await webBrowser.getCustomTabsSupportingBrowsersAsync();
       if (browserPackages.length > 0) return true;
       return !isClaimed(url) && linkingAddressOpener.canOpen(url);
     },
     async openExternally(url) {
       if (!isWebAddress(url)) return linkingAddressOpener.openExternally(url);
       try {
-        await startActivityAsync(viewAction, {
+        await intentLauncher.startActivity(viewAction, {
           data: url,
           type: webPageType,
           category: browsableCategory,
