@@ -5,3 +5,17 @@ export interface AddressOpener {
   /** Hands the address to another application; true when it was opened. */
   openExternally(url: string): Promise<boolean>;
 }
+
+/** The hosts whose https links this app claims (its App Links): their addresses must never go out plainly. */
+export interface BrowserOpenerOptions {
+  claimedHosts: readonly string[];
+}
+
+/**
+ * What each platform's browser opener module exports: `browserAddressOpener.ts` (Android) and
+ * `browserAddressOpener.web.ts` (the browser preview). The type checker follows imports to the first only,
+ * so each checks its own exports against this.
+ */
+export interface BrowserAddressOpenerModule {
+  browserAddressOpener: (options: BrowserOpenerOptions) => AddressOpener;
+}

@@ -1,6 +1,16 @@
-import type { AddressOpener } from './addressOpener';
+import type { AddressOpener, BrowserAddressOpenerModule, BrowserOpenerOptions } from './addressOpener';
 import { intentLauncher, webBrowser } from './browserNativeModules';
 import { linkingAddressOpener } from './linkingAddressOpener';
+
+const viewAction = 'android.intent.action.VIEW';
+const browsableCategory = 'android.intent.category.BROWSABLE';
+/** Intent.FLAG_ACTIVITY_NEW_TASK: the browser opens in its own task, and the launch's result comes at once. */
+const newTaskFlag = 0x10000000;
+const webPageType = 'text/html';
+
+function isWebAddress(url: string): boolean {
+  return /^https?:/i.test(url);
+}
 
 /**
  * Opens web addresses in the visitor's browser, in a way that can never resolve back to this app.
@@ -16,21 +26,6 @@ import { linkingAddressOpener } from './linkingAddressOpener';
  * addresses when no browser takes the typed intent, unless they are addresses this app claims.
  * Failures are passed on: a rejected question or opening ends the caller's step.
  */
-export interface BrowserOpenerOptions {
-  /** The hosts whose https links this app claims (its App Links); their addresses never go out plainly. */
-  claimedHosts: readonly string[];
-}
-
-const viewAction = 'android.intent.action.VIEW';
-const browsableCategory = 'android.intent.category.BROWSABLE';
-/** Intent.FLAG_ACTIVITY_NEW_TASK: the browser opens in its own task, and the launch's result comes at once. */
-const newTaskFlag = 0x10000000;
-const webPageType = 'text/html';
-
-function isWebAddress(url: string): boolean {
-  return /^https?:/i.test(url);
-}
-
 export function browserAddressOpener({ claimedHosts }: BrowserOpenerOptions): AddressOpener {
   const hosts = new Set(claimedHosts.map((host) => host.toLowerCase()));
   const isClaimed = (url: string) => {
@@ -63,3 +58,6 @@ export function browserAddressOpener({ claimedHosts }: BrowserOpenerOptions): Ad
     },
   };
 }
+
+// The same exports as its twin for the other platform: see `BrowserAddressOpenerModule`.
+({ browserAddressOpener }) satisfies BrowserAddressOpenerModule;
