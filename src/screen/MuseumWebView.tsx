@@ -2,10 +2,10 @@ import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 
 
 import { siteAddresses } from '../config';
 import { resolveService } from '../platform/registry';
-import type { ScreenHost } from './screenHost';
 import { MuseumScreenView } from '../ui/MuseumScreenView';
 import { useTransientMessages } from '../ui/TransientMessageHost';
 import { _MuseumWebViewState } from './MuseumWebViewState';
+import type { ScreenHost } from './screenHost';
 
 function createScreenState(): _MuseumWebViewState {
   const state = new _MuseumWebViewState({

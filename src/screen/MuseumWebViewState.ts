@@ -3,6 +3,7 @@ import type { SiteAddresses } from '../config/siteAddresses';
 import type { AppLocalizations } from '../l10n/AppLocalizations';
 import { defaultLanguageCode, type LanguageCode } from '../l10n/languages';
 import type { AddressOpener } from '../platform/links/addressOpener';
+import { openQuietly } from '../platform/links/externalLinks';
 import type { IncomingLinks } from '../platform/links/incomingLinks';
 import type { NetworkMonitor } from '../platform/network/networkMonitor';
 import type { Subscription } from '../platform/subscription';
@@ -215,11 +216,7 @@ export class _MuseumWebViewState implements ScreenFlags {
   private _openRefusedLink(address: string): void {
     const target = browserAddressOfRefusedLink(address, this._services.addresses.startUrl);
     if (target === null || !this._attached) return;
-    const opener = this._services.addressOpener;
-    opener
-      .canOpen(target)
-      .then((canOpen) => (canOpen ? opener.openExternally(target) : false))
-      .catch(ignoreFailure);
+    void openQuietly(target, this._services.addressOpener);
   }
 
   /** Asks the web view to load `url`; the first such request also ends the wait for the initial link. */

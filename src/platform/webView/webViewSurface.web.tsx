@@ -26,7 +26,7 @@ export function webViewPlatform(addressOpener: AddressOpener): WebViewPlatform {
 
 function iframeControllerOf(controller: WebViewController): IframeWebViewController {
   if (!(controller instanceof IframeWebViewController)) {
-    throw new Error('WebViewSurface shows only controllers made by its own webViewFactory');
+    throw new Error('WebViewSurface shows only controllers made by its own webViewPlatform');
   }
   return controller;
 }
