@@ -112,17 +112,22 @@ const { groovy, javaHome, skipReason } = groovyAndJava();
     );
     afterAll(() => fs.rmSync(dir, { recursive: true, force: true }));
 
-    const spec = (values: Record<string, string>) =>
+    /** Name=value pairs as the harness reads them from its command line; `-` for none. */
+    const harnessPairs = (values: Record<string, string>) =>
       Object.keys(values).length === 0
         ? '-'
         : Object.entries(values)
             .map(([name, value]) => `${name}=${value}`)
             .join(',');
     const run = (properties: Record<string, string>, env: Record<string, string>, tasks: string[]) => {
-      const result = spawnSync(groovy!, [harness, codePath, spec(properties), spec(env), tasks.join(',')], {
-        encoding: 'utf8',
-        env: { ...process.env, JAVA_HOME: javaHome },
-      });
+      const result = spawnSync(
+        groovy!,
+        [harness, codePath, harnessPairs(properties), harnessPairs(env), tasks.join(',')],
+        {
+          encoding: 'utf8',
+          env: { ...process.env, JAVA_HOME: javaHome },
+        },
+      );
       expect(result.status).toBe(0);
       return result.stdout.trim().split('\n');
     };

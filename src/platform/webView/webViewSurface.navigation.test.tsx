@@ -1,0 +1,158 @@
+import {
+  host,
+  intents,
+  lockAnswer,
+  mountedController,
+  recordingCallbacks,
+  clearNativeCallsBeforeEach,
+} from './testing/surfaceHarness';
+
+import { act, fireEvent } from '@testing-library/react-native';
+import BatchedBridge from 'react-native/Libraries/BatchedBridge/BatchedBridge';
+
+import { nativeState } from './testing/webViewHostEvents';
+import type { NavigationDecision } from './webView';
+
+clearNativeCallsBeforeEach();
+
+describe('navigation requests', () => {
+  /** The path the app takes: the native side calls the library's JS module directly. */
+  function nativeRequest(target: string, lockIdentifier: number) {
+    const messaging = BatchedBridge.getCallableModule('RNCWebViewMessagingModule') as {
+      onShouldStartLoadWithRequest(event: object): void;
+    };
+    messaging.onShouldStartLoadWithRequest({
+      nativeEvent: nativeState(target, { lockIdentifier }),
+      messagingModuleName: host().props.messagingModuleName,
+    });
+  }
+
+  test.each<[NavigationDecision, boolean]>([
+    ['navigate', true],
+    ['prevent', false],
+  ])('"%s" answers the native lock with %s', async (decision, shouldStart) => {
+    const { log, callbacks } = recordingCallbacks(decision);
+    await mountedController(callbacks);
+    const target = 'https://elsewhere.example/';
+    nativeRequest(target, 7);
+    expect(log).toEqual([`request ${target}`]);
+    expect(lockAnswer).toHaveBeenCalledWith(shouldStart, 7);
+  });
+
+  const fallback = 'https://shop.example/app/';
+  /** The visitor's finger on the web view, as React Native's root view reports it to this view. */
+  const tap = () => {
+    const touch = { nativeEvent: { touches: [], changedTouches: [], timestamp: Date.now() } };
+    fireEvent(host(), 'touchStart', touch);
+    fireEvent(host(), 'touchEnd', touch);
+  };
+
+  test.each<[string, string, boolean, string[]]>([
+    [
+      'an intent: link opens its fallback address',
+      `intent://open/#Intent;scheme=shop;package=com.shop.app;S.browser_fallback_url=${encodeURIComponent(fallback)};end`,
+      true,
+      [fallback],
+    ],
+    [
+      'an intent: link without one opens its store page',
+      'intent://open/#Intent;scheme=shop;package=com.shop.app;end',
+      true,
+      ['market://details?id=com.shop.app'],
+    ],
+    [
+      'a link for an app that is installed opens it',
+      'whatsapp://send?text=hi',
+      true,
+      ['whatsapp://send?text=hi'],
+    ],
+    ['a link no app can open ends quietly', 'viber://chat?number=1', false, []],
+  ])('%s, outside the web view', async (_case, link, installed, opened) => {
+    intents.canOpenURL.mockResolvedValueOnce(installed);
+    const warn = jest.spyOn(console, 'warn');
+    const { log, callbacks } = recordingCallbacks();
+    await mountedController(callbacks);
+    tap();
+    nativeRequest(link, 8);
+    await act(async () => {});
+    expect(lockAnswer).toHaveBeenCalledWith(false, 8);
+    expect(intents.openURL.mock.calls.map(([url]) => url)).toEqual(opened);
+    expect(log).toEqual([]);
+    expect(warn).not.toHaveBeenCalled();
+    warn.mockRestore();
+  });
+
+  describe('another app opens only right after a touch, once per touch', () => {
+    beforeEach(() => jest.useFakeTimers({ now: 1_000_000 }));
+    afterEach(() => jest.useRealTimers());
+    const market = 'market://details?id=com.shop.app';
+    const opened = () => intents.openURL.mock.calls.map(([url]) => url);
+    const launch = async (link = market) => {
+      nativeRequest(link, 9);
+      await act(async () => {});
+    };
+
+    test.each<[string, (step: () => Promise<void>) => Promise<void>, number]>([
+      ['with no touch, a page launching an app on a timer opens nothing', async (next) => next(), 0],
+      ['a tap opens the app once, however often the page asks', async (next) => (tap(), next()), 1],
+      [
+        'a tap too long ago opens nothing',
+        async (next) => (tap(), jest.advanceTimersByTime(1_001), next()),
+        0,
+      ],
+      ['a tap just before opens it', async (next) => (tap(), jest.advanceTimersByTime(1_000), next()), 1],
+    ])('%s', async (_case, before, count) => {
+      const { log, callbacks } = recordingCallbacks();
+      await mountedController(callbacks);
+      const warn = jest.spyOn(console, 'warn');
+      const info = jest.spyOn(console, 'log');
+      await before(() => launch());
+      await launch();
+      await launch();
+      expect(opened()).toEqual(Array(count).fill(market));
+      // Every ask is refused to the engine, and none is logged.
+      expect(lockAnswer.mock.calls.every(([shouldStart]) => shouldStart === false)).toBe(true);
+      expect(log).toEqual([]);
+      expect([...warn.mock.calls, ...info.mock.calls]).toEqual([]);
+      warn.mockRestore();
+      info.mockRestore();
+    });
+
+    test('a finger held on the page allows one launch while it stays, and a new touch another', async () => {
+      await mountedController(recordingCallbacks().callbacks);
+      fireEvent(host(), 'touchStart', { nativeEvent: { touches: [], changedTouches: [] } });
+      jest.advanceTimersByTime(5_000);
+      await launch('tel:+99312345678');
+      await launch('tel:+99312345678');
+      tap();
+      await launch('sms:+99312345678');
+      expect(opened()).toEqual(['tel:+99312345678', 'sms:+99312345678']);
+    });
+
+    // Release builds block cleartext: the engine would fail on it and bring the offline panel.
+    test('an http: page goes to the browser after a tap, and never loads in the view', async () => {
+      const { log, callbacks } = recordingCallbacks();
+      await mountedController(callbacks);
+      const cleartext = 'http://partner.example/old-page';
+      await launch(cleartext);
+      tap();
+      await launch(cleartext);
+      expect(opened()).toEqual([cleartext]);
+      expect(lockAnswer.mock.calls.map(([shouldStart]) => shouldStart)).toEqual([false, false]);
+      expect(log).toEqual([]);
+    });
+  });
+
+  // The engine loads a pop-up's address in this view as an ordinary navigation (checked above) when
+  // multiple windows are off; with them on the library would make a native view per pop-up.
+  test('a pop-up makes no second native web view', async () => {
+    await mountedController(recordingCallbacks().callbacks);
+    expect(host().props).toEqual(
+      expect.objectContaining({
+        setSupportMultipleWindows: false,
+        javaScriptCanOpenWindowsAutomatically: false,
+        hasOnOpenWindowEvent: false,
+      }),
+    );
+  });
+});

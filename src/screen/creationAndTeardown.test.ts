@@ -1,0 +1,89 @@
+import { flagsOf, flushAsync, makeScreen } from './testing/fakes';
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+const loadingDefaults = {
+  _isLoading: true,
+  _hasError: false,
+  _isOnline: true,
+  _showingCached: false,
+  _contentVisible: false,
+  _currentUrl: undefined,
+  _languageCode: 'tm',
+};
+
+describe('creation and teardown', () => {
+  test('a new state holds the defaults and requests nothing', () => {
+    const { state, webViews, network } = makeScreen({ init: false });
+    expect(flagsOf(state)).toEqual(loadingDefaults);
+    expect([state._controller, state._loadingTimer, state._connectivitySubscription]).toEqual([
+      undefined,
+      undefined,
+      undefined,
+    ]);
+    expect(state.attached).toBe(true);
+    expect([webViews.created, network.check.calls]).toEqual([0, 0]);
+  });
+
+  test('the creation hook sets up the web view in order and returns at once; the start address loads once no link started the app', async () => {
+    const { state, controller, network, links } = makeScreen({ init: false });
+    network.check.hold();
+    state.initState();
+    const settings = ['javaScriptMode unrestricted', 'zoom false', 'navigationCallbacks'];
+    expect(controller.log).toEqual(settings);
+    expect(state._controller).toBe(controller);
+    expect(state._connectivitySubscription).toBeDefined();
+    expect(network.check.calls).toBe(1);
+    expect(links.initial.calls).toBe(1);
+
+    await flushAsync();
+    expect(controller.log).toEqual([...settings, 'load GET https://museum.example/?/TRANSLATE/&lang=tm']);
+    expect(flagsOf(state)).toEqual(loadingDefaults);
+  });
+
+  test('failing set-up requests are not examined and leave the initial state', async () => {
+    const { state, controller } = makeScreen({ init: false });
+    controller.failUnawaited = true;
+    state.initState();
+    await flushAsync();
+    expect(flagsOf(state)).toEqual(loadingDefaults);
+  });
+
+  test('every navigation request may proceed', () => {
+    const { page } = makeScreen();
+    for (const url of [
+      'https://elsewhere.example/',
+      'https://museum.example/purchase-ticket/?x',
+      'about:blank',
+    ]) {
+      expect(page().onNavigationRequest(url)).toBe('navigate');
+    }
+  });
+
+  test('teardown cancels the subscription and the guard timer, and nothing changes afterwards', async () => {
+    const { state, network, page, compositions } = makeScreen();
+    page().onPageStarted('https://museum.example/');
+    state.dispose();
+    expect(network.cancelled).toBe(1);
+    expect(state.attached).toBe(false);
+    const before = { flags: flagsOf(state), compositions: compositions() };
+
+    page().onPageStarted('x');
+    page().onProgress(100);
+    page().onPageFinished('x');
+    page().onResourceError(-2, 'page');
+    network.notify(['none']);
+    jest.advanceTimersByTime(60_000);
+    await flushAsync();
+
+    expect({ flags: flagsOf(state), compositions: compositions() }).toEqual(before);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  test('teardown with nothing to cancel completes', () => {
+    const { state } = makeScreen({ init: false });
+    expect(() => state.dispose()).not.toThrow();
+    expect(state.attached).toBe(false);
+  });
+});

@@ -1,0 +1,98 @@
+import { flagsOf, flushAsync, makeScreen } from './testing/fakes';
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+const loadingDefaults = {
+  _isLoading: true,
+  _hasError: false,
+  _isOnline: true,
+  _showingCached: false,
+  _contentVisible: false,
+  _currentUrl: undefined,
+  _languageCode: 'tm',
+};
+
+describe('page start and progress', () => {
+  test('a page start resets the flags and keeps online state, address and language', async () => {
+    const { state, page, network, controller } = makeScreen();
+    controller.address.answerWith('https://museum.example/?lang=eng');
+    network.setOnline(false);
+    page().onProgress(100);
+    page().onPageFinished('');
+    page().onResourceError(-2, 'page');
+    jest.advanceTimersByTime(3_000);
+    await flushAsync();
+    page().onPageStarted('next');
+    expect(flagsOf(state)).toEqual({
+      ...loadingDefaults,
+      _isOnline: false,
+      _currentUrl: 'https://museum.example/?lang=eng',
+      _languageCode: 'en',
+    });
+  });
+
+  test.each([
+    [0, false, true],
+    [19, false, true],
+    [20, true, true],
+    [59, true, true],
+    [60, true, false],
+    [100, true, false],
+  ])('progress %i: content visible %s, still loading %s', (percent, visible, loading) => {
+    const { state, page } = makeScreen();
+    page().onPageStarted('x');
+    page().onProgress(percent);
+    expect([state._contentVisible, state._isLoading]).toEqual([visible, loading]);
+  });
+
+  test('a first report of 100 makes two changes, content first; later reports change nothing', () => {
+    const { state, page } = makeScreen();
+    page().onPageStarted('x');
+    const seen: [boolean, boolean][] = [];
+    state.subscribe(() => seen.push([state._contentVisible, state._isLoading]));
+    page().onProgress(100);
+    page().onProgress(100);
+    page().onProgress(70);
+    expect(seen).toEqual([
+      [true, true],
+      [true, false],
+    ]);
+  });
+});
+
+describe('guard timer', () => {
+  test('takes the overlay down 10 s after the page start without marking a failure', () => {
+    const { state, page } = makeScreen();
+    page().onPageStarted('x');
+    page().onProgress(30);
+    jest.advanceTimersByTime(9_999);
+    expect(state._isLoading).toBe(true);
+    jest.advanceTimersByTime(1);
+    expect(flagsOf(state)).toMatchObject({ _isLoading: false, _hasError: false, _contentVisible: true });
+  });
+
+  test('two starts 6 s apart: only the second timer fires, 16 s after the first start', () => {
+    const { state, page } = makeScreen();
+    page().onPageStarted('a');
+    jest.advanceTimersByTime(6_000);
+    page().onPageStarted('b');
+    jest.advanceTimersByTime(9_999);
+    expect(state._isLoading).toBe(true);
+    jest.advanceTimersByTime(1);
+    expect(state._isLoading).toBe(false);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  test('a page finish cancels it', async () => {
+    const { state, page, compositions } = makeScreen();
+    page().onPageStarted('a');
+    page().onPageFinished('a');
+    await flushAsync();
+    const count = compositions();
+    expect(jest.getTimerCount()).toBe(0);
+    jest.advanceTimersByTime(20_000);
+    expect(compositions()).toBe(count);
+    expect(state._loadingTimer).toBeDefined();
+  });
+});

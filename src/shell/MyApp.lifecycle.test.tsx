@@ -1,0 +1,150 @@
+import {
+  appTestHooks,
+  dispatchCommand,
+  home,
+  englishHome,
+  advance,
+  hostEvent,
+  loadPage,
+  ticketButton,
+} from './testing/appHarness';
+
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import NetInfo from '@react-native-community/netinfo';
+import { DeviceEventEmitter } from 'react-native';
+import { MyApp } from './MyApp';
+import { registerService, resolveService } from '../platform/registry';
+import { nativeState, trackNativeViews } from '../platform/webView/testing/webViewHostEvents';
+
+appTestHooks();
+
+describe('unmounting the screen', () => {
+  test('leaves no connectivity or keyboard listener, guard timer or back-press subscription behind', async () => {
+    const leaveApp = jest.requireMock<{ default: { invokeDefaultBackPressHandler: jest.Mock } }>(
+      'react-native/Libraries/NativeModules/specs/NativeDeviceEventManager',
+    ).default.invokeDefaultBackPressHandler;
+    leaveApp.mockClear();
+    // NetInfo's own listeners, counted as the monitor adds and removes them.
+    let netInfoListeners = 0;
+    const addListener = NetInfo.addEventListener;
+    const spy = jest.spyOn(NetInfo, 'addEventListener').mockImplementation((listener) => {
+      const remove = addListener(listener);
+      netInfoListeners += 1;
+      return () => {
+        netInfoListeners -= 1;
+        remove();
+      };
+    });
+
+    // React Native's Keyboard keeps listeners of its own: the screen's are those that come and go.
+    const keyboardEvents = ['keyboardDidShow', 'keyboardDidHide'] as const;
+    const listenersOf = () => keyboardEvents.map((event) => DeviceEventEmitter.listenerCount(event));
+    const { unmount } = render(<MyApp />);
+    await advance();
+    const mounted = listenersOf();
+    const before = mounted.map((count) => count - 1);
+    // A page on its way: the guard timer is armed.
+    await loadPage(home, { canGoBack: true });
+    await hostEvent('loadingStart', nativeState(englishHome, { loading: true, canGoBack: true }));
+    await advance(1_000);
+    expect(netInfoListeners).toBe(1);
+
+    unmount();
+    await advance();
+    // Animated lets go of the unmounted views in ticks, which fake timers hold back.
+    jest.runAllTicks();
+    expect(netInfoListeners).toBe(0);
+    expect(listenersOf()).toEqual(before);
+    expect(jest.getTimerCount()).toBe(0);
+
+    // Back is Android's again: it leaves the app and goes back in no web view.
+    dispatchCommand.mockClear();
+    await act(async () => DeviceEventEmitter.emit('hardwareBackPress'));
+    await advance();
+    expect(leaveApp).toHaveBeenCalledTimes(1);
+    expect(dispatchCommand).not.toHaveBeenCalled();
+    spy.mockRestore();
+  });
+});
+
+test('a render error in the screen shows the refresh panel on the frame, which mounts the screen anew', async () => {
+  const real = resolveService('webView');
+  // React renders a failing component twice before it gives up: broken until the test mends it.
+  let broken = true;
+  const Breaking: typeof real.Surface = (props) => {
+    if (broken) throw new Error('surface broke');
+    return <real.Surface {...props} />;
+  };
+  registerService('webView', { ...real, Surface: Breaking });
+  const lines = jest.spyOn(console, 'log').mockImplementation(() => {});
+  const reactReports = jest.spyOn(console, 'error').mockImplementation(() => {});
+  const views = trackNativeViews();
+  try {
+    render(<MyApp />);
+    await advance();
+    expect(screen.getByTestId('screen-failure')).toBeOnTheScreen();
+    expect(screen.getByText('Sahypa açylmady.\nInternet baglanyşygyňyzy barlaň.')).toBeOnTheScreen();
+    expect(lines.mock.calls).toEqual([[expect.stringMatching(/museum screen failed.*surface broke/)]]);
+
+    broken = false;
+    await act(async () => fireEvent.press(screen.getByText('Täzeläň')));
+    await advance();
+    expect(screen.queryByTestId('screen-failure')).toBeNull();
+    expect(views.sources()).toEqual([home]);
+    await loadPage(home);
+    expect(ticketButton()).toBeOnTheScreen();
+  } finally {
+    views.restore();
+    registerService('webView', real);
+    lines.mockRestore();
+    reactReports.mockRestore();
+  }
+});
+
+test('failed renders of the screen and refreshes of its panel leave exactly one set of listeners live', async () => {
+  const real = resolveService('webView');
+  let failures = 3;
+  const Breaking: typeof real.Surface = (props) => {
+    if (failures > 0) throw new Error('surface broke');
+    return <real.Surface {...props} />;
+  };
+  registerService('webView', { ...real, Surface: Breaking });
+  const lines = jest.spyOn(console, 'log').mockImplementation(() => {});
+  const reactReports = jest.spyOn(console, 'error').mockImplementation(() => {});
+  let netInfoListeners = 0;
+  const addListener = NetInfo.addEventListener;
+  const netInfo = jest.spyOn(NetInfo, 'addEventListener').mockImplementation((listener) => {
+    const remove = addListener(listener);
+    netInfoListeners += 1;
+    return () => {
+      netInfoListeners -= 1;
+      remove();
+    };
+  });
+  // Linking's `url` listeners, where the links from other apps come in.
+  const linkListenersBefore = DeviceEventEmitter.listenerCount('url');
+  const live = () => [netInfoListeners, DeviceEventEmitter.listenerCount('url') - linkListenersBefore];
+  try {
+    render(<MyApp />);
+    await advance();
+    // React renders a failing screen twice before the frame's boundary takes over.
+    expect(screen.getByTestId('screen-failure')).toBeOnTheScreen();
+    expect(live()).toEqual([0, 0]);
+    for (const remaining of [2, 1]) {
+      failures = remaining;
+      await act(async () => fireEvent.press(screen.getByText('Täzeläň')));
+      await advance();
+      expect(live()).toEqual([0, 0]);
+    }
+    failures = 0;
+    await act(async () => fireEvent.press(screen.getByText('Täzeläň')));
+    await advance();
+    expect(screen.queryByTestId('screen-failure')).toBeNull();
+    expect(live()).toEqual([1, 1]);
+  } finally {
+    netInfo.mockRestore();
+    registerService('webView', real);
+    lines.mockRestore();
+    reactReports.mockRestore();
+  }
+});

@@ -1,0 +1,102 @@
+import {
+  appTestHooks,
+  intents,
+  dispatchCommand,
+  home,
+  webViewHost,
+  advance,
+  hostEvent,
+  loadPage,
+  siteHost,
+  inBrowser,
+} from './testing/appHarness';
+
+import { act, render, screen } from '@testing-library/react-native';
+import { DeviceEventEmitter } from 'react-native';
+import { MyApp } from './MyApp';
+import { nativeState } from '../platform/webView/testing/webViewHostEvents';
+import RNCWebView from 'react-native-webview/lib/RNCWebViewNativeComponent';
+import { ownPackage, phone } from '../platform/links/testing/androidIntents';
+
+appTestHooks();
+
+describe('links to the site from other apps', () => {
+  const exhibitions = `${new URL(home).origin}/exhibitions/?/TRANSLATE/&lang=eng`;
+  const visit = `${new URL(home).origin}/visit/?/TRANSLATE/&lang=rus`;
+  /** What Android's IntentModule sends when a new intent reaches the running activity. */
+  const linkArrives = (url: string) => act(async () => DeviceEventEmitter.emit('url', { url }));
+  const commands = () => dispatchCommand.mock.calls.map(([, command, args]) => [command, ...args]);
+
+  test('a cold start from a link opens its page first, in its language', async () => {
+    intents.getInitialURL.mockResolvedValueOnce(exhibitions);
+    // Every address the native view is given, in order.
+    const proto = (RNCWebView as unknown as { prototype: { render(): unknown; props: { source?: object } } })
+      .prototype;
+    const renderHost = proto.render;
+    const sources: unknown[] = [];
+    const spy = jest.spyOn(proto, 'render').mockImplementation(function (this: typeof proto) {
+      if (sources.at(-1) !== this.props.source) sources.push(this.props.source);
+      return renderHost.call(this);
+    });
+    render(<MyApp />);
+    expect(screen.getByText('Sahypa ýüklenýär...')).toBeOnTheScreen();
+    await advance();
+    expect(webViewHost().props.source).toEqual({ uri: exhibitions });
+
+    await loadPage(exhibitions);
+    await advance(800);
+    expect(screen.getByLabelText('Buy ticket')).toBeOnTheScreen();
+    // The start page was never asked for.
+    await advance(10_000);
+    spy.mockRestore();
+    expect(sources).toEqual([{ uri: exhibitions }]);
+  });
+
+  test('a link while the app runs loads in the web view, and back returns to the page before it', async () => {
+    render(<MyApp />);
+    await advance();
+    await loadPage(home);
+
+    await linkArrives(exhibitions);
+    expect(webViewHost().props.source).toEqual({ uri: exhibitions });
+    await hostEvent('loadingStart', nativeState(exhibitions, { loading: true, canGoBack: true }));
+    expect(screen.getByTestId('loading-overlay')).toBeOnTheScreen();
+    await loadPage(exhibitions, { canGoBack: true });
+    await advance(800);
+    expect(screen.getByLabelText('Buy ticket')).toBeOnTheScreen();
+
+    await act(async () => DeviceEventEmitter.emit('hardwareBackPress'));
+    await advance();
+    expect(commands().at(-1)).toEqual(['goBack']);
+
+    // The visitor has browsed on; the same link again navigates from the page on view.
+    await loadPage(visit, { canGoBack: true });
+    dispatchCommand.mockClear();
+    await linkArrives(exhibitions);
+    expect(commands()).toEqual([
+      ['injectJavaScript', `window.location.assign(${JSON.stringify(exhibitions)});`],
+    ]);
+  });
+
+  test('a refused link opens the start page at a cold start, and changes nothing while running', async () => {
+    intents.getInitialURL.mockResolvedValueOnce('http://orlenvia-museum.example/exhibitions/');
+    render(<MyApp />);
+    await advance();
+    expect(webViewHost().props.source).toEqual({ uri: home });
+    await loadPage(home);
+
+    dispatchCommand.mockClear();
+    const long = `${exhibitions}&q=${'x'.repeat(2048)}`;
+    const otherPort = exhibitions.replace(siteHost, `${siteHost}:8443`);
+    for (const link of ['https://elsewhere.example/exhibitions/', 'javascript:alert(1)', long, otherPort]) {
+      await linkArrives(link);
+    }
+    await advance(10_000);
+    expect(webViewHost().props.source).toEqual({ uri: home });
+    expect(commands()).toEqual([]);
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    // The site's own refused links show in the browser, and never loop back into the app.
+    expect(inBrowser()).toEqual([long, otherPort]);
+    expect(phone.reached(ownPackage)).toEqual([]);
+  });
+});

@@ -1,0 +1,112 @@
+import {
+  appTestHooks,
+  dispatchCommand,
+  online,
+  offline,
+  networkChanges,
+  home,
+  englishHome,
+  webViewHost,
+  advance,
+  hostEvent,
+  loadPage,
+  webViewShown,
+} from './testing/appHarness';
+
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { MyApp } from './MyApp';
+import { nativeState, trackNativeViews } from '../platform/webView/testing/webViewHostEvents';
+
+appTestHooks();
+
+test('a failed load ends in the offline panel, whose refresh reloads', async () => {
+  render(<MyApp />);
+  await advance();
+  await hostEvent('loadingStart', nativeState(home, { loading: true }));
+  // The engine reports the failed page's finish before its error.
+  await hostEvent('loadingFinish', nativeState(home));
+  await hostEvent('loadingError', nativeState(home, { code: -2, description: 'net::ERR_NAME_NOT_RESOLVED' }));
+  await advance(2_000);
+
+  expect(screen.getByText('Sahypa açylmady.\nInternet baglanyşygyňyzy barlaň.')).toBeOnTheScreen();
+  expect(screen.queryByTestId('loading-overlay')).toBeNull();
+  // The library's own error view is kept away.
+  expect(screen.queryByText(/ERR_NAME_NOT_RESOLVED/)).toBeNull();
+
+  dispatchCommand.mockClear();
+  await act(async () => fireEvent.press(screen.getByText('Täzeläň')));
+  await advance();
+  expect(dispatchCommand.mock.calls.map(([, command]) => command)).toEqual(['reload']);
+  await loadPage(home);
+  expect(screen.queryByText(/Sahypa açylmady/)).toBeNull();
+});
+
+test('a refused connection to the site (-6) while online ends in the offline panel too', async () => {
+  render(<MyApp />);
+  await advance();
+  await hostEvent('loadingStart', nativeState(home, { loading: true }));
+  await hostEvent('loadingFinish', nativeState(home));
+  await hostEvent(
+    'loadingError',
+    nativeState(home, { code: -6, description: 'net::ERR_CONNECTION_REFUSED' }),
+  );
+  await advance(2_000);
+  expect(screen.getByText('Sahypa açylmady.\nInternet baglanyşygyňyzy barlaň.')).toBeOnTheScreen();
+});
+
+test('a web view whose renderer has gone comes back on the last page; going again soon shows the panel', async () => {
+  const views = trackNativeViews();
+  render(<MyApp />);
+  await advance();
+  await loadPage(englishHome, { canGoBack: true });
+  const rendererGone = () => hostEvent('renderProcessGone', nativeState(englishHome, { didCrash: false }));
+
+  await rendererGone();
+  expect(views.sources()).toEqual([home, englishHome]);
+  // The new view's load runs through the ordinary page events: overlay, then the page fades in.
+  await hostEvent('loadingStart', nativeState(englishHome, { loading: true }));
+  expect(screen.getByTestId('loading-overlay')).toBeOnTheScreen();
+  await loadPage(englishHome);
+  expect(screen.queryByTestId('loading-overlay')).toBeNull();
+  expect(webViewShown()).toBe(true);
+
+  // Again within the bound: no loop, the offline panel; its refresh mounts a new view afresh.
+  await advance(10_000);
+  await rendererGone();
+  expect(views.sources()).toHaveLength(2);
+  expect(screen.getByText('Page could not load.\nCheck your internet connection.')).toBeOnTheScreen();
+  await act(async () => fireEvent.press(screen.getByText('Refresh')));
+  await advance();
+  views.restore();
+  expect(views.sources()).toEqual([home, englishHome, englishHome]);
+  await loadPage(englishHome);
+  expect(screen.queryByText(/Page could not load/)).toBeNull();
+});
+
+test('a page finished while offline shows the cached-copy notice, and loads from the cache', async () => {
+  render(<MyApp />);
+  await advance();
+  await networkChanges(offline);
+  await loadPage(home);
+  expect(screen.getByText('Keşlenen wersiýa görkezilýär')).toBeOnTheScreen();
+  expect(webViewHost().props.cacheMode).toBe('LOAD_CACHE_ELSE_NETWORK');
+
+  // Back online, the notice goes and the web view loads from the network again.
+  await networkChanges(online);
+  await advance();
+  expect(screen.queryByText('Keşlenen wersiýa görkezilýär')).toBeNull();
+  expect(webViewHost().props.cacheMode).toBe('LOAD_DEFAULT');
+});
+
+describe('the cached-copy notice', () => {
+  test('stays away while a page loads offline, even with a cached copy expected', async () => {
+    render(<MyApp />);
+    await advance();
+    await networkChanges(offline);
+    await hostEvent('loadingStart', nativeState(home, { loading: true }));
+    // An error while offline expects the cached copy at once, before any finish.
+    await hostEvent('loadingError', nativeState(home, { code: -2 }));
+    expect(screen.getByTestId('loading-overlay')).toBeOnTheScreen();
+    expect(screen.queryByTestId('cached-notice')).toBeNull();
+  });
+});

@@ -1,0 +1,186 @@
+import {
+  appTestHooks,
+  dispatchCommand,
+  home,
+  englishHome,
+  webViewHost,
+  advance,
+  hostEvent,
+  loadPage,
+  timing,
+  ticketButton,
+  drawn,
+  phoneWith,
+  inBrowser,
+} from './testing/appHarness';
+
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { DeviceEventEmitter } from 'react-native';
+import { MyApp } from './MyApp';
+import { siteAddresses } from '../config';
+import { nativeState } from '../platform/webView/testing/webViewHostEvents';
+import { browserPackage, ownPackage, phone } from '../platform/links/testing/androidIntents';
+
+appTestHooks();
+
+test('on a phone with no browser, the ticket button shows its label as a message and moves clear', async () => {
+  phoneWith(false);
+  render(<MyApp />);
+  await advance();
+  await loadPage(home);
+  await act(async () => fireEvent.press(ticketButton()));
+  await advance();
+  const [, message] = screen.getAllByText('Petek almak');
+  // Not even to this app, which would take the ticket page into its web view.
+  expect(phone.started).toEqual([]);
+
+  // The button rises by the message's height and margin, and comes back when it goes.
+  await act(async () => fireEvent(message!, 'layout', { nativeEvent: { layout: { height: 48 } } }));
+  const lifts = () =>
+    timing.mock.calls.filter(([, config]) => config.duration === 150).map(([, c]) => c.toValue);
+  expect(lifts()).toEqual([56]);
+  for (let ms = 0; ms < 5_000; ms += 100) await advance(100);
+  expect(screen.getAllByText('Petek almak')).toHaveLength(1);
+  expect(lifts()).toEqual([56, 0]);
+});
+
+test('the ticket button, faded out while the first page loads, still opens the ticket page', async () => {
+  render(<MyApp />);
+  await advance();
+  expect(screen.getByTestId('loading-overlay')).toBeOnTheScreen();
+  await act(async () => fireEvent.press(ticketButton()));
+  await advance();
+  expect(inBrowser()).toEqual([`${siteAddresses.ticketUrlBase}tm`]);
+});
+
+describe("the ticket page, with the app verified for the site's links", () => {
+  const ticketHost = 'tickets.orlenvia-museum.example';
+  test.each([
+    ['on the site host (no ticketHost)', siteAddresses.ticketUrlBase],
+    ['on its own ticketHost', `https://${ticketHost}/purchase-ticket/?/TRANSLATE/&lang=`],
+  ])('%s reaches the browser and never the app', async (_case, ticketUrlBase) => {
+    const configured = siteAddresses.ticketUrlBase;
+    const links = jest.fn();
+    const listener = DeviceEventEmitter.addListener('url', links);
+    (siteAddresses as { ticketUrlBase: string }).ticketUrlBase = ticketUrlBase;
+    try {
+      render(<MyApp />);
+      await advance();
+      await loadPage(englishHome);
+      dispatchCommand.mockClear();
+      await act(async () => fireEvent.press(ticketButton()));
+      await advance();
+      expect(inBrowser()).toEqual([`${ticketUrlBase}eng`]);
+      expect(phone.reached(ownPackage)).toEqual([]);
+      expect(links).not.toHaveBeenCalled();
+      expect(webViewHost().props.source).toEqual({ uri: home });
+      // Nothing navigated the web view.
+      expect(dispatchCommand).not.toHaveBeenCalled();
+    } finally {
+      (siteAddresses as { ticketUrlBase: string }).ticketUrlBase = configured;
+      listener.remove();
+    }
+  });
+
+  test("the model routes a plain VIEW intent for the site's ticket page to the app, as Android does", () => {
+    expect(phone.resolve({ data: `${siteAddresses.ticketUrlBase}eng` })).toBe(ownPackage);
+    expect(phone.resolve({ data: `${siteAddresses.ticketUrlBase}eng`, type: 'text/html' })).toBe(
+      browserPackage,
+    );
+  });
+});
+
+describe('what the layers are drawn with', () => {
+  const ticketPage = `${siteAddresses.ticketUrlBase}tm`;
+
+  /** Both layers' opacities once every fade has run its 800 ms. */
+  async function settledOpacities() {
+    await advance(800);
+    return { webView: drawn('web-view-layer').opacity, ticket: drawn('ticket-button').opacity };
+  }
+
+  test('the web view and the ticket button each fade by their own rule', async () => {
+    render(<MyApp />);
+    await advance();
+    expect(await settledOpacities()).toEqual({ webView: 0, ticket: 0 });
+
+    // Shown at 20 % under the overlay; the button waits for the loading to end.
+    await hostEvent('loadingStart', nativeState(home, { loading: true }));
+    await hostEvent('loadingProgress', nativeState(home, { progress: 0.3 }));
+    expect(await settledOpacities()).toEqual({ webView: 1, ticket: 0 });
+    await hostEvent('loadingFinish', nativeState(home));
+    expect(await settledOpacities()).toEqual({ webView: 1, ticket: 1 });
+
+    // The ticket page keeps the button faded out after its loading.
+    await loadPage(ticketPage, { canGoBack: true });
+    expect(await settledOpacities()).toEqual({ webView: 1, ticket: 0 });
+
+    // A failed load fades both out; the next good load fades both back in.
+    await loadPage(home, { canGoBack: true });
+    await hostEvent('loadingStart', nativeState(englishHome, { loading: true }));
+    await hostEvent('loadingError', nativeState(englishHome, { code: -2 }));
+    await advance(2_000);
+    expect(screen.getByTestId('offline-panel')).toBeOnTheScreen();
+    expect(await settledOpacities()).toEqual({ webView: 0, ticket: 0 });
+    await loadPage(englishHome, { canGoBack: true });
+    expect(await settledOpacities()).toEqual({ webView: 1, ticket: 1 });
+  });
+
+  test('the ticket button rises by the height of a message on view and sinks back when it goes', async () => {
+    phoneWith(false);
+    render(<MyApp />);
+    await advance();
+    await loadPage(home);
+    await advance(800);
+
+    await act(async () => fireEvent.press(ticketButton()));
+    await advance();
+    const message = screen.getByTestId('transient-message');
+    await act(async () => fireEvent(message, 'layout', { nativeEvent: { layout: { height: 48 } } }));
+    await advance(150);
+    // Upwards by the message and its margin; the fade is left as it was.
+    expect(drawn('ticket-button')).toEqual({ opacity: 1, translateY: -56 });
+
+    for (let ms = 0; ms < 5_000; ms += 100) await advance(100);
+    expect(screen.queryByTestId('transient-message')).toBeNull();
+    expect(drawn('ticket-button')).toEqual({ opacity: 1, translateY: 0 });
+  });
+});
+
+describe('transient messages', () => {
+  beforeEach(() => phoneWith(false));
+
+  test('none shows at start-up, nor after the first page', async () => {
+    render(<MyApp />);
+    await advance();
+    expect(screen.queryByTestId('transient-message')).toBeNull();
+    await loadPage(home);
+    await advance(5_000);
+    expect(screen.queryByTestId('transient-message')).toBeNull();
+    expect(drawn('ticket-button').translateY).toBe(0);
+  });
+
+  test('the same message again while it is on view shows for its full time from then', async () => {
+    render(<MyApp />);
+    await advance();
+    await loadPage(home);
+    const tap = () => act(async () => fireEvent.press(ticketButton()));
+    /** How long the message stays, in steps of 100 ms. */
+    async function msUntilGone() {
+      let ms = 0;
+      for (; screen.queryByTestId('transient-message') !== null && ms < 10_000; ms += 100) await advance(100);
+      return ms;
+    }
+
+    await tap();
+    await advance(3_000);
+    await tap();
+    expect(screen.getByTestId('transient-message')).toHaveTextContent('Petek almak');
+    // The short time is 4 s, plus the moments to show and hide it.
+    expect(await msUntilGone()).toBeGreaterThanOrEqual(4_000);
+
+    // Once gone, the same message comes back at the next tap.
+    await tap();
+    expect(await msUntilGone()).toBeGreaterThanOrEqual(4_000);
+  });
+});

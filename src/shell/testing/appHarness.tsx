@@ -1,0 +1,93 @@
+// The whole app over a fake native side, for its tests: import this first in a test file.
+import { dispatchCommand } from '../../../jest/appNativeSide';
+
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Animated, DeviceEventEmitter, NativeModules, StyleSheet } from 'react-native';
+
+import { registerPlatformServices } from '../platformRegistration';
+import { siteAddresses } from '../../config';
+import { hostEvent as hostEventOf, nativeState } from '../../platform/webView/testing/webViewHostEvents';
+import { emulateNativeTiming } from '../../ui/testing/emulateNativeTiming';
+import { browser, browserPackage, phone, thisApp } from '../../platform/links/testing/androidIntents';
+
+export { dispatchCommand };
+export const intents = jest.requireMock<{
+  default: { canOpenURL: jest.Mock; openURL: jest.Mock; getInitialURL: jest.Mock };
+}>('react-native/Libraries/Linking/NativeIntentAndroid').default;
+
+export const online = { type: 'wifi', isConnected: true, isInternetReachable: true };
+export const offline = { type: 'none', isConnected: false, isInternetReachable: false };
+(NativeModules.RNCNetInfo.getCurrentState as jest.Mock).mockImplementation(async () => ({
+  details: null,
+  ...online,
+}));
+/** What the native side reports when the connection changes; NetInfo's answers follow it. */
+export const networkChanges = (state: typeof online) =>
+  act(async () => DeviceEventEmitter.emit('netInfo.networkStatusDidChange', { details: null, ...state }));
+
+export const home = siteAddresses.startUrl;
+export const englishHome = home.replace('lang=tm', 'lang=eng');
+
+export const webViewHost = () => screen.UNSAFE_root.findByType('RNCWebView' as never);
+/** Lets promise continuations and the next fake milliseconds run inside act. */
+export async function advance(ms = 0) {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+}
+
+export async function hostEvent(name: string, nativeEvent: object) {
+  await act(async () => fireEvent(webViewHost(), name, hostEventOf(name, nativeEvent)));
+  await advance();
+}
+
+/** A page as the engine reports it: its history entry mid-load, progress, then the finish. */
+export async function loadPage(url: string, options: { canGoBack?: boolean } = {}) {
+  await hostEvent('loadingStart', nativeState(url, { loading: true, ...options }));
+  await hostEvent('loadingProgress', nativeState(url, { progress: 0.3, ...options }));
+  await hostEvent('loadingProgress', nativeState(url, { progress: 0.7, ...options }));
+  await hostEvent('loadingFinish', nativeState(url, options));
+  await hostEvent('loadingProgress', nativeState(url, { progress: 1, ...options }));
+}
+
+// The native driver's frames are not played in tests: a fade shows in the timing it starts, and its
+// value reaches the drawn style when the run ends (see `drawn`).
+export const timing = jest.spyOn(Animated, 'timing');
+export const lastFadeTarget = () =>
+  timing.mock.calls.filter(([, config]) => config.duration === 800).at(-1)?.[1].toValue;
+export const webViewShown = () =>
+  screen.getByTestId('web-view-layer', { includeHiddenElements: true }).props.importantForAccessibility ===
+  'auto';
+
+export const ticketButton = () => screen.getByLabelText(/^(Petek almak|Buy ticket|Купить билет)$/);
+
+/** The opacity and vertical shift a layer is drawn with, as the native driver last reported them. */
+export function drawn(testID: 'ticket-button' | 'web-view-layer') {
+  const style = StyleSheet.flatten(screen.getByTestId(testID, { includeHiddenElements: true }).props.style);
+  const shift = (style.transform as { translateY?: number }[] | undefined)?.find((t) => 'translateY' in t);
+  // The lift is the message's clearance times -1, which makes a lift of nothing -0.
+  return { opacity: style.opacity, translateY: (shift?.translateY ?? 0) + 0 };
+}
+
+export const siteHost = new URL(home).hostname;
+/** A phone with a browser, or with none, and this app verified for the site's links. */
+export const phoneWith = (withBrowser: boolean) =>
+  withBrowser ? phone.install(browser, thisApp(siteHost)) : phone.install(thisApp(siteHost));
+/** The addresses that reached the browser. */
+export const inBrowser = () => phone.reached(browserPackage);
+
+/**
+ * Registers the app's platform services once, and before each test fake timers, native animation timing,
+ * cleared native calls and a phone with a browser.
+ */
+export function appTestHooks() {
+  beforeAll(() => registerPlatformServices());
+  beforeEach(() => {
+    jest.useFakeTimers();
+    emulateNativeTiming(undefined, { reportsValues: true });
+    dispatchCommand.mockClear();
+    intents.openURL.mockClear();
+    phoneWith(true);
+  });
+  afterEach(() => jest.useRealTimers());
+}
