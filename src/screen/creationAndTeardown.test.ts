@@ -1,22 +1,12 @@
-import { flagsOf, flushAsync, makeScreen } from './testing/fakes';
+import { flagsOf, flushAsync, makeScreen, initialFlags } from './testing/fakes';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-const loadingDefaults = {
-  _isLoading: true,
-  _hasError: false,
-  _isOnline: true,
-  _showingCached: false,
-  _contentVisible: false,
-  _currentUrl: undefined,
-  _languageCode: 'tm',
-};
-
 describe('creation and teardown', () => {
   test('a new state holds the defaults and requests nothing', () => {
     const { state, webViews, network } = makeScreen({ init: false });
-    expect(flagsOf(state)).toEqual(loadingDefaults);
+    expect(flagsOf(state)).toEqual(initialFlags);
     expect([state._controller, state._loadingTimer, state._connectivitySubscription]).toEqual([
       undefined,
       undefined,
@@ -39,7 +29,7 @@ describe('creation and teardown', () => {
 
     await flushAsync();
     expect(controller.log).toEqual([...settings, 'load GET https://museum.example/?/TRANSLATE/&lang=tm']);
-    expect(flagsOf(state)).toEqual(loadingDefaults);
+    expect(flagsOf(state)).toEqual(initialFlags);
   });
 
   test('failing set-up requests are not examined and leave the initial state', async () => {
@@ -47,7 +37,7 @@ describe('creation and teardown', () => {
     controller.failUnawaited = true;
     state.initState();
     await flushAsync();
-    expect(flagsOf(state)).toEqual(loadingDefaults);
+    expect(flagsOf(state)).toEqual(initialFlags);
   });
 
   test('every navigation request may proceed', () => {

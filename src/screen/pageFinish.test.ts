@@ -1,18 +1,8 @@
 import { popupRedirectScript } from './popupRedirectScript';
-import { flagsOf, flushAsync, makeScreen } from './testing/fakes';
+import { flagsOf, flushAsync, makeScreen, initialFlags } from './testing/fakes';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
-
-const loadingDefaults = {
-  _isLoading: true,
-  _hasError: false,
-  _isOnline: true,
-  _showingCached: false,
-  _contentVisible: false,
-  _currentUrl: undefined,
-  _languageCode: 'tm',
-};
 
 describe('page finish', () => {
   test('clears loading at once, then runs the pop-up script, reads the address, then connectivity', async () => {
@@ -95,7 +85,7 @@ describe('page finish', () => {
       page().onPageStarted('x');
       page().onPageFinished('x');
       await flushAsync();
-      expect(flagsOf(state)).toEqual({ ...loadingDefaults, _isLoading: false });
+      expect(flagsOf(state)).toEqual({ ...initialFlags, _isLoading: false });
       expect(network.check.calls).toBe(checks);
     },
   );

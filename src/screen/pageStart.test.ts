@@ -1,17 +1,7 @@
-import { flagsOf, flushAsync, makeScreen } from './testing/fakes';
+import { flagsOf, flushAsync, makeScreen, initialFlags } from './testing/fakes';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
-
-const loadingDefaults = {
-  _isLoading: true,
-  _hasError: false,
-  _isOnline: true,
-  _showingCached: false,
-  _contentVisible: false,
-  _currentUrl: undefined,
-  _languageCode: 'tm',
-};
 
 describe('page start and progress', () => {
   test('a page start resets the flags and keeps online state, address and language', async () => {
@@ -25,7 +15,7 @@ describe('page start and progress', () => {
     await flushAsync();
     page().onPageStarted('next');
     expect(flagsOf(state)).toEqual({
-      ...loadingDefaults,
+      ...initialFlags,
       _isOnline: false,
       _currentUrl: 'https://museum.example/?lang=eng',
       _languageCode: 'en',

@@ -1,18 +1,8 @@
 import type { FailedLoad } from '../platform/webView/webView';
-import { flagsOf, flushAsync, makeScreen } from './testing/fakes';
+import { flagsOf, flushAsync, makeScreen, initialFlags } from './testing/fakes';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
-
-const loadingDefaults = {
-  _isLoading: true,
-  _hasError: false,
-  _isOnline: true,
-  _showingCached: false,
-  _contentVisible: false,
-  _currentUrl: undefined,
-  _languageCode: 'tm',
-};
 
 describe('resource errors', () => {
   async function failedLoad(options: {
@@ -35,7 +25,7 @@ describe('resource errors', () => {
   test.each([-3, -6])('code %i of a resource while online gets no reaction, now or later', async (code) => {
     const { state } = await failedLoad({ online: true, code, failed: 'resource' });
     jest.advanceTimersByTime(5_000);
-    expect(flagsOf(state)).toEqual(loadingDefaults);
+    expect(flagsOf(state)).toEqual(initialFlags);
   });
 
   // -6 is also a refused or reset connection to the site: the page itself must reach the panel.

@@ -4,18 +4,10 @@ import { MD3LightTheme, PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { MuseumScreenView } from './MuseumScreenView';
-import type { ScreenFlags } from './screenFlags';
+import { idleFlags } from './testing/screenFlags';
 import { TransientMessageHost } from './TransientMessageHost';
 
-const loaded: ScreenFlags = {
-  _isLoading: false,
-  _hasError: false,
-  _isOnline: true,
-  _showingCached: false,
-  _contentVisible: true,
-  _currentUrl: undefined,
-  _languageCode: 'en',
-};
+const loaded = idleFlags({ _languageCode: 'en' });
 
 describe('the screen in its frame', () => {
   test('keeps clear of the system bars by the insets on each side, on the theme background', async () => {

@@ -1,13 +1,7 @@
 import { screenLayout, type LayoutFlags } from './screenLayout';
+import { idleFlags } from './testing/screenFlags';
 
-const idle: LayoutFlags = {
-  _isLoading: false,
-  _hasError: false,
-  _isOnline: true,
-  _showingCached: false,
-  _contentVisible: true,
-  _currentUrl: undefined,
-};
+const idle: LayoutFlags = idleFlags();
 
 describe('screenLayout', () => {
   test.each<[string, Partial<LayoutFlags>, ReturnType<typeof screenLayout>]>([

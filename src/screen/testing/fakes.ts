@@ -14,6 +14,7 @@ import type {
 } from '../../platform/webView/webView';
 import type { ConnectivityResult } from '../../platform/network/connectivity';
 import { _MuseumWebViewState } from '../MuseumWebViewState';
+import { idleFlags } from '../../ui/testing/screenFlags';
 
 type Answer<T> = { value: T } | { error: Error };
 
@@ -252,3 +253,6 @@ export function flagsOf(state: _MuseumWebViewState) {
     state;
   return { _isLoading, _hasError, _isOnline, _showingCached, _contentVisible, _currentUrl, _languageCode };
 }
+
+/** The flags of a new screen: its first page loading, not yet shown. */
+export const initialFlags = idleFlags({ _isLoading: true, _contentVisible: false });
