@@ -7,23 +7,19 @@ describe('creation and teardown', () => {
   test('a new state holds the defaults and requests nothing', () => {
     const { state, webViews, network } = makeScreen({ init: false });
     expect(flagsOf(state)).toEqual(initialFlags);
-    expect([state._controller, state._loadingTimer, state._connectivitySubscription]).toEqual([
-      undefined,
-      undefined,
-      undefined,
-    ]);
     expect(state.attached).toBe(true);
-    expect([webViews.created, network.check.calls]).toEqual([0, 0]);
+    expect([webViews.created, network.check.calls, network.listeners.size]).toEqual([0, 0, 0]);
+    expect(jest.getTimerCount()).toBe(0);
   });
 
   test('the creation hook sets up the web view in order and returns at once; the start address loads once no link started the app', async () => {
-    const { state, controller, network, links } = makeScreen({ init: false });
+    const { state, controller, webViews, network, links } = makeScreen({ init: false });
     network.check.hold();
     state.initState();
     const settings = ['javaScriptMode unrestricted', 'zoom false', 'navigationCallbacks'];
     expect(controller.log).toEqual(settings);
-    expect(state._controller).toBe(controller);
-    expect(state._connectivitySubscription).toBeDefined();
+    expect(webViews.created).toBe(1);
+    expect(network.listeners.size).toBe(1);
     expect(network.check.calls).toBe(1);
     expect(links.initial.calls).toBe(1);
 

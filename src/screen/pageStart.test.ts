@@ -75,7 +75,7 @@ describe('guard timer', () => {
   });
 
   test('a page finish cancels it', async () => {
-    const { state, page, compositions } = makeScreen();
+    const { page, compositions } = makeScreen();
     page().onPageStarted('a');
     page().onPageFinished('a');
     await flushAsync();
@@ -83,6 +83,5 @@ describe('guard timer', () => {
     expect(jest.getTimerCount()).toBe(0);
     jest.advanceTimersByTime(20_000);
     expect(compositions()).toBe(count);
-    expect(state._loadingTimer).toBeDefined();
   });
 });

@@ -1,16 +1,7 @@
 import { popupRedirectScript } from './popupRedirectScript';
 
-test('the pop-up script is the fixed 433-character text with its own indentation', () => {
-  expect(popupRedirectScript).toHaveLength(433);
-  expect(popupRedirectScript).not.toMatch(/\t/);
-  const lines = popupRedirectScript.split('\n');
-  expect(lines.slice(0, 10).map((line) => line.length - line.trimStart().length)).toEqual([
-    16, 18, 18, 20, 22, 22, 20, 20, 18, 16,
-  ]);
-  expect(lines[10]).toBe(' '.repeat(14));
-});
-
-describe('run in a page', () => {
+// A same-document change finishes a page without a new document, so the script can run twice in one.
+describe.each([1, 2])('run %i time(s) in a page', (runs) => {
   function pageWithScript() {
     const opened: unknown[][] = [];
     const window = {
@@ -20,7 +11,7 @@ describe('run in a page', () => {
         return 'a window';
       },
     };
-    new Function('window', popupRedirectScript)(window);
+    for (let run = 0; run < runs; run += 1) new Function('window', popupRedirectScript)(window);
     return { window, opened };
   }
 

@@ -81,11 +81,11 @@ describe('resource errors', () => {
   });
 
   test('the refresh after a failure is not failed by a check of the old error', async () => {
-    const { state } = await failedLoad({ online: false, code: -2, finish: 'before' });
+    const { state, page } = await failedLoad({ online: false, code: -2, finish: 'before' });
     jest.advanceTimersByTime(500);
     state.onRefreshPressed();
     await flushAsync();
-    state._handlePageStart('reloaded');
+    page().onPageStarted('reloaded');
     jest.advanceTimersByTime(3_000);
     expect(state._hasError).toBe(false);
   });
