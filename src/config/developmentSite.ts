@@ -1,9 +1,5 @@
-/**
- * In development, while the site host is still the placeholder, the app shows the demo museum site
- * that the development server serves beside the app's JavaScript (metro.config.js), so that
- * `npm start` shows a working app on a phone. Release builds never take this path: the callers test
- * `__DEV__`, and a release build with the placeholder host is refused before it is built.
- */
+// While the site host is the placeholder, development shows the demo site that the development server
+// serves (metro.config.js), so that `npm start` shows a working app on a phone. Releases never come here.
 
 import { isPlaceholderSiteHost } from './hostName';
 import {
@@ -13,17 +9,10 @@ import {
   type SiteAddresses,
 } from './siteAddresses';
 
-/**
- * Where the development server serves the demo site. The same text as in preview/devServerSite.js
- * (plain Node); a test ties the two together.
- */
+/** The same text as in preview/devServerSite.js (plain Node); a test ties the two together. */
 export const developmentSitePath = '/demo-museum';
 
-/**
- * The demo site's addresses on the development server at `hostUri` (host and port, as Expo's
- * `hostUri` gives them, e.g. "192.168.1.20:8081"), or null when the site host is a real one or the
- * server's address is unknown or not a plain host and port.
- */
+/** The demo site on the server at Expo's `hostUri` ("192.168.1.20:8081"), or null for a real site host. */
 export function developmentSiteAddresses(siteHost: unknown, hostUri: unknown): SiteAddresses | null {
   if (!isPlaceholderSiteHost(siteHost) || typeof hostUri !== 'string') return null;
   let origin: string;

@@ -1,15 +1,11 @@
 'use strict';
-// The rules for a host setting, in one place for the app's addresses (siteAddresses.ts, developmentSite.ts)
-// and for the build's own code, which runs in plain Node (the config plugins, app.config.js, the dev server's
-// middleware): hence plain JavaScript, typed by its JSDoc.
+// Plain JavaScript, typed by its JSDoc: the build's own code in plain Node uses these rules too.
 
-/** Labels of letters, digits and inner hyphens, 1 to 63 characters each, joined by single dots. */
 const hostNamePattern =
   /^(?=.{1,253}$)[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?(?:\.[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?)*$/i;
 
 /**
- * Whether `value` is a plain host name such as "museum.example": no scheme, path, port, credentials or
- * spaces, and not empty.
+ * A plain host name such as "museum.example": no scheme, path, port, credentials or spaces.
  * @param {unknown} value
  * @returns {value is string}
  */
@@ -18,9 +14,8 @@ function isPlainHostName(value) {
 }
 
 /**
- * Whether `host` is a placeholder: a name under the reserved `.example` domain, which no real site can have.
- * app.json ships with one until the museum's host is set: development then shows the demo site, and every
- * release path refuses to build.
+ * A name under the reserved `.example` domain, which no real site can have: development then shows the demo
+ * site, and every release path refuses to build.
  * @param {unknown} host
  * @returns {boolean}
  */

@@ -1,20 +1,8 @@
-/**
- * Which incoming links the app loads. A link is outside input from any app on the phone: it is loaded
- * only when it is an absolute address on the site's own origin (on a device: https, the site host
- * exactly, the default port), without credentials and not longer than `maxIncomingLinkLength`;
- * every other link is ignored.
- */
+// An incoming link is outside input from any app on the phone: only the site's own origin is loaded.
 
 export const maxIncomingLinkLength = 2048;
 
-/**
- * The address to load for `link`, in its normalised form (what the URL parser makes of it), or null
- * when the link is refused. `siteStartUrl` gives the site's origin: the app's start address.
- *
- * The host comparison is the URL parser's: host names are case-insensitive, so "MUSEUM.example"
- * matches "museum.example"; a trailing dot, another subdomain or an IP address do not. An explicit
- * default port (":443" on https) is the same origin and is accepted; any other port is not.
- */
+/** The address to load for `link` in the URL parser's form, or null when it is refused. */
 export function acceptedIncomingLink(link: unknown, siteStartUrl: string): string | null {
   if (typeof link !== 'string' || link.length === 0 || link.length > maxIncomingLinkLength) return null;
   // The parser drops leading and trailing spaces and inner tabs and line breaks without a word; a
@@ -34,11 +22,9 @@ export function acceptedIncomingLink(link: unknown, siteStartUrl: string): strin
 }
 
 /**
- * Where a refused link goes instead: Android hands the app every https address of the site host,
- * also those the rule above refuses (another port, credentials, a space from a hand-made QR code, a
- * longer one). Such a link opens in the browser, in the parser's form, so that the visitor sees what
- * they scanned. Links of other hosts or schemes reach the app only from an app that names it on
- * purpose: they go nowhere (null), as do links the app accepts.
+ * Android hands the app every https address of the site host, also those refused above (another port, a
+ * space from a hand-made QR code): they open in the browser, so that the visitor sees what they scanned.
+ * Other hosts and schemes reach the app only on purpose, and go nowhere (null).
  */
 export function browserAddressOfRefusedLink(link: unknown, siteStartUrl: string): string | null {
   if (typeof link !== 'string' || acceptedIncomingLink(link, siteStartUrl) !== null) return null;

@@ -20,7 +20,6 @@ const previewSiteIsSameOrigin = process.env.EXPO_PUBLIC_PREVIEW_SITE === 'same-o
 function configuredAddresses(): SiteAddresses {
   if (previewSiteIsSameOrigin && Platform.OS === 'web') return buildPreviewAddresses(window.location.origin);
   const hosts = configuredHosts();
-  // Development with the placeholder host: the demo site on the development server (never in a release).
   const development = __DEV__
     ? developmentSiteAddresses(hosts.siteHost, Constants.expoConfig?.hostUri)
     : null;

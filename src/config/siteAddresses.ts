@@ -1,12 +1,8 @@
-/**
- * The site's addresses, built from the configured hosts. A host setting must be a plain host name:
- * anything else (a scheme, a path, a port, credentials, spaces, an empty text) is refused with an
- * error naming the setting and the value, rather than quietly turned into a wrong address.
- */
+// A host setting that is not a plain host name stops the app with an error naming it, rather than
+// quietly making a wrong address.
 import { isPlainHostName } from './hostName';
 
 export interface HostSettings {
-  /** Host of the museum's web site. */
   siteHost: unknown;
   /** Host of the ticket page; the site host when absent. */
   ticketHost?: unknown;
@@ -18,11 +14,10 @@ export interface SiteAddresses {
 }
 
 export const startPathAndQuery = '/?/TRANSLATE/&lang=tm';
-/** The ticket purchase page's path: what the ticket addresses lead to and what marks the page on view. */
+/** What the ticket addresses lead to, and what marks the ticket page on view. */
 export const ticketPagePath = '/purchase-ticket';
 export const ticketPathAndQuery = `${ticketPagePath}/?/TRANSLATE/&lang=`;
 
-/** Whether an address is the ticket purchase page's, on any host and in any language. */
 export function isTicketPage(url: string | undefined): boolean {
   return url?.includes(ticketPagePath) ?? false;
 }
@@ -67,10 +62,7 @@ export class InvalidPreviewOriginError extends Error {
 // Scheme, host and an optional port; nothing else, not even a trailing slash.
 const previewOriginPattern = /^(https?):\/\/([^/:?#@\s]+)(?::(\d{1,5}))?$/i;
 
-/**
- * The addresses of the browser preview, whose demo site shares the app's origin. Only here may an
- * origin carry the http scheme and a port; the host follows the same rules as the host settings.
- */
+/** The preview's demo site shares the app's origin: only here may it be http with a port. */
 export function buildPreviewAddresses(origin: unknown): SiteAddresses {
   const match = typeof origin === 'string' ? previewOriginPattern.exec(origin) : null;
   if (!match || !isPlainHostName(match[2])) throw new InvalidPreviewOriginError(origin);

@@ -1,11 +1,5 @@
-/**
- * The interface languages, each with the value the site uses for it in its `lang` query key. Adding a
- * language is a row here plus its texts in `localizedValues.ts` (which then fails to compile until
- * they are there).
- *
- * The order is the order in which page addresses are searched for a language: the first row whose
- * `lang=` form occurs anywhere in an address decides.
- */
+// Addresses are searched in this order: the first row whose `lang=` value occurs in an address decides. A new
+// row fails to compile until its texts are in `localizedValues.ts`.
 export const languages = [
   { code: 'tm', siteValue: 'tm' },
   { code: 'en', siteValue: 'eng' },
@@ -20,7 +14,6 @@ export type SiteLanguageValue = Language['siteValue'];
 export const defaultLanguage: Language = languages[0];
 export const defaultLanguageCode: LanguageCode = defaultLanguage.code;
 
-/** The row of an interface code, compared exactly; undefined for anything else. */
 export function languageOfCode(code: string): Language | undefined {
   return languages.find((language) => language.code === code);
 }

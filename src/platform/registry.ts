@@ -9,7 +9,6 @@ import { unavailableIncomingLinks } from './links/unavailableIncomingLinks';
 import { unavailableNetworkMonitor } from './network/unavailableNetworkMonitor';
 import { unavailableWebView } from './webView/unavailableWebView';
 
-/** Every platform service the screen uses, by name. */
 export interface PlatformServices {
   webView: WebViewPlatform;
   addressOpener: AddressOpener;
@@ -20,7 +19,7 @@ export interface PlatformServices {
 
 export type ServiceName = keyof PlatformServices;
 
-// What the screen gets for a service that was never registered (its registration failed at start).
+// For a service whose registration failed at start.
 const standIns: PlatformServices = {
   webView: unavailableWebView,
   addressOpener: unavailableAddressOpener,
@@ -31,15 +30,11 @@ const standIns: PlatformServices = {
 
 const registered: Partial<PlatformServices> = {};
 
-/**
- * The one place where implementations are put: start-up registers the device's, tests and the
- * preview register their own the same way.
- */
+/** Start-up registers the device's implementations; tests and the preview register theirs the same way. */
 export function registerService<Name extends ServiceName>(name: Name, service: PlatformServices[Name]): void {
   registered[name] = service;
 }
 
-/** The registered implementation, or a stand-in whose requests fail quietly when none was registered. */
 export function resolveService<Name extends ServiceName>(name: Name): PlatformServices[Name] {
   return (registered[name] ?? standIns[name]) as PlatformServices[Name];
 }

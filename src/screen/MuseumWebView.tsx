@@ -19,11 +19,7 @@ function createScreenState(): _MuseumWebViewState {
   return state;
 }
 
-/**
- * The museum screen: owns one state record for its lifetime, renders it, and hands back presses to
- * it. The record's creation hook runs in an effect whose cleanup is its teardown: React may discard a
- * render (one that throws is retried), and subscriptions started there would never be cancelled.
- */
+/** The creation hook runs in an effect: React may discard a render, leaking subscriptions made in it. */
 export function MuseumWebView() {
   const [state] = useState(createScreenState);
   // Resolved once, like the state's own services: the screen never mixes two implementations.

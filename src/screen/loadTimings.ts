@@ -1,14 +1,11 @@
-/** Timings and thresholds of the page-load handling. Delays are in milliseconds. */
+// Delays in milliseconds.
 
-/** The guard timer started at each page start takes the overlay down after this long. */
 export const loadingGuardDelay = 10_000;
-/** Delay of the check scheduled after a failed load while online. */
+/** The check after a failed load, online and offline. */
 export const onlineErrorDelay = 2_000;
-/** Delay of the check scheduled after a failed load while offline. */
 export const offlineErrorDelay = 3_000;
-/** Progress (percent, inclusive) from which the page is shown. */
+/** Percent, inclusive: the page shows from the first, the overlay goes from the second. */
 export const contentVisibleProgress = 20;
-/** Progress (percent, inclusive) from which the loading overlay goes. */
 export const loadedProgress = 60;
 /**
  * Unsupported authentication scheme (-3) and failure to connect (-6): no reaction while online when a
@@ -16,12 +13,8 @@ export const loadedProgress = 60;
  * still gets the check: -6 is also how the engine reports a refused or reset connection to the site.
  */
 export const ignoredOnlineErrorCodes: readonly number[] = [-3, -6];
-/**
- * How long the first load waits for the link that started the app. Android answers within a few
- * milliseconds; a question that never comes back must not keep the start page away.
- */
+/** How long the first load waits for the starting link: a question that never returns must not block it. */
 export const initialLinkDeadline = 500;
-/** A web view whose renderer has gone is replaced at most this often within `rendererRecoveryWindow`. */
+/** A web view whose renderer has gone is replaced at most this often within the window. */
 export const rendererRecoveryLimit = 1;
-/** The window (ms) in which a renderer that goes again after a replacement means giving up. */
 export const rendererRecoveryWindow = 30_000;

@@ -1,9 +1,5 @@
-/**
- * How often the screen replaces a web view whose renderer has gone. A renderer that the system killed
- * in the background comes back once and stays; a page that kills its renderer every time would make
- * the screen replace the view in a loop, so after `_limit` replacements within `_window` milliseconds
- * the screen gives up and shows the offline panel, whose refresh starts a new count.
- */
+// A renderer the system killed in the background comes back once and stays; a page that kills it every time
+// would loop, so past the limit the screen gives up and shows the offline panel.
 export class RendererRecoveries {
   private _recoveries: number[] = [];
 
@@ -20,7 +16,6 @@ export class RendererRecoveries {
     return true;
   }
 
-  /** Forgets the replacements made so far. */
   reset(): void {
     this._recoveries = [];
   }

@@ -6,10 +6,7 @@ import {
   type SiteLanguageValue,
 } from '../l10n/languages';
 
-/**
- * The interface language a page address asks for, or undefined when it names none: a plain,
- * case-sensitive search for each language's `lang=` form, in the table's order.
- */
+/** Undefined when the address names no language; a case-sensitive search in the table's order. */
 export function languageCodeFromAddress(address: string): LanguageCode | undefined {
   return languages.find(({ siteValue }) => address.includes(`lang=${siteValue}`))?.code;
 }

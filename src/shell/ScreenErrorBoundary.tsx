@@ -17,11 +17,7 @@ interface State {
   mounts: number;
 }
 
-/**
- * Keeps a programming error in the screen from leaving a blank app: the frame's background with the
- * offline panel, whose refresh mounts the screen again. The screen's state went with the error, so
- * the panel speaks the start page's language.
- */
+/** A render error shows the offline panel, not a blank app, in the start language: no state is left. */
 export class ScreenErrorBoundary extends Component<Props, State> {
   override state: State = { failed: false, mounts: 0 };
 

@@ -11,7 +11,6 @@ function oneLine(text: string): string {
   return text.trim().replace(/\s*[\r\n]+\s*/g, ' ');
 }
 
-/** Runs each registration on its own, so that one failing does not keep the next from running. */
 export function registerEach(
   registrations: readonly Registration[],
   log: (line: string) => void = console.log,
@@ -25,9 +24,7 @@ export function registerEach(
   }
 }
 
-// The adapters are required inside the registrations: a native module that is missing makes its
-// module throw when loaded, and that must stay inside the guard. A service left unregistered is
-// replaced by a stand-in whose requests fail quietly.
+// Required inside the guard: a missing native module makes its adapter throw when loaded.
 /* eslint-disable @typescript-eslint/no-require-imports */
 export const platformRegistrations: readonly Registration[] = [
   {

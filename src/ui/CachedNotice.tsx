@@ -3,7 +3,6 @@ import { StyleSheet, Text, View } from 'react-native';
 import { MaterialIcon } from './icons';
 import { palette, sizes, spacing, typography } from './tokens';
 
-/** A strip across the top saying that the page on view is a stored copy. */
 export function CachedNotice({ text }: { text: string }) {
   return (
     <View

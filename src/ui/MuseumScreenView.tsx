@@ -16,17 +16,12 @@ import { useKeyboardInset } from './useKeyboardInset';
 interface Props {
   /** A snapshot: a new object for every change. */
   flags: ScreenFlags;
-  /** The web view's surface, or nothing while there is no controller yet. */
   webView: ReactNode;
   onRefresh(): void;
   onTicket(texts: AppLocalizations): void;
 }
 
-/**
- * The museum screen's layers, bottom to top: the web view (always there, only faded), the loading
- * overlay, the offline panel, the cached-copy notice; and the floating ticket button. The system bars
- * are kept clear with the safe-area insets, as if they were opaque.
- */
+/** The web view is always there, only faded; the system bars are kept clear as if they were opaque. */
 export function MuseumScreenView({ flags, webView, onRefresh, onTicket }: Props) {
   const texts = new AppLocalizations(flags._languageCode);
   const layout = screenLayout(flags);

@@ -10,7 +10,6 @@ interface Props {
   onRefresh(): void;
 }
 
-/** Shown when a load failed: what happened, and the one control that tries again. */
 export function OfflinePanel({ message, refreshLabel, onRefresh }: Props) {
   return (
     <View style={styles.fill} pointerEvents="box-none" testID="offline-panel">

@@ -17,7 +17,6 @@ const ticketIcon = ({ size, color }: { size: number; color: string }) => (
   <MaterialIcon name="confirmation-number" size={size} color={color} />
 );
 
-/** The floating "buy ticket" button in the bottom trailing corner, lifted above a message on view. */
 export function TicketButton({ label, opacity, onPress }: Props) {
   const fade = useImplicitFade(opacity);
   const { clearance } = useTransientMessages();

@@ -13,7 +13,6 @@ interface TransientMessages {
 
 const TransientMessagesContext = createContext<TransientMessages | undefined>(undefined);
 
-/** Short messages above the screen's content (Paper's snackbar, its short duration), for the whole frame. */
 export function TransientMessageHost({ children }: { children: ReactNode }) {
   const [message, setMessage] = useState<{ text: string; id: number; visible: boolean }>({
     text: '',

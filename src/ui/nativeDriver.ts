@@ -1,4 +1,4 @@
 import { Platform } from 'react-native';
 
-/** Animations run on the native side where there is one; the browser preview has none. */
+// The browser preview has no native driver.
 export const nativeDriverAvailable = Platform.OS !== 'web';

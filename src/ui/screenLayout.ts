@@ -1,9 +1,6 @@
 import { isTicketPage } from '../config/siteAddresses';
 import type { ScreenFlags } from './screenFlags';
 
-/** Which layers the museum screen shows, and the fade targets, as a pure function of its flags. */
-
-/** The flags the layout reads: all but the language. */
 export type LayoutFlags = Omit<ScreenFlags, '_languageCode'>;
 
 export interface ScreenLayout {

@@ -4,10 +4,7 @@ import { Animated, Easing } from 'react-native';
 import { nativeDriverAvailable } from './nativeDriver';
 import { motion } from './tokens';
 
-/**
- * An opacity that starts at its first target and moves linearly to each new one, on the native
- * driver, so that a fade renders no React component per frame.
- */
+/** On the native driver, so that a fade renders no component per frame. */
 export function useImplicitFade(target: number, duration = motion.fadeDuration): Animated.Value {
   const [opacity] = useState(() => new Animated.Value(target, { useNativeDriver: nativeDriverAvailable }));
   const first = useRef(true);

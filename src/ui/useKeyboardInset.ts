@@ -3,11 +3,7 @@ import { Animated, Easing, Keyboard, type KeyboardEvent } from 'react-native';
 
 import { keyboardAnimationDuration, keyboardOverlap } from './keyboardInset';
 
-/**
- * The soft keyboard's inset at the bottom of the screen, animated as the keyboard opens and closes,
- * from React Native's own keyboard events (Android sends only the "did" ones). The value drives a
- * layout property, which the native driver cannot animate; it still renders no component per frame.
- */
+/** Android sends only the "did" keyboard events. A layout property: the native driver cannot move it. */
 export function useKeyboardInset(): Animated.Value {
   const [inset] = useState(() => new Animated.Value(0));
 

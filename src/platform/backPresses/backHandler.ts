@@ -2,7 +2,6 @@ import { BackHandler } from 'react-native';
 
 import type { BackPresses, BackPressesModule } from './backPresses';
 
-/** Back presses over React Native's `BackHandler` (Android's back button and gesture). */
 export const backHandlerPresses: BackPresses = {
   subscribe(onPress) {
     const registration = BackHandler.addEventListener('hardwareBackPress', () => {
@@ -17,5 +16,4 @@ export const backHandlerPresses: BackPresses = {
   },
 };
 
-// The same exports as its twin for the other platform: see `BackPressesModule`.
 ({ backHandlerPresses }) satisfies BackPressesModule;

@@ -1,8 +1,5 @@
-/**
- * Back presses in the browser preview: the Escape key, on the app's own page or inside the web view's
- * iframe (whose pages share the app's origin). React Native Web's `BackHandler` never fires, so the
- * key is listened for here. The browser's own back button needs nothing: it walks the frame's history.
- */
+// In the preview React Native Web's `BackHandler` never fires: Escape is back, on the app's page or in the
+// web view's same-origin iframe. The browser's own back button walks the frame's history by itself.
 import type { BackPresses, BackPressesModule } from './backPresses';
 import type { Subscription } from '../subscription';
 
@@ -27,7 +24,6 @@ function readableDocumentOf(iframe: HTMLIFrameElement): Document | null {
   }
 }
 
-/** Reports every Escape key press to `onPress`; the app decides on its own what back means. */
 function subscribeToEscapePresses(onPress: () => void): Subscription {
   const onKeyDown = (event: KeyboardEvent) => {
     if (!isBackKey(event)) return;
@@ -73,5 +69,4 @@ export const backHandlerPresses: BackPresses = {
   exitApp() {},
 };
 
-// The same exports as its twin for the other platform: see `BackPressesModule`.
 ({ backHandlerPresses }) satisfies BackPressesModule;

@@ -1,5 +1,3 @@
-/** Connection kinds, the online rule and the comparison that de-duplicates change notices. */
-
 export const connectionKinds = ['bluetooth', 'wifi', 'ethernet', 'mobile', 'vpn', 'other', 'none'] as const;
 export type ConnectionKind = (typeof connectionKinds)[number];
 
@@ -14,7 +12,6 @@ export function connectionKindFromText(text: string): ConnectionKind {
   return reportedKinds.has(trimmed) ? (trimmed as ConnectionKind) : 'none';
 }
 
-/** Online when at least one entry is a kind other than `none`. */
 export function isOnlineResult(result: ConnectivityResult): boolean {
   return result.some((kind) => kind !== 'none');
 }
@@ -24,7 +21,6 @@ export function sameConnectivityResult(a: ConnectivityResult, b: ConnectivityRes
   return a.length === b.length && a.every((kind, index) => kind === b[index]);
 }
 
-/** Wraps a listener so that a result equal to the previous delivered one is not delivered again. */
 export function distinctResults(
   listener: (result: ConnectivityResult) => void,
 ): (result: ConnectivityResult) => void {

@@ -3,8 +3,7 @@ import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import { type ConnectivityResult, connectionKindFromText, distinctResults } from './connectivity';
 import type { NetworkMonitor } from './networkMonitor';
 
-// NetInfo's names where they differ from the reported texts the screen knows; every other name is
-// already one of them, or is read as none (`unknown`, `none`).
+// Every other NetInfo type is already a kind the screen knows, or is read as none.
 const reportedTextOfType: Readonly<Record<string, string>> = { cellular: 'mobile', wimax: 'other' };
 
 /** NetInfo reports the one active network: its kind, or none while not connected. */
@@ -16,9 +15,8 @@ export function connectionKindsOf(state: NetInfoState): ConnectivityResult {
 let configured = false;
 
 /**
- * NetInfo, told never to probe a host of its own: online is judged from the connection kinds only.
- * (Android answers reachability natively anyway; the probe would only run for states without it.)
- * Configuring resets NetInfo's listeners, so it happens once, before the first use.
+ * NetInfo never probes a host of its own: online is judged from the connection kinds. Configuring resets
+ * NetInfo's listeners, so it happens once, before the first use.
  */
 function configuredNetInfo(): typeof NetInfo {
   if (!configured) {
@@ -28,7 +26,6 @@ function configuredNetInfo(): typeof NetInfo {
   return NetInfo;
 }
 
-/** The app's one connectivity monitor, over NetInfo. */
 export const netInfoMonitor: NetworkMonitor = {
   async checkConnectivity() {
     return connectionKindsOf(await configuredNetInfo().fetch());

@@ -23,24 +23,16 @@ const logo = require('../../../assets/icon.png');
 const easeInOut = Easing.bezier(...easeInOutControlPoints);
 const logoPulseEasing = pulseEasing(easeInOut);
 
-/**
- * A value that lives on the native side from the start, so that even setting it (each message cycle
- * starts from 0) never passes through JavaScript and re-renders its view.
- */
+/** Native from the start, so that even resetting it each cycle never re-renders its view. */
 function nativeValue(): Animated.Value {
   return new Animated.Value(0, { useNativeDriver: nativeDriverAvailable });
 }
 
 export type LoadingAnimationProps = {
-  /** Shown under the logo, before the animated dots. */
   message: string;
 };
 
-/**
- * The loading overlay: the logo pulsing, with the message under it breathing and counting dots. It fills
- * the space it is given, centres its content and lets every touch through. Both animations run on the
- * native driver; per frame nothing here renders, and only `LoadingMessage` renders, when its dots change.
- */
+/** Both animations run on the native driver: only `LoadingMessage` renders, when its dots change. */
 export const _LoadingAnimation = memo(function LoadingAnimation({ message }: LoadingAnimationProps) {
   return (
     <View pointerEvents="none" style={styles.overlay} testID="loading-overlay">
@@ -53,7 +45,7 @@ export const _LoadingAnimation = memo(function LoadingAnimation({ message }: Loa
   );
 });
 
-/** The logo, scaled about its centre; the scale is drawn, so its 120 x 120 place never changes. */
+/** The scale is drawn, so the logo's place in the layout never changes. */
 export const LoadingLogo = memo(function LoadingLogo() {
   const [pulse] = useState(nativeValue);
   const scale = useMemo(
@@ -86,14 +78,9 @@ export const LoadingLogo = memo(function LoadingLogo() {
 });
 
 /**
- * The message line. Its opacity is native-driven; its dot count is the only state, so it renders once per
- * change of the count (twice a second) and whenever `message` changes, which thus shows at once.
- *
- * Two texts on top of each other. The one on view counts the dots and draws those not yet shown in
- * transparent ink, so the centred line keeps one width and never moves sideways. It is hidden from screen
- * readers. What they get instead is the text over it: the message alone, drawn transparent, a polite live
- * region whose content does not change while the message stays, so TalkBack announces it once per load
- * (and again only when the message itself changes, for example to another language).
+ * The line on view draws the dots not yet shown in transparent ink, so the centred line never moves
+ * sideways; it is hidden from screen readers. They get the transparent text over it, a polite live region
+ * without the dots, which TalkBack announces once per load and again only when the message changes.
  */
 export const LoadingMessage = memo(function LoadingMessage({ message }: LoadingAnimationProps) {
   const [fade] = useState(nativeValue);
@@ -121,7 +108,6 @@ export const LoadingMessage = memo(function LoadingMessage({ message }: LoadingA
   );
 });
 
-/** The message for screen readers; it renders only when the message changes, never with the dots. */
 const SpokenMessage = memo(function SpokenMessage({ message }: LoadingAnimationProps) {
   return (
     <Text
@@ -135,7 +121,6 @@ const SpokenMessage = memo(function SpokenMessage({ message }: LoadingAnimationP
   );
 });
 
-/** One 0 -> 1 eased run of the message fade on the native driver, restarting from 0. */
 function fadeCycle(fade: Animated.Value): CycleAnimation {
   let running: Animated.CompositeAnimation | undefined;
   return {
@@ -178,7 +163,6 @@ const styles = StyleSheet.create({
   transparent: {
     color: 'transparent',
   },
-  // The message's type in transparent ink, lying over the line on view.
   spoken: {
     ...typography.loadingMessage,
     color: 'transparent',

@@ -1,22 +1,15 @@
 import { dotStepsPerCycle, dotStepDuration, dotCount } from './loadingMotion';
 
-/** One cycle of the message's fade, run by whatever animates it (the native driver, in the app). */
+/** One cycle of the message's fade; `onFinished` runs only for a cycle that reached its end. */
 export interface CycleAnimation {
-  /** Runs one cycle from its start value; calls `onFinished` only when the cycle has run to its end. */
   run(onFinished: () => void): void;
-  /** Stops the cycle under way; its `onFinished` is not called. */
   stop(): void;
 }
 
 /**
- * Repeats the message cycle and keeps its dot count in step with it, until the returned function is called.
- *
- * The fade runs on the native side, where JavaScript cannot see its value without a listener that would
- * send every frame across. So the dots follow the cycle instead: each cycle starts at no dots, a timeout
- * chain moves them on every `dotStepDuration`, and the next cycle starts only when the fade reports its end.
- * Restarting both from that report keeps them together however long the overlay stays up; a repeat left
- * to the native side drifts from a JavaScript clock by about a frame per cycle. `onDotCount` is called only
- * when the count changes, so the message line renders once per change. The view starts with no dots.
+ * Repeats the message cycle with its dots in step, until the returned function is called. JavaScript
+ * cannot see the native fade's value without a listener per frame, so each cycle restarts dots and fade
+ * from the fade's end: a native repeat would drift from the dots' timers by about a frame per cycle.
  */
 export function startMessageCycles(
   animation: CycleAnimation,
