@@ -1,17 +1,14 @@
 'use strict';
 /**
- * The demo museum site on Expo's development server, under `developmentSitePath`: while app.json's site
- * host is the placeholder, the app in development (Expo Go, a debug build) opens it there instead
- * (src/config/developmentSite.ts), so that `npm start` shows a working app on a phone. It is a
- * middleware of the dev server itself (metro.config.js), so it runs on the dev server's port, on the
- * addresses where the phone reaches the app's JavaScript, and stops with it. `expo export` and release
- * builds run no server, so nothing of it reaches them.
+ * The demo site for development with the placeholder host (src/config/developmentSite.ts). A middleware of
+ * the dev server itself, so that the phone reaches it where it reaches the app's JavaScript; release builds
+ * run no server, so nothing of it reaches them.
  */
 
 const { createDemoSiteHandler, send } = require('./demoSiteHandler');
 const { isPlaceholderSiteHost } = require('../plugins/siteHostPlaceholder');
 
-/** Where the site is served. The same text as in src/config/developmentSite.ts; a test ties them. */
+/** The same text as in src/config/developmentSite.ts; a test ties them. */
 const developmentSitePath = '/demo-museum';
 
 /** @typedef {(req: import('node:http').IncomingMessage, res: import('node:http').ServerResponse, next: (error?: unknown) => void) => void} Middleware */
