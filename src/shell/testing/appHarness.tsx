@@ -73,13 +73,9 @@ export const siteHost = new URL(home).hostname;
 /** A phone with a browser, or with none, and this app verified for the site's links. */
 export const phoneWith = (withBrowser: boolean) =>
   withBrowser ? phone.install(browser, thisApp(siteHost)) : phone.install(thisApp(siteHost));
-/** The addresses that reached the browser. */
 export const inBrowser = () => phone.reached(browserPackage);
 
-/**
- * Registers the app's platform services once, and before each test fake timers, native animation timing,
- * cleared native calls and a phone with a browser.
- */
+/** Before each test: fake timers, native animation timing, no native calls yet, a phone with a browser. */
 export function appTestHooks() {
   beforeAll(() => registerPlatformServices());
   beforeEach(() => {

@@ -9,19 +9,11 @@ type EndCallback = (result: { finished: boolean; value?: number }) => void;
 export const frameMs = 1000 / 60;
 
 export interface NativeTimingOptions {
-  /**
-   * Hands each run's last value back to JavaScript when it ends or is stopped, as Android's native
-   * driver does; the views that draw the value then render with it, so a test reads where a fade or a
-   * move has got to in the rendered style.
-   */
+  /** Hands each run's last value back to JavaScript as Android's driver does, so that the style shows it. */
   reportsValues?: boolean;
 }
 
-/**
- * Lets native animations take as long as they would on a device (Jest's stock mock ends every one after
- * a frame): a run ends after its frames, a native repeat never ends, and a stopped run does not report
- * (unless values are reported). `onStart` sees every run that starts.
- */
+/** Native animations take as long as on a device: Jest's stock mock ends every one after a frame. */
 export function emulateNativeTiming(
   onStart?: (node: number, config: FramesConfig) => void,
   { reportsValues = false }: NativeTimingOptions = {},

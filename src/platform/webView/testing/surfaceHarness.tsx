@@ -27,7 +27,6 @@ export const page = 'https://museum.example/?/TRANSLATE/&lang=tm';
 // Links for other apps go to the opener the web view is registered with.
 export const webViewFactory = webViewPlatform(linkingAddressOpener).factory;
 
-/** Clears the recorded native calls before each test of the file that calls it. */
 export function clearNativeCallsBeforeEach() {
   beforeEach(() => {
     dispatchCommand.mockClear();
