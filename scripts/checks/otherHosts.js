@@ -20,6 +20,7 @@ const hostTests = [
   'plugins/withSiteHostGuard.test.ts',
   'plugins/easConfigGuard.test.ts',
   'src/config/startAddress.component.test.ts',
+  'scripts/assetlinks.test.ts',
 ];
 
 /**
