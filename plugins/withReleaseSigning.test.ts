@@ -142,7 +142,7 @@ const { groovy, javaHome, skipReason } = groovyAndJava();
     const unsigned = 'release: storeFile=null alias=null storePasswordSet=false keyPasswordSet=false';
     const stops = (missing: string[]) =>
       `build stops: No upload key for the release build: set ${missing.join(', ')} as Gradle properties ` +
-      '(~/.gradle/gradle.properties or -P) or as environment variables. See Publishing in the README.';
+      "(~/.gradle/gradle.properties or -P) or as environment variables. See 'The upload key' in docs/publishing.md.";
 
     test.each([
       ['Gradle properties, bundleRelease', key, {}, ['signReleaseBundle'], [signed, 'build goes on']],

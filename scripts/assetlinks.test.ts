@@ -67,7 +67,7 @@ describe('the command', () => {
     });
   });
 
-  // The README's command as it stands: npm's own lines never reach the file.
+  // The documented command (docs/links-and-qr-codes.md): npm's own lines never reach the file.
   test.each([
     ['--out <file>', (file: string) => ['run', 'assetlinks', '--', '--out', file, fingerprint]],
     ['--out=<file>', (file: string) => ['run', 'assetlinks', '--', `--out=${file}`, fingerprint]],
