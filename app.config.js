@@ -1,15 +1,13 @@
 // The app's settings are app.json's. The browser preview's build (EXPO_PUBLIC_PREVIEW_SITE=same-origin,
 // set by scripts/preview.js) is served under /app/, beside its demo site on the same origin.
-// An EAS production build with the placeholder site host stops here, before anything is built.
-const { isPlaceholderSiteHost, placeholderSiteHostMessage } = require('./plugins/siteHostPlaceholder');
+// A release build with the placeholder site host stops here, on the museum's machine before EAS uploads
+// anything (plugins/releaseConfigGuard.js).
+const { refusePlaceholderForRelease } = require('./plugins/releaseConfigGuard');
 
 const previewBaseUrl = '/app';
 
 module.exports = ({ config }) => {
-  const siteHost = config.extra?.siteHost;
-  if (process.env.EAS_BUILD_PROFILE === 'production' && isPlaceholderSiteHost(siteHost)) {
-    throw new Error(placeholderSiteHostMessage(siteHost));
-  }
+  refusePlaceholderForRelease(config);
   return process.env.EXPO_PUBLIC_PREVIEW_SITE === 'same-origin'
     ? { ...config, experiments: { ...config.experiments, baseUrl: previewBaseUrl } }
     : config;

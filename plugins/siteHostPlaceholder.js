@@ -1,8 +1,8 @@
 // The site host that app.json ships with is a placeholder under the reserved `.example` domain, which no
 // real site can have. In development the dev server shows the demo museum site instead (metro.config.js);
 // a release build with it would show visitors nothing but the offline panel, so every release path
-// refuses it: the Gradle release tasks (plugins/withSiteHostGuard.js) and an EAS production build
-// (app.config.js). The rule itself is the app's (src/config/hostName.js), so that both agree.
+// refuses it: the app config of an EAS release profile (plugins/releaseConfigGuard.js) and the Gradle
+// release tasks (plugins/withSiteHostGuard.js). The rule itself is the app's (src/config/hostName.js), so that both agree.
 
 const { isPlaceholderSiteHost } = require('../src/config/hostName');
 
@@ -13,7 +13,7 @@ const { isPlaceholderSiteHost } = require('../src/config/hostName');
 function placeholderSiteHostMessage(host) {
   return (
     `extra.siteHost is still the placeholder ${JSON.stringify(host)}: set it in app.json to the host of the ` +
-    'museum\'s web site before a release build (see "Setting the site\'s hosts" in the README).'
+    'museum\'s web site before a release build (see "The site\'s hosts" in docs/links-and-qr-codes.md).'
   );
 }
 

@@ -51,7 +51,7 @@ gradle.taskGraph.whenReady { graph ->
     if (signsRelease && !missingReleaseSigning.isEmpty() && !System.getenv('EAS_BUILD')) {
         throw new GradleException("No upload key for the release build: set " + missingReleaseSigning.join(', ') +
             " as Gradle properties (~/.gradle/gradle.properties or -P) or as environment variables. " +
-            "See Publishing in the README.")
+            "See 'The upload key' in docs/publishing.md.")
     }
 }
 `;

@@ -93,23 +93,28 @@ const { groovy, javaHome, skipReason } = groovyAndJava();
 (groovy ? describe : describe.skip)(
   `the generated release signing code, run by Groovy${skipReason ? ` (skipped: ${skipReason})` : ''}`,
   () => {
-    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'release-signing-'));
-    const codePath = path.join(dir, 'signing.gradle');
     const harness = path.join(__dirname, 'testing/releaseSigning.harness.groovy');
-    const preamble = generated.slice(
-      generated.indexOf('def releaseSigningNames'),
-      generated.indexOf('\nandroid {'),
-    );
-    fs.writeFileSync(
-      codePath,
-      [
-        preamble,
-        `signingConfigs {\n${block(signingConfigs, 'release {')}\n}`,
-        block(generated, 'gradle.taskGraph.whenReady'),
-      ]
-        .join('\n')
-        .replaceAll('System.getenv(', 'getenv('),
-    );
+    // Made when the tests run, so that a skipped run leaves no folder behind.
+    let dir = '';
+    let codePath = '';
+    beforeAll(() => {
+      dir = fs.mkdtempSync(path.join(os.tmpdir(), 'release-signing-'));
+      codePath = path.join(dir, 'signing.gradle');
+      const preamble = generated.slice(
+        generated.indexOf('def releaseSigningNames'),
+        generated.indexOf('\nandroid {'),
+      );
+      fs.writeFileSync(
+        codePath,
+        [
+          preamble,
+          `signingConfigs {\n${block(signingConfigs, 'release {')}\n}`,
+          block(generated, 'gradle.taskGraph.whenReady'),
+        ]
+          .join('\n')
+          .replaceAll('System.getenv(', 'getenv('),
+      );
+    });
     afterAll(() => fs.rmSync(dir, { recursive: true, force: true }));
 
     /** Name=value pairs as the harness reads them from its command line; `-` for none. */
@@ -142,7 +147,7 @@ const { groovy, javaHome, skipReason } = groovyAndJava();
     const unsigned = 'release: storeFile=null alias=null storePasswordSet=false keyPasswordSet=false';
     const stops = (missing: string[]) =>
       `build stops: No upload key for the release build: set ${missing.join(', ')} as Gradle properties ` +
-      '(~/.gradle/gradle.properties or -P) or as environment variables. See Publishing in the README.';
+      "(~/.gradle/gradle.properties or -P) or as environment variables. See 'The upload key' in docs/publishing.md.";
 
     test.each([
       ['Gradle properties, bundleRelease', key, {}, ['signReleaseBundle'], [signed, 'build goes on']],

@@ -12,7 +12,7 @@ const templateBuildGradle = readTemplateFile('android/app/build.gradle');
 const placeholder = 'orlenvia-museum.example';
 const stops =
   `build stops: extra.siteHost is still the placeholder "${placeholder}": set it in app.json to the host of ` +
-  `the museum's web site before a release build (see "Setting the site's hosts" in the README). ` +
+  `the museum's web site before a release build (see "The site's hosts" in docs/links-and-qr-codes.md). ` +
   'Then generate android/ again.';
 
 describe('addSiteHostGuard', () => {
@@ -28,61 +28,30 @@ describe('addSiteHostGuard', () => {
   });
 });
 
-describe("app.config.js: an EAS build's config with the placeholder host", () => {
-  const config = { name: 'Orlenvia', slug: 'orlenvia', extra: { siteHost: placeholder } };
-
-  /**
-   * What app.config.js makes of `input` for an EAS build of `profile`, in plain Node as EAS reads it:
-   * the config, or the message it stops with.
-   */
-  function configFor(profile: string | undefined, input: object = config): unknown {
-    const env: NodeJS.ProcessEnv = { ...process.env };
-    delete env.EAS_BUILD_PROFILE;
-    if (profile !== undefined) env.EAS_BUILD_PROFILE = profile;
-    const script =
-      'const make = require(process.argv[1]); let out;' +
-      'try { out = make({ config: JSON.parse(process.argv[2]) }); } catch (e) { out = { stopped: e.message }; }' +
-      'process.stdout.write(JSON.stringify(out));';
-    const appConfig = path.join(__dirname, '..', 'app.config.js');
-    const result = spawnSync(process.execPath, ['-e', script, appConfig, JSON.stringify(input)], {
-      encoding: 'utf8',
-      env,
-    });
-    return JSON.parse(result.stdout);
-  }
-
-  test('is refused for the production profile, naming extra.siteHost; a real host is taken', () => {
-    expect(configFor('production')).toEqual({
-      stopped: expect.stringContaining(`extra.siteHost is still the placeholder "${placeholder}"`),
-    });
-    const real = { ...config, extra: { siteHost: 'museum.org' } };
-    expect(configFor('production', real)).toEqual(real);
-  });
-
-  test.each(['development', 'preview', undefined])('is taken for the profile %j', (profile) => {
-    expect(configFor(profile)).toEqual(config);
-  });
-});
-
 const { groovy, javaHome, skipReason } = groovyAndJava();
 
 // The guard as Gradle runs it, on the harness's fake of the Gradle DSL, beside the upload-key guard.
 (groovy ? describe : describe.skip)(
   `the generated guard, run by Groovy${skipReason ? ` (skipped: ${skipReason})` : ''}`,
   () => {
-    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'site-host-guard-'));
-    const codePath = path.join(dir, 'guards.gradle');
-    const generated = addSiteHostGuard(addReleaseSigning(templateBuildGradle), placeholder);
-    fs.writeFileSync(
-      codePath,
-      [
-        generated.slice(generated.indexOf('def releaseSigningNames'), generated.indexOf('\nandroid {')),
-        `signingConfigs {\n${gradleBlock(gradleBlock(generated, 'signingConfigs {'), 'release {')}\n}`,
-        generated.slice(generated.indexOf('gradle.taskGraph.whenReady')),
-      ]
-        .join('\n')
-        .replaceAll('System.getenv(', 'getenv('),
-    );
+    // Made when the tests run, so that a skipped run leaves no folder behind.
+    let dir = '';
+    let codePath = '';
+    beforeAll(() => {
+      dir = fs.mkdtempSync(path.join(os.tmpdir(), 'site-host-guard-'));
+      codePath = path.join(dir, 'guards.gradle');
+      const generated = addSiteHostGuard(addReleaseSigning(templateBuildGradle), placeholder);
+      fs.writeFileSync(
+        codePath,
+        [
+          generated.slice(generated.indexOf('def releaseSigningNames'), generated.indexOf('\nandroid {')),
+          `signingConfigs {\n${gradleBlock(gradleBlock(generated, 'signingConfigs {'), 'release {')}\n}`,
+          generated.slice(generated.indexOf('gradle.taskGraph.whenReady')),
+        ]
+          .join('\n')
+          .replaceAll('System.getenv(', 'getenv('),
+      );
+    });
     afterAll(() => fs.rmSync(dir, { recursive: true, force: true }));
 
     const key = Object.values(signingProperties)

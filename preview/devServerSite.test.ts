@@ -1,6 +1,8 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import appJson from '../app.json';
+import { isPlaceholderSiteHost } from '../plugins/siteHostPlaceholder';
 import { enhanceMiddlewareFor } from './devServerSite';
 
 type Middleware = Parameters<ReturnType<typeof enhanceMiddlewareFor>>[0];
@@ -29,13 +31,10 @@ async function serve(middleware: Middleware) {
   };
 }
 
-describe("the dev server's middleware, as metro.config.js sets it up with app.json's placeholder host", () => {
-  // The project's own Metro config: Expo's middleware hook, wrapped by ours.
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const metroConfig = require('../metro.config.js');
+describe("the dev server's middleware with a placeholder site host", () => {
   let server: Awaited<ReturnType<typeof serve>>;
   beforeAll(async () => {
-    server = await serve(metroConfig.server.enhanceMiddleware(devServerItself, {}));
+    server = await serve(enhanceMiddlewareFor('demo.example')(devServerItself));
   });
   afterAll(() => server.close());
 
@@ -72,4 +71,18 @@ describe("the dev server's middleware, as metro.config.js sets it up with app.js
 
 test('with a real site host the dev server is left as it is', () => {
   expect(enhanceMiddlewareFor('museum.org')(devServerItself)).toBe(devServerItself);
+});
+
+// The project's own Metro config (Expo's middleware hook, wrapped by ours) with the host app.json has.
+test("metro.config.js serves the demo site exactly when app.json's site host is a placeholder", async () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const metroConfig = require('../metro.config.js');
+  const { siteHost } = appJson.expo.extra as { siteHost: unknown };
+  const server = await serve(metroConfig.server.enhanceMiddleware(devServerItself, {}));
+  try {
+    const home = await server.get('/demo-museum/?/TRANSLATE/&lang=tm');
+    expect(home.status).toBe(isPlaceholderSiteHost(siteHost) ? 200 : 299);
+  } finally {
+    await server.close();
+  }
 });

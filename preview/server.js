@@ -161,9 +161,39 @@ function portFromEnvironment() {
   return port;
 }
 
+/**
+ * What to tell when the server cannot listen on `port`: a busy port says how to take another.
+ * @param {unknown} error
+ * @param {number} port
+ */
+function listenFailure(error, port) {
+  if (/** @type {{ code?: string }} */ (error)?.code === 'EADDRINUSE') {
+    return new Error(
+      `Port ${port} is already in use (another preview or server): stop it, or take another port, ` +
+        'e.g. PORT=8081 npm run preview',
+    );
+  }
+  return error;
+}
+
+/**
+ * Starts the preview server on `port` and stops it again: whether it can listen there, before a build
+ * that takes a while.
+ * @param {number} port
+ */
+async function checkPortIsFree(port) {
+  const probe = await startPreviewServer({ port }).catch((error) => {
+    throw listenFailure(error, port);
+  });
+  await probe.close();
+}
+
 /** Serves until interrupted; prints the address to open. */
 async function main() {
-  const preview = await startPreviewServer({ port: portFromEnvironment() });
+  const port = portFromEnvironment();
+  const preview = await startPreviewServer({ port }).catch((error) => {
+    throw listenFailure(error, port);
+  });
   if (!fs.existsSync(path.join(defaultAppDir, 'index.html'))) {
     console.warn(`No web build in ${defaultAppDir}: run "npm run preview" to build and serve it.`);
   }
@@ -178,7 +208,7 @@ async function main() {
   process.once('SIGTERM', stop);
 }
 
-module.exports = { startPreviewServer, portFromEnvironment, main };
+module.exports = { startPreviewServer, portFromEnvironment, checkPortIsFree, main };
 
 if (require.main === module) {
   main().catch((error) => {

@@ -12,6 +12,8 @@
 const fs = require('node:fs');
 const path = require('node:path');
 
+const { isPlaceholderSiteHost } = require('../src/config/hostName');
+
 const withColons = /^[0-9a-f]{2}(?::[0-9a-f]{2}){31}$/i;
 const withoutColons = /^[0-9a-f]{64}$/i;
 const sha1WithColons = /^[0-9a-f]{2}(?::[0-9a-f]{2}){19}$/i;
@@ -72,6 +74,22 @@ function configuredPackage(appJsonPath = path.join(__dirname, '..', 'app.json'))
   return packageName;
 }
 
+/** The site host from app.json, as it stands. */
+function configuredSiteHost(appJsonPath = path.join(__dirname, '..', 'app.json')) {
+  return JSON.parse(fs.readFileSync(appJsonPath, 'utf8')).expo?.extra?.siteHost;
+}
+
+/**
+ * Where the file goes, for the site host `siteHost`.
+ * @param {unknown} siteHost
+ */
+function whereToPublish(siteHost) {
+  const address = `https://${String(siteHost)}/.well-known/assetlinks.json`;
+  return isPlaceholderSiteHost(siteHost)
+    ? `publish it at ${address} once extra.siteHost in app.json names the museum's site instead of the placeholder`
+    : `publish it at ${address}`;
+}
+
 /**
  * The command's arguments: the fingerprints, and the file to write (`--out <file>` or `--out=<file>`).
  * @param {readonly string[]} args
@@ -101,7 +119,7 @@ if (require.main === module) {
     if (out === undefined) process.stdout.write(text);
     else {
       fs.writeFileSync(out, text);
-      console.error(`Wrote ${out}: publish it at https://<siteHost>/.well-known/assetlinks.json`);
+      console.error(`Wrote ${out}: ${whereToPublish(configuredSiteHost())}`);
     }
   } catch (error) {
     if (!(error instanceof UsageError)) throw error;
@@ -110,4 +128,4 @@ if (require.main === module) {
   }
 }
 
-module.exports = { assetLinks, normalizeFingerprint, configuredPackage, parseArguments };
+module.exports = { assetLinks, normalizeFingerprint, configuredPackage, parseArguments, whereToPublish };

@@ -3,7 +3,8 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { assetLinks, normalizeFingerprint } from './assetlinks';
+import appJson from '../app.json';
+import { assetLinks, normalizeFingerprint, whereToPublish } from './assetlinks';
 
 const fingerprint =
   '14:6D:E9:83:C5:73:C3:5A:92:BE:A9:8C:4F:22:55:4C:C2:AD:84:D8:27:6E:83:53:F2:6F:42:25:CF:EC:4E:00';
@@ -66,7 +67,7 @@ describe('the command', () => {
     });
   });
 
-  // The README's command as it stands: npm's own lines never reach the file.
+  // The documented command (docs/links-and-qr-codes.md): npm's own lines never reach the file.
   test.each([
     ['--out <file>', (file: string) => ['run', 'assetlinks', '--', '--out', file, fingerprint]],
     ['--out=<file>', (file: string) => ['run', 'assetlinks', '--', `--out=${file}`, fingerprint]],
@@ -74,11 +75,14 @@ describe('the command', () => {
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'assetlinks-'));
     try {
       const file = path.join(dir, 'assetlinks.json');
-      const { status } = spawnSync('npm', npmArgs(file), {
+      const { status, stderr } = spawnSync('npm', npmArgs(file), {
         cwd: path.join(__dirname, '..'),
         encoding: 'utf8',
       });
       expect(status).toBe(0);
+      expect(stderr).toContain(
+        `publish it at https://${appJson.expo.extra.siteHost}/.well-known/assetlinks.json`,
+      );
       expect(JSON.parse(fs.readFileSync(file, 'utf8'))[0].target.sha256_cert_fingerprints).toEqual([
         fingerprint,
       ]);
@@ -98,4 +102,11 @@ describe('the command', () => {
     expect([status, stdout]).toEqual([1, '']);
     expect(stderr).toMatch(/^Not a SHA-256 certificate fingerprint: "14:6D:E9"/);
   });
+});
+
+test('names where to publish the file, for a real host and for the placeholder', () => {
+  expect(whereToPublish('museum.org')).toBe('publish it at https://museum.org/.well-known/assetlinks.json');
+  expect(whereToPublish('orlenvia-museum.example')).toMatch(
+    /^publish it at https:\/\/orlenvia-museum\.example\/\.well-known\/assetlinks\.json once extra\.siteHost/,
+  );
 });

@@ -1,9 +1,8 @@
 #!/usr/bin/env node
 // Generates android/ (never committed) from app.json with the installed Expo SDK's own project template, the
 // tarball inside the expo package, offline and without installing: `npm run generate:android`. (Not named
-// prebuild:android: npm would run a script of that name by itself before every `npm run build:android`.) The
-// checks of `npm test` generate theirs in a temporary copy of the project instead
-// (scripts/checks/generateAndroidProject.js).
+// prebuild:<x>: npm runs a script named pre<name> by itself before every `npm run <name>`.) The checks of
+// `npm test` generate theirs in a temporary copy of the project instead (scripts/checks/generateAndroidProject.js).
 //
 // `npm run generate:android [-- <more expo prebuild options>]`, e.g. `-- --clean`.
 

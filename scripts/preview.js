@@ -3,10 +3,11 @@
 // `npm run preview -- --no-build` serves the last build as it is. PORT sets the port (8080).
 
 const { buildPreviewApp } = require('../preview/buildApp');
-const { main: servePreview } = require('../preview/server');
+const { checkPortIsFree, main: servePreview, portFromEnvironment } = require('../preview/server');
 
 async function run() {
   if (!process.argv.includes('--no-build')) {
+    await checkPortIsFree(portFromEnvironment());
     console.log('Building the web version for the preview...');
     await buildPreviewApp();
   }

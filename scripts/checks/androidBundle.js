@@ -1,5 +1,5 @@
 #!/usr/bin/env node
-// Checks what the Android bundle that `npm run build:android` wrote to dist/android holds (from its source
+// Checks what the Android bundle that `npm run bundle:android` wrote to dist/android holds (from its source
 // map, which the build writes with --source-maps): see scripts/checks/bundleComposition.js. The one font asset must
 // also be the committed cut icon font, byte for byte.
 
@@ -14,7 +14,7 @@ const distDir = path.join(projectRoot, 'dist/android');
 function main() {
   const metadataFile = path.join(distDir, 'metadata.json');
   if (!fs.existsSync(metadataFile))
-    throw new Error(`${metadataFile} is missing: run npm run build:android first`);
+    throw new Error(`${metadataFile} is missing: run npm run bundle:android first`);
   /** @type {{ fileMetadata: { android: { bundle: string; assets: { path: string; ext: string }[] } } }} */
   const metadata = JSON.parse(fs.readFileSync(metadataFile, 'utf8'));
   const { bundle, assets } = metadata.fileMetadata.android;

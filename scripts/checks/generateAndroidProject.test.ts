@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import appJson from '../../app.json';
 import { generateAndroidProject } from './generateAndroidProject';
 
 const projectRoot = path.resolve(__dirname, '../..');
@@ -45,7 +46,7 @@ test('generating the project for the checks leaves an existing android/ as it wa
     expect(path.relative(project, generated.androidDir).startsWith('..')).toBe(true);
     expect(
       fs.readFileSync(path.join(generated.androidDir, 'app/src/main/AndroidManifest.xml'), 'utf8'),
-    ).toContain('android:host="orlenvia-museum.example"');
+    ).toContain(`android:host="${appJson.expo.extra.siteHost.toLowerCase()}"`);
   } finally {
     generated?.remove();
     fs.rmSync(dir, { recursive: true, force: true });

@@ -24,3 +24,13 @@ export function developmentSiteAddresses(siteHost: unknown, hostUri: unknown): S
   const base = `${origin}${developmentSitePath}`;
   return { startUrl: `${base}${startPathAndQuery}`, ticketUrlBase: `${base}${ticketPathAndQuery}` };
 }
+
+/**
+ * Whether `url` is on the development server's origin of `developmentSite` (the demo site's addresses,
+ * or null when the app shows the configured site). In development the demo site is served there over
+ * plain http, and its links, language switches and pop-ups load inside the app like the site's.
+ */
+export function isDevelopmentSiteAddress(url: string, developmentSite: SiteAddresses | null): boolean {
+  if (developmentSite === null || !URL.canParse(url)) return false;
+  return new URL(url).origin === new URL(developmentSite.startUrl).origin;
+}

@@ -1,27 +1,29 @@
-import type { SiteAddresses } from './siteAddresses';
-
 // React Native's global build flag, which the preset sets to true.
 const globals = globalThis as unknown as { __DEV__: boolean };
 
-/** The start address that src/config builds for an app config and the build's __DEV__. */
-function startUrlWith(extra: Record<string, unknown>, hostUri: string | undefined, dev: boolean): string {
+/** What src/config builds for an app config and the build's __DEV__. */
+function configWith(extra: Record<string, unknown>, hostUri: string | undefined, dev: boolean) {
   const devBefore = __DEV__;
   globals.__DEV__ = dev;
   try {
-    let addresses: SiteAddresses | undefined;
+    let config: typeof import('./index') | undefined;
     jest.isolateModules(() => {
       jest.doMock('expo-constants', () => ({
         __esModule: true,
         default: { expoConfig: { name: 'Orlenvia', slug: 'orlenvia', extra, hostUri } },
       }));
       // eslint-disable-next-line @typescript-eslint/no-require-imports
-      addresses = (require('./index') as typeof import('./index')).siteAddresses;
+      config = require('./index') as typeof import('./index');
     });
-    return addresses!.startUrl;
+    return config!;
   } finally {
     globals.__DEV__ = devBefore;
   }
 }
+
+/** The start address that src/config builds for an app config and the build's __DEV__. */
+const startUrlWith = (extra: Record<string, unknown>, hostUri: string | undefined, dev: boolean) =>
+  configWith(extra, hostUri, dev).siteAddresses.startUrl;
 
 const placeholder = { siteHost: 'orlenvia-museum.example' };
 
@@ -56,4 +58,13 @@ test.each([
   ],
 ])('the start address %s', (_case, extra, hostUri, dev, expected) => {
   expect(startUrlWith(extra, hostUri, dev)).toBe(expected);
+});
+
+// The web view loads http: pages of the dev server only while this names them (webViewSurface.tsx).
+test('the demo site the web view may load over http is there only in development with the placeholder', () => {
+  expect(configWith(placeholder, '192.168.1.20:8081', true).developmentSite?.startUrl).toBe(
+    'http://192.168.1.20:8081/demo-museum/?/TRANSLATE/&lang=tm',
+  );
+  expect(configWith(placeholder, '192.168.1.20:8081', false).developmentSite).toBeNull();
+  expect(configWith({ siteHost: 'museum.org' }, '192.168.1.20:8081', true).developmentSite).toBeNull();
 });

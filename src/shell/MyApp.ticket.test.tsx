@@ -12,6 +12,7 @@ import {
   drawn,
   phoneWith,
   inBrowser,
+  siteHost,
 } from './testing/appHarness';
 
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
@@ -83,10 +84,9 @@ describe("the ticket page, with the app verified for the site's links", () => {
   });
 
   test("the model routes a plain VIEW intent for the site's ticket page to the app, as Android does", () => {
-    expect(phone.resolve({ data: `${siteAddresses.ticketUrlBase}eng` })).toBe(ownPackage);
-    expect(phone.resolve({ data: `${siteAddresses.ticketUrlBase}eng`, type: 'text/html' })).toBe(
-      browserPackage,
-    );
+    const onSiteHost = `https://${siteHost}/purchase-ticket/?/TRANSLATE/&lang=eng`;
+    expect(phone.resolve({ data: onSiteHost })).toBe(ownPackage);
+    expect(phone.resolve({ data: onSiteHost, type: 'text/html' })).toBe(browserPackage);
   });
 });
 

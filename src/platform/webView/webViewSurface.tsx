@@ -15,6 +15,8 @@ import type {
   WebViewProgressEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
+import { developmentSite } from '../../config';
+import { isDevelopmentSiteAddress } from '../../config/developmentSite';
 import type { AddressOpener } from '../links/addressOpener';
 import { isCleartextAddress, loadsInWebView, openOutside } from '../links/externalLinks';
 import {
@@ -64,9 +66,10 @@ function libraryHandlers(controller: NativeWebViewController) {
       events.progressed(nativeEvent.progress, nativeEvent),
     // The engine asks only for top-level navigations of web addresses (frames ask only for others).
     // An http: page would fail on the blocked cleartext and bring the offline panel: the browser
-    // shows it instead.
+    // shows it instead. The one exception is the demo site in development, served over http by the
+    // development server (config/developmentSite.ts); a release build has none.
     onShouldStartLoadWithRequest: ({ url }: ShouldStartLoadRequest) => {
-      if (isCleartextAddress(url)) return launch(url);
+      if (isCleartextAddress(url) && !isDevelopmentSiteAddress(url, developmentSite)) return launch(url);
       if (loadsInWebView(url)) return events.mayNavigate(url);
       return launch(url);
     },

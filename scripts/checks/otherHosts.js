@@ -1,0 +1,72 @@
+#!/usr/bin/env node
+// `npm run check:other-hosts`: the checks that depend on the configured hosts, run once more in a temporary
+// copy of the project whose app.json has the other kind of host: a real-looking site host with a separate
+// ticket host while the project has the placeholder, and the placeholder once a museum has set its own. So
+// the template and every museum's fork are checked on both paths: the generated project with its App Links
+// filter and release guards (androidProject.js), the dev server's demo site, and the config guards.
+
+const fs = require('node:fs');
+const path = require('node:path');
+const { spawnSync } = require('node:child_process');
+
+const { isPlaceholderSiteHost } = require('../../src/config/hostName');
+const { copyProject } = require('./projectCopy');
+
+const projectRoot = path.resolve(__dirname, '../..');
+
+/** The tests that read the configured hosts. */
+const hostTests = [
+  'preview/devServerSite.test.ts',
+  'plugins/withSiteHostGuard.test.ts',
+  'plugins/easConfigGuard.test.ts',
+  'src/config/startAddress.component.test.ts',
+  'scripts/assetlinks.test.ts',
+];
+
+/**
+ * The hosts of the second run for a project whose site host is `siteHost`.
+ * @param {unknown} siteHost
+ * @returns {{ siteHost: string, ticketHost?: string }}
+ */
+function otherHostsFor(siteHost) {
+  return isPlaceholderSiteHost(siteHost)
+    ? { siteHost: 'museum.org', ticketHost: 'tickets.museum.org' }
+    : { siteHost: 'orlenvia-museum.example' };
+}
+
+/**
+ * @param {string} projectDir
+ * @param {{ siteHost: string, ticketHost?: string }} hosts
+ */
+function setHosts(projectDir, hosts) {
+  const file = path.join(projectDir, 'app.json');
+  const appJson = JSON.parse(fs.readFileSync(file, 'utf8'));
+  const { siteHost: _site, ticketHost: _ticket, ...otherExtra } = appJson.expo.extra ?? {};
+  appJson.expo.extra = { ...otherExtra, ...hosts };
+  fs.writeFileSync(file, `${JSON.stringify(appJson, null, 2)}\n`);
+}
+
+function main() {
+  const configured = JSON.parse(fs.readFileSync(path.join(projectRoot, 'app.json'), 'utf8')).expo.extra;
+  const hosts = otherHostsFor(configured?.siteHost);
+  console.log(`Host-dependent checks again with ${JSON.stringify(hosts)} (a temporary copy of the project):`);
+  const { projectDir, remove } = copyProject(projectRoot, 'other-hosts-');
+  try {
+    setHosts(projectDir, hosts);
+    const run = (/** @type {string[]} */ args) =>
+      spawnSync(process.execPath, args, { cwd: projectDir, stdio: 'inherit' }).status === 0;
+    const jest = path.join(projectDir, 'node_modules/jest/bin/jest.js');
+    const testsPass = run([jest, '--ci', '--silent', ...hostTests]);
+    const projectPasses = run([path.join(projectDir, 'scripts/checks/androidProject.js')]);
+    if (!testsPass || !projectPasses) {
+      console.error(`The host-dependent checks failed with ${JSON.stringify(hosts)} in app.json.`);
+      process.exitCode = 1;
+    }
+  } finally {
+    remove();
+  }
+}
+
+if (require.main === module) main();
+
+module.exports = { otherHostsFor };
