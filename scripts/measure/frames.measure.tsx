@@ -234,8 +234,8 @@ test('the creation hook returns at once, and the first page load needs no platfo
     return pending();
   };
   const controller: WebViewController = {
-    setJavaScriptMode: request('set JavaScript mode'),
-    enableZoom: request('set zoom'),
+    enableJavaScript: request('turn scripts on'),
+    disableZoom: request('turn zoom off'),
     setNavigationCallbacks: request('set page callbacks'),
     loadRequest: (load: LoadRequest) => request(`load ${load.url}`)(),
     runJavaScript: request('run script'),

@@ -11,12 +11,6 @@ export const contentVisibleProgress = 20;
 /** Progress (percent, inclusive) from which the loading overlay goes. */
 export const loadedProgress = 60;
 /**
- * Unsupported authentication scheme (-3) and failure to connect (-6): no reaction while online when a
- * resource of the page failed (a blocked tracker, an image host). A page that itself fails with them
- * still gets the check: -6 is also how the engine reports a refused or reset connection to the site.
- */
-export const ignoredOnlineErrorCodes: readonly number[] = [-3, -6];
-/**
  * How long the first load waits for the link that started the app. Android answers within a few
  * milliseconds; a question that never comes back must not keep the start page away.
  */

@@ -1,4 +1,3 @@
-import type { FailedLoad } from '../platform/webView/webView';
 import { popupRedirectScript } from './popupRedirectScript';
 import { flagsOf, flushAsync, makeScreen } from './testing/fakes';
 
@@ -32,7 +31,7 @@ describe('creation and teardown', () => {
     const { state, controller, network, links } = makeScreen({ init: false });
     network.check.hold();
     state.initState();
-    const settings = ['javaScriptMode unrestricted', 'zoom false', 'navigationCallbacks'];
+    const settings = ['javaScript on', 'zoom off', 'navigationCallbacks'];
     expect(controller.log).toEqual(settings);
     expect(state._controller).toBe(controller);
     expect(state._connectivitySubscription).toBeDefined();
@@ -40,7 +39,7 @@ describe('creation and teardown', () => {
     expect(links.initial.calls).toBe(1);
 
     await flushAsync();
-    expect(controller.log).toEqual([...settings, 'load GET https://museum.example/?/TRANSLATE/&lang=tm']);
+    expect(controller.log).toEqual([...settings, 'load https://museum.example/?/TRANSLATE/&lang=tm']);
     expect(flagsOf(state)).toEqual(loadingDefaults);
   });
 
@@ -74,7 +73,7 @@ describe('creation and teardown', () => {
     page().onPageStarted('x');
     page().onProgress(100);
     page().onPageFinished('x');
-    page().onResourceError(-2, 'page');
+    page().onResourceError(-2);
     network.notify(['none']);
     jest.advanceTimersByTime(60_000);
     await flushAsync();
@@ -97,7 +96,7 @@ describe('page start and progress', () => {
     network.setOnline(false);
     page().onProgress(100);
     page().onPageFinished('');
-    page().onResourceError(-2, 'page');
+    page().onResourceError(-2);
     jest.advanceTimersByTime(3_000);
     await flushAsync();
     page().onPageStarted('next');
@@ -313,24 +312,17 @@ describe('resource errors', () => {
     online: boolean;
     code: number;
     finish?: 'before' | 'after' | 'none';
-    failed?: FailedLoad;
   }) {
     const screen = makeScreen();
     await flushAsync();
     screen.network.setOnline(options.online);
     screen.page().onPageStarted('x');
     if (options.finish === 'before') screen.page().onPageFinished('x');
-    screen.page().onResourceError(options.code, options.failed ?? 'page');
+    screen.page().onResourceError(options.code);
     if (options.finish === 'after') screen.page().onPageFinished('x');
     await flushAsync();
     return screen;
   }
-
-  test.each([-3, -6])('code %i of a resource while online gets no reaction, now or later', async (code) => {
-    const { state } = await failedLoad({ online: true, code, failed: 'resource' });
-    jest.advanceTimersByTime(5_000);
-    expect(flagsOf(state)).toEqual(loadingDefaults);
-  });
 
   // -6 is also a refused or reset connection to the site: the page itself must reach the panel.
   test.each([-3, -6])('code %i of the page itself while online fails the load 2 s later', async (code) => {
@@ -339,12 +331,6 @@ describe('resource errors', () => {
     expect(state._hasError).toBe(false);
     jest.advanceTimersByTime(1);
     expect([state._hasError, state._isLoading]).toEqual([true, false]);
-  });
-
-  test('another code of a resource while online still gets the check', async () => {
-    const { state } = await failedLoad({ online: true, code: -2, failed: 'resource' });
-    jest.advanceTimersByTime(2_000);
-    expect(state._hasError).toBe(true);
   });
 
   // Android reports a failed page's finish around its error: the load must still end in the panel.
@@ -389,7 +375,7 @@ describe('resource errors', () => {
     jest.advanceTimersByTime(500);
     state.onRefreshPressed();
     await flushAsync();
-    state._handlePageStart('reloaded');
+    state._handlePageStart();
     jest.advanceTimersByTime(3_000);
     expect(state._hasError).toBe(false);
   });
@@ -399,7 +385,7 @@ describe('resource errors', () => {
     await flushAsync();
     network.check.failWith();
     page().onPageStarted('x');
-    page().onResourceError(-2, 'page');
+    page().onResourceError(-2);
     await flushAsync();
     jest.advanceTimersByTime(5_000);
     expect([state._hasError, state._showingCached]).toEqual([false, false]);
@@ -415,7 +401,7 @@ describe('resource errors', () => {
       screen.page().onPageStarted('x');
       screen.page().onProgress(30);
       expect(screen.state._contentVisible).toBe(true);
-      screen.page().onResourceError(-2, 'page');
+      screen.page().onResourceError(-2);
       expect(screen.state._contentVisible).toBe(false);
       // The error page's own progress.
       screen.page().onProgress(100);
@@ -428,16 +414,6 @@ describe('resource errors', () => {
       expect(screen.state._contentVisible).toBe(true);
     },
   );
-
-  test("a resource's failure leaves the page on view", async () => {
-    const screen = makeScreen();
-    await flushAsync();
-    screen.page().onPageStarted('x');
-    screen.page().onProgress(30);
-    screen.page().onResourceError(-2, 'resource');
-    await flushAsync();
-    expect(screen.state._contentVisible).toBe(true);
-  });
 
   test('a check that fires after teardown does nothing', async () => {
     const { state, compositions } = await failedLoad({ online: true, code: -2 });

@@ -73,11 +73,11 @@ export class IframeWebViewController implements WebViewController {
   constructor(private readonly _options: IframeWebViewOptions) {}
 
   // Settings: scripts always run in an iframe and page zoom belongs to the browser.
-  setJavaScriptMode(): Promise<void> {
+  enableJavaScript(): Promise<void> {
     return Promise.resolve();
   }
 
-  enableZoom(): Promise<void> {
+  disableZoom(): Promise<void> {
     return Promise.resolve();
   }
 
@@ -206,7 +206,7 @@ export class IframeWebViewController implements WebViewController {
     this._entryIndex = this._pendingIndex;
     const target = this._target;
     if (target === null) {
-      this._callbacks?.onResourceError(failedPageErrorCode, 'page');
+      this._callbacks?.onResourceError(failedPageErrorCode);
       return;
     }
     // Unreadable: either the error page or a page of another origin. Only the error page's address
@@ -216,7 +216,7 @@ export class IframeWebViewController implements WebViewController {
         if (serial === this._loadSerial) this._reportFinish(target);
       },
       () => {
-        if (serial === this._loadSerial) this._callbacks?.onResourceError(failedPageErrorCode, 'page');
+        if (serial === this._loadSerial) this._callbacks?.onResourceError(failedPageErrorCode);
       },
     );
   };
@@ -249,10 +249,7 @@ export class IframeWebViewController implements WebViewController {
       return;
     }
     const asksDecision = !this._appInitiated && (navigationType === 'push' || navigationType === 'replace');
-    if (asksDecision && this._callbacks?.onNavigationRequest(destination.url) === 'prevent') {
-      if (event.cancelable) event.preventDefault();
-      return;
-    }
+    if (asksDecision) this._callbacks?.onNavigationRequest(destination.url);
     const current = navigation.currentEntry?.index ?? this._entryIndex;
     const index =
       navigationType === 'push' ? current + 1 : navigationType === 'traverse' ? destination.index : current;

@@ -83,7 +83,7 @@ export class PageEventRelay {
     this._report(failure);
     // The library's onError carries only failures of the page itself (the main frame); failures of
     // its resources come as a separate event that the screen does not observe.
-    this._callbacks()?.onResourceError(failure.code, 'page');
+    this._callbacks()?.onResourceError(failure.code);
   }
 
   progressed(progress: number, state: NavigationReport): void {
@@ -96,8 +96,9 @@ export class PageEventRelay {
     this._callbacks()?.onRendererGone();
   }
 
-  /** Whether the web view may follow a navigation; allowed while no callbacks are set. */
+  /** Tells the screen of a navigation, which it lets through, as a view without callbacks does. */
   mayNavigate(url: string): boolean {
-    return this._callbacks()?.onNavigationRequest(url) !== 'prevent';
+    this._callbacks()?.onNavigationRequest(url);
+    return true;
   }
 }

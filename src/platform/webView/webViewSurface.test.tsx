@@ -6,7 +6,7 @@ import RNCWebView from 'react-native-webview/lib/RNCWebViewNativeComponent';
 
 import { linkingAddressOpener } from '../links/linkingAddressOpener';
 import { hostEvent, nativeState, trackNativeViews } from './testing/webViewHostEvents';
-import type { NavigationCallbacks, NavigationDecision, WebViewController } from './webView';
+import type { NavigationCallbacks, WebViewController } from './webView';
 import { webViewPlatform, WebViewSurface } from './webViewSurface';
 
 // Only the library's TurboModule is replaced; its JavaScript runs as in the app.
@@ -52,17 +52,17 @@ beforeEach(() => {
 });
 
 /** Callbacks that write each call into one log, in order. */
-function recordingCallbacks(decision: NavigationDecision = 'navigate') {
+function recordingCallbacks() {
   const log: string[] = [];
   const callbacks: NavigationCallbacks = {
     onPageStarted: (url) => log.push(`started ${url}`),
     onProgress: (percent) => log.push(`progress ${percent}`),
     onPageFinished: (url) => log.push(`finished ${url}`),
-    onResourceError: (code, failed) => log.push(`error ${code} ${failed}`),
+    onResourceError: (code) => log.push(`error ${code}`),
     onRendererGone: () => log.push('renderer gone'),
     onNavigationRequest: (url) => {
       log.push(`request ${url}`);
-      return decision;
+      return 'navigate';
     },
   };
   return { log, callbacks };
@@ -71,7 +71,7 @@ function recordingCallbacks(decision: NavigationDecision = 'navigate') {
 async function mountedController(callbacks?: NavigationCallbacks, cacheOnly = false) {
   const controller = webViewFactory.createController();
   if (callbacks) await controller.setNavigationCallbacks(callbacks);
-  await controller.loadRequest({ url: page, method: 'GET' });
+  await controller.loadRequest({ url: page });
   const view = render(<WebViewSurface controller={controller} cacheOnly={cacheOnly} />);
   return { controller, view };
 }
@@ -135,7 +135,7 @@ describe('page events', () => {
         ['loadingStart', other, { loading: false }],
         ['loadingProgress', other, { progress: 1 }],
       ],
-      ['progress 10', `finished ${other}`, 'error -2 page', 'progress 100'],
+      ['progress 10', `finished ${other}`, 'error -2', 'progress 100'],
     ],
   ])('%s', async (_case, events, expected) => {
     const { log, callbacks } = recordingCallbacks();
@@ -254,16 +254,13 @@ describe('navigation requests', () => {
     });
   }
 
-  test.each<[NavigationDecision, boolean]>([
-    ['navigate', true],
-    ['prevent', false],
-  ])('"%s" answers the native lock with %s', async (decision, shouldStart) => {
-    const { log, callbacks } = recordingCallbacks(decision);
+  test('a web address goes to the callbacks and loads in the view: the native lock is answered with true', async () => {
+    const { log, callbacks } = recordingCallbacks();
     await mountedController(callbacks);
     const target = 'https://elsewhere.example/';
     nativeRequest(target, 7);
     expect(log).toEqual([`request ${target}`]);
-    expect(lockAnswer).toHaveBeenCalledWith(shouldStart, 7);
+    expect(lockAnswer).toHaveBeenCalledWith(true, 7);
   });
 
   const fallback = 'https://shop.example/app/';
@@ -394,7 +391,7 @@ describe('a renderer that has gone', () => {
     expect(log).toEqual([`started ${page}`, 'renderer gone']);
 
     const next = 'https://museum.example/collection/';
-    await act(() => controller.restart({ url: next, method: 'GET' }));
+    await act(() => controller.restart({ url: next }));
     views.restore();
     expect(views.sources()).toEqual([page, next]);
     // The new view has no history yet; commands reach it.
@@ -409,9 +406,9 @@ describe('a renderer that has gone', () => {
 describe('settings and load request', () => {
   test('what is set before mount is on the first render, with the kept initial settings', async () => {
     const controller = webViewFactory.createController();
-    await controller.setJavaScriptMode('unrestricted');
-    await controller.enableZoom(false);
-    await controller.loadRequest({ url: page, method: 'GET' });
+    await controller.enableJavaScript();
+    await controller.disableZoom();
+    await controller.loadRequest({ url: page });
     render(<WebViewSurface controller={controller} cacheOnly={false} />);
     expect(host().props).toEqual(
       expect.objectContaining({
@@ -440,22 +437,21 @@ describe('settings and load request', () => {
     const { controller } = await mountedController();
     const next = 'https://museum.example/tickets/';
     await act(async () => {
-      await controller.setJavaScriptMode('disabled');
-      await controller.enableZoom(true);
-      await controller.loadRequest({ url: next, method: 'GET' });
+      await controller.disableZoom();
+      await controller.loadRequest({ url: next });
     });
     expect(host().props).toEqual(
       expect.objectContaining({
         source: { uri: next },
-        javaScriptEnabled: false,
-        setBuiltInZoomControls: true,
+        javaScriptEnabled: true,
+        setBuiltInZoomControls: false,
       }),
     );
   });
 
   test('a request for the address requested last navigates from the page, where the source would not change', async () => {
     const { controller } = await mountedController();
-    await act(() => controller.loadRequest({ url: page, method: 'GET' }));
+    await act(() => controller.loadRequest({ url: page }));
     expect(host().props.source).toEqual({ uri: page });
     expect(commandsSent()).toEqual([
       ['injectJavaScript', `window.location.assign(${JSON.stringify(page)});`],

@@ -6,7 +6,6 @@ import type { NetworkMonitor } from '../../platform/network/networkMonitor';
 import type { Subscription } from '../../platform/subscription';
 import type { ScreenHost } from '../screenHost';
 import type {
-  JavaScriptMode,
   LoadRequest,
   NavigationCallbacks,
   WebViewController,
@@ -75,18 +74,18 @@ export class FakeWebViewController implements WebViewController {
     return this.failUnawaited ? Promise.reject(new Error(`${entry} failed`)) : Promise.resolve();
   }
 
-  setJavaScriptMode(mode: JavaScriptMode): Promise<void> {
-    return this.unawaited(`javaScriptMode ${mode}`);
+  enableJavaScript(): Promise<void> {
+    return this.unawaited('javaScript on');
   }
-  enableZoom(enabled: boolean): Promise<void> {
-    return this.unawaited(`zoom ${enabled}`);
+  disableZoom(): Promise<void> {
+    return this.unawaited('zoom off');
   }
   setNavigationCallbacks(callbacks: NavigationCallbacks): Promise<void> {
     this.callbacks = callbacks;
     return this.unawaited('navigationCallbacks');
   }
   loadRequest(request: LoadRequest): Promise<void> {
-    return this.unawaited(`load ${request.method} ${request.url}`);
+    return this.unawaited(`load ${request.url}`);
   }
   reload(): Promise<void> {
     return this.unawaited('reload');
@@ -95,7 +94,7 @@ export class FakeWebViewController implements WebViewController {
     return this.unawaited('goBack');
   }
   restart(request: LoadRequest): Promise<void> {
-    return this.unawaited(`restart ${request.method} ${request.url}`);
+    return this.unawaited(`restart ${request.url}`);
   }
   runJavaScript(script: string): Promise<void> {
     this.log.push(`runJavaScript ${script.length}`);
