@@ -53,4 +53,4 @@ function enhanceMiddlewareFor(siteHost) {
   };
 }
 
-module.exports = { developmentSitePath, createDevServerSiteMiddleware, enhanceMiddlewareFor };
+module.exports = { developmentSitePath, enhanceMiddlewareFor };

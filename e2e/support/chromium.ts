@@ -9,7 +9,7 @@ import { findChromium, launchChromium } from '../../scripts/chromium';
 export { launchChromium };
 
 /** True when the browser tests must run: a missing Chromium is then an error, not a reason to skip. */
-export function browserTestsRequired(env: NodeJS.ProcessEnv = process.env): boolean {
+function browserTestsRequired(env: NodeJS.ProcessEnv = process.env): boolean {
   return env.CI === 'true' || env.CI === '1';
 }
 

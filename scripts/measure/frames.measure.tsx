@@ -31,8 +31,11 @@ jest.mock(
 );
 
 // The hosts come from the app's configuration, which Jest does not load.
+// A plain require (the fakes are not mocked): knip sees which export it reads, as it does not for
+// jest.requireActual.
 jest.mock('../../src/config', () => ({
-  siteAddresses: jest.requireActual('../../src/screen/testing/fakes').testAddresses,
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  siteAddresses: require('../../src/screen/testing/fakes').testAddresses,
 }));
 
 const mockRenders = { screen: 0, overlay: 0, message: 0, logo: 0 };

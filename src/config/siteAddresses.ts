@@ -19,7 +19,7 @@ export interface SiteAddresses {
 
 export const startPathAndQuery = '/?/TRANSLATE/&lang=tm';
 /** The ticket purchase page's path: what the ticket addresses lead to and what marks the page on view. */
-export const ticketPagePath = '/purchase-ticket';
+const ticketPagePath = '/purchase-ticket';
 export const ticketPathAndQuery = `${ticketPagePath}/?/TRANSLATE/&lang=`;
 
 /** Whether an address is the ticket purchase page's, on any host and in any language. */
@@ -27,7 +27,7 @@ export function isTicketPage(url: string | undefined): boolean {
   return url?.includes(ticketPagePath) ?? false;
 }
 
-export class InvalidHostSettingError extends Error {
+class InvalidHostSettingError extends Error {
   constructor(setting: string, value: unknown) {
     super(`Setting "${setting}" must be a plain host name such as "museum.example", got ${describe(value)}`);
     this.name = 'InvalidHostSettingError';
@@ -57,7 +57,7 @@ export function buildSiteAddresses(settings: HostSettings): SiteAddresses {
   };
 }
 
-export class InvalidPreviewOriginError extends Error {
+class InvalidPreviewOriginError extends Error {
   constructor(value: unknown) {
     super(`The preview's site origin must look like "http://127.0.0.1:8080", got ${describe(value)}`);
     this.name = 'InvalidPreviewOriginError';

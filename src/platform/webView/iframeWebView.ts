@@ -23,10 +23,10 @@ import type { LoadRequest, NavigationCallbacks, WebViewController } from './webV
  * Reported for a page that ended on the error page: the Android engine's host-lookup failure, which
  * is what a phone reports for a page it cannot reach. Not one of the codes the screen ignores.
  */
-export const failedPageErrorCode = -2;
+const failedPageErrorCode = -2;
 
 /** What the frame does with a cross-document navigation to `url`. */
-export function navigationKind(url: string): 'in-frame' | 'external' {
+function navigationKind(url: string): 'in-frame' | 'external' {
   return /^https?:/i.test(url) ? 'in-frame' : 'external';
 }
 

@@ -138,7 +138,7 @@ export class NativeWebViewController implements WebViewController {
 }
 
 /** A script that makes the page on view navigate to `url`. */
-export function inPlaceNavigationScript(url: string): string {
+function inPlaceNavigationScript(url: string): string {
   return `window.location.assign(${JSON.stringify(url)});`;
 }
 

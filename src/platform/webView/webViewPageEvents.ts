@@ -15,14 +15,14 @@ import { loadsInWebView } from '../links/externalLinks';
 import type { NavigationCallbacks } from './webView';
 
 /** The engine's code for an address of a scheme it cannot load (net::ERR_UNKNOWN_URL_SCHEME). */
-export const unsupportedSchemeError = -10;
+const unsupportedSchemeError = -10;
 
 /**
  * A failure of an address for another app (tel:, intent:, ...) is no failure of the page: the app
  * hands such addresses on itself. The engine still reports one when it tried the address, for
  * example after the library's wait for the app's answer ran out.
  */
-export function isPageFailure(failure: LoadFailure): boolean {
+function isPageFailure(failure: LoadFailure): boolean {
   return failure.code !== unsupportedSchemeError && loadsInWebView(failure.url);
 }
 
@@ -41,7 +41,7 @@ export interface LoadFailure extends NavigationReport {
 }
 
 /** Engine progress (0 to 1, with float noise) in whole percent; null for a value that is no number. */
-export function progressPercent(progress: number): number | null {
+function progressPercent(progress: number): number | null {
   if (!Number.isFinite(progress)) return null;
   return Math.min(100, Math.max(0, Math.round(progress * 100)));
 }
@@ -57,7 +57,7 @@ export function progressPercent(progress: number): number | null {
  * error: it is not a start either, so that every page start is followed by a page finish.
  * Comparing addresses cannot replace the flag: a reload keeps the address, a `pushState` changes it.
  */
-export function startsPage(update: HistoryUpdate): boolean {
+function startsPage(update: HistoryUpdate): boolean {
   return update.loading === true;
 }
 

@@ -138,7 +138,7 @@ export class FakeNetworkMonitor implements NetworkMonitor {
   }
 }
 
-export class FakeAddressOpener implements AddressOpener {
+class FakeAddressOpener implements AddressOpener {
   readonly can = new Responder<boolean>({ value: true });
   readonly open = new Responder<boolean>({ value: true });
   readonly asked: string[] = [];
@@ -155,7 +155,7 @@ export class FakeAddressOpener implements AddressOpener {
   }
 }
 
-export class FakeIncomingLinks implements IncomingLinks {
+class FakeIncomingLinks implements IncomingLinks {
   /** The answer about the link that started the app: none, at once, unless a test says otherwise. */
   readonly initial = new Responder<string | null>({ value: null });
   readonly listeners = new Set<(address: string) => void>();
@@ -181,7 +181,7 @@ export class FakeIncomingLinks implements IncomingLinks {
   }
 }
 
-export class FakeScreenHost implements ScreenHost {
+class FakeScreenHost implements ScreenHost {
   readonly messages: string[] = [];
   closes = 0;
 
