@@ -68,7 +68,7 @@ countRendersOf(LoadingLogo, 'logo');
 type NativeStart = { node: number; frames: number; iterations: number };
 
 /** Time steps finer than a display frame, so that renders of different frames never share one commit. */
-const STEP_MS = 10;
+const stepMs = 10;
 
 /** Native runs take their real time; each start is counted. */
 function emulateNativeDriver(starts: NativeStart[]) {
@@ -165,8 +165,8 @@ test('loading screen: renders and animation frames while the overlay is up, the 
 
     let dotChanges = 0;
     let text = messageText();
-    for (let t = 0; t < ms; t += STEP_MS) {
-      act(() => jest.advanceTimersByTime(STEP_MS));
+    for (let t = 0; t < ms; t += stepMs) {
+      act(() => jest.advanceTimersByTime(stepMs));
       const next = messageText();
       if (next !== undefined && text !== undefined && next !== text) dotChanges += 1;
       text = next;

@@ -69,32 +69,32 @@ export class FakeWebViewController implements WebViewController {
   /** Makes the requests that the screen does not wait for fail. */
   failUnawaited = false;
 
-  private unawaited(entry: string): Promise<void> {
+  private _unawaited(entry: string): Promise<void> {
     this.log.push(entry);
     return this.failUnawaited ? Promise.reject(new Error(`${entry} failed`)) : Promise.resolve();
   }
 
   enableJavaScript(): Promise<void> {
-    return this.unawaited('javaScript on');
+    return this._unawaited('javaScript on');
   }
   disableZoom(): Promise<void> {
-    return this.unawaited('zoom off');
+    return this._unawaited('zoom off');
   }
   setNavigationCallbacks(callbacks: NavigationCallbacks): Promise<void> {
     this.callbacks = callbacks;
-    return this.unawaited('navigationCallbacks');
+    return this._unawaited('navigationCallbacks');
   }
   loadRequest(request: LoadRequest): Promise<void> {
-    return this.unawaited(`load ${request.url}`);
+    return this._unawaited(`load ${request.url}`);
   }
   reload(): Promise<void> {
-    return this.unawaited('reload');
+    return this._unawaited('reload');
   }
   goBack(): Promise<void> {
-    return this.unawaited('goBack');
+    return this._unawaited('goBack');
   }
   restart(request: LoadRequest): Promise<void> {
-    return this.unawaited(`restart ${request.url}`);
+    return this._unawaited(`restart ${request.url}`);
   }
   runJavaScript(script: string): Promise<void> {
     this.log.push(`runJavaScript ${script.length}`);
