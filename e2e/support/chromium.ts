@@ -13,7 +13,7 @@ function browserTestsRequired(env: NodeJS.ProcessEnv = process.env): boolean {
   return env.CI === 'true' || env.CI === '1';
 }
 
-export type ChromiumForTests = { executablePath: string; packaged: boolean } | { skipReason: string };
+type ChromiumForTests = { executablePath: string; packaged: boolean } | { skipReason: string };
 
 /** The Chromium to use, or why the browser tests are skipped. Under CI a missing Chromium throws. */
 export function chromiumForTests(env: NodeJS.ProcessEnv = process.env): ChromiumForTests {

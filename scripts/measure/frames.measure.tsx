@@ -77,7 +77,7 @@ function emulateNativeDriver(starts: NativeStart[]) {
   );
 }
 
-export interface WindowCounts {
+interface WindowCounts {
   name: string;
   ms: number;
   /** Renders of what opens the window: the start of the app, or a state change. */

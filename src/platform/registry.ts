@@ -10,7 +10,7 @@ import { unavailableNetworkMonitor } from './network/unavailableNetworkMonitor';
 import { unavailableWebView } from './webView/unavailableWebView';
 
 /** Every platform service the screen uses, by name. */
-export interface PlatformServices {
+interface PlatformServices {
   webView: WebViewPlatform;
   addressOpener: AddressOpener;
   networkMonitor: NetworkMonitor;

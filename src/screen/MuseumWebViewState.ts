@@ -30,7 +30,7 @@ import { popupRedirectScript } from './popupRedirectScript';
 import { RendererRecoveries } from './rendererRecovery';
 import { languageCodeFromAddress, ticketAddress } from './siteLanguage';
 
-export interface MuseumWebViewServices {
+interface MuseumWebViewServices {
   webViews: WebViewFactory;
   connectivity: NetworkMonitor;
   addressOpener: AddressOpener;
@@ -39,7 +39,7 @@ export interface MuseumWebViewServices {
 }
 
 /** The fields that change only through `updateState`. */
-export type StateChange = { -readonly [Field in keyof ScreenFlags]?: ScreenFlags[Field] };
+type StateChange = { -readonly [Field in keyof ScreenFlags]?: ScreenFlags[Field] };
 
 type Timer = ReturnType<typeof setTimeout>;
 

@@ -5,7 +5,7 @@
  */
 
 /** What React Native's keyboard events carry that is read here (dp and ms). */
-export interface KeyboardReport {
+interface KeyboardReport {
   endCoordinates?: { height?: number };
   duration?: number;
 }

@@ -6,7 +6,7 @@ import type { ScreenFlags } from './screenFlags';
 /** The flags the layout reads: all but the language. */
 export type LayoutFlags = Omit<ScreenFlags, '_languageCode'>;
 
-export interface ScreenLayout {
+interface ScreenLayout {
   webViewOpacity: 0 | 1;
   loadingOverlay: boolean;
   offlinePanel: boolean;

@@ -48,7 +48,7 @@ interface NavigationLike extends EventTarget {
 
 type FrameWindow = Window & { navigation?: NavigationLike };
 
-export interface IframeWebViewOptions {
+interface IframeWebViewOptions {
   /** Opens an address outside the frame. */
   openExternally(url: string): void;
   /** The top window, whose history also walks the frame's entries. */

@@ -4,7 +4,7 @@ import type { LoadRequest, NavigationCallbacks, WebViewController, WebViewFactor
 import { type NavigationReport, PageEventRelay } from './webViewPageEvents';
 
 /** What the surface renders from: replaced as a whole on every change, so it can be compared by identity. */
-export interface SurfaceSettings {
+interface SurfaceSettings {
   readonly zoomEnabled: boolean;
   /** The latest load request; null until the first one. */
   readonly request: LoadRequest | null;
@@ -13,7 +13,7 @@ export interface SurfaceSettings {
 }
 
 /** The operations of a mounted web view that the controller passes on. */
-export interface MountedWebView {
+interface MountedWebView {
   injectJavaScript(script: string): void;
   reload(): void;
   goBack(): void;

@@ -32,11 +32,11 @@ export interface NavigationReport {
   readonly canGoBack: boolean;
 }
 
-export interface HistoryUpdate extends NavigationReport {
+interface HistoryUpdate extends NavigationReport {
   readonly loading: boolean;
 }
 
-export interface LoadFailure extends NavigationReport {
+interface LoadFailure extends NavigationReport {
   readonly code: number;
 }
 

@@ -31,7 +31,7 @@ function nativeValue(): Animated.Value {
   return new Animated.Value(0, { useNativeDriver: nativeDriverAvailable });
 }
 
-export type LoadingAnimationProps = {
+type LoadingAnimationProps = {
   /** Shown under the logo, before the animated dots. */
   message: string;
 };

@@ -8,7 +8,7 @@ type EndCallback = (result: { finished: boolean; value?: number }) => void;
 
 export const frameMs = 1000 / 60;
 
-export interface NativeTimingOptions {
+interface NativeTimingOptions {
   /**
    * Hands each run's last value back to JavaScript when it ends or is stopped, as Android's native
    * driver does; the views that draw the value then render with it, so a test reads where a fade or a
