@@ -21,7 +21,7 @@ import type { LoadRequest, NavigationCallbacks, WebViewController } from './webV
 
 /**
  * Reported for a page that ended on the error page: the Android engine's host-lookup failure, which
- * is what a phone reports for a page it cannot reach. Not one of the codes the screen ignores.
+ * is what a phone reports for a page it cannot reach.
  */
 const failedPageErrorCode = -2;
 
