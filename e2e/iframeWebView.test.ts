@@ -27,7 +27,6 @@ type PageEvent = [kind: 'start' | 'progress' | 'finish' | 'error' | 'request', v
 interface Harness {
   events: PageEvent[];
   externals: string[];
-  preventAddressesWith: string | null;
   controller: import('../src/platform/webView/iframeWebView').IframeWebViewController;
   frame: HTMLIFrameElement;
 }
@@ -53,7 +52,7 @@ describeInBrowser('the iframe web view', (suite) => {
       const controller = new window.iframeWebView.IframeWebViewController({
         openExternally: (url) => externals.push(url),
       });
-      const harness: Harness = { events, externals, controller, preventAddressesWith: null, frame: null! };
+      const harness: Harness = { events, externals, controller, frame: null! };
       window.harness = harness;
       void controller.setNavigationCallbacks({
         onPageStarted: (url) => events.push(['start', url]),
@@ -64,11 +63,10 @@ describeInBrowser('the iframe web view', (suite) => {
         onRendererGone: () => undefined,
         onNavigationRequest: (url) => {
           events.push(['request', url]);
-          const prevent = harness.preventAddressesWith;
-          return prevent !== null && url.includes(prevent) ? 'prevent' : 'navigate';
+          return 'navigate';
         },
       });
-      void controller.loadRequest({ url: start, method: 'GET' });
+      void controller.loadRequest({ url: start });
       harness.frame = document.createElement('iframe');
       document.body.append(harness.frame);
       controller.attach(harness.frame);
@@ -155,21 +153,6 @@ describeInBrowser('the iframe web view', (suite) => {
     expect(popups).toEqual([]);
   });
 
-  test('a navigation the callbacks prevent does not take place', async () => {
-    const page = await openHarness(home());
-    await eventsOfLoad(page);
-    await page.evaluate(() => (window.harness.preventAddressesWith = '/visit/'));
-    await clickInFrame(page, '#menu-visit');
-    await clickInFrame(page, '#menu-exhibitions');
-    expect(await eventsOfLoad(page)).toEqual([
-      ['request', visit()],
-      ['request', exhibitions()],
-      ['start', exhibitions()],
-      ['progress', 100],
-      ['finish', exhibitions()],
-    ]);
-  });
-
   test('a page whose load fails: error -2 and no finish; reload and back work from the error page', async () => {
     const page = await openHarness(home());
     await eventsOfLoad(page);
@@ -237,10 +220,7 @@ describeInBrowser('the iframe web view', (suite) => {
     await ask(page, (c) => c.goBack());
     expect((await eventsOfLoad(page)).slice(-1)).toEqual([['finish', visit()]]);
 
-    await page.evaluate(
-      (url) => window.harness.controller.loadRequest({ url, method: 'GET' }),
-      exhibitions(),
-    );
+    await page.evaluate((url) => window.harness.controller.loadRequest({ url }), exhibitions());
     expect((await eventsOfLoad(page)).slice(-1)).toEqual([['error', -2]]);
     await suite.context().setOffline(false);
     await ask(page, (c) => c.reload());

@@ -41,4 +41,3 @@ const withAppLinks = (config) => {
 };
 
 module.exports = withAppLinks;
-module.exports.appLinkIntentFilter = appLinkIntentFilter;

@@ -30,4 +30,3 @@ const withConfigChanges = (config) =>
 
 module.exports = withConfigChanges;
 module.exports.addConfigChanges = addConfigChanges;
-module.exports.settingsChanges = settingsChanges;

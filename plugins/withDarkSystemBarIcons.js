@@ -37,4 +37,3 @@ const withDarkSystemBarIcons = (config) =>
 
 module.exports = withDarkSystemBarIcons;
 module.exports.setDarkSystemBarIcons = setDarkSystemBarIcons;
-module.exports.darkIconItems = darkIconItems;

@@ -43,4 +43,4 @@ function buildPreviewApp(options = {}) {
   });
 }
 
-module.exports = { buildPreviewApp, previewBuildEnvironment, defaultOutputDir };
+module.exports = { buildPreviewApp };

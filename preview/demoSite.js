@@ -44,8 +44,6 @@ const pageEntries = Object.entries(sitePages);
 const brokenPagePath = '/broken/';
 /** Files served as they are, under this prefix. */
 const staticPrefix = '/site/';
-/** The plain page for trying the pop-up script on its own. */
-const popupTestPath = '/site/popup-test.html';
 
 /**
  * @param {string} pagePath
@@ -174,11 +172,6 @@ function resolveSitePath(pathname) {
 }
 
 module.exports = {
-  siteLanguages,
-  sitePages,
-  brokenPagePath,
-  popupTestPath,
-  pageAddress,
   siteLanguageOf,
   renderPage,
   resolveSitePath,

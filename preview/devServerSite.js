@@ -50,4 +50,4 @@ function enhanceMiddlewareFor(siteHost) {
   };
 }
 
-module.exports = { developmentSitePath, createDevServerSiteMiddleware, enhanceMiddlewareFor };
+module.exports = { developmentSitePath, enhanceMiddlewareFor };

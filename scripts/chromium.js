@@ -188,4 +188,4 @@ function launchChromium(executablePath) {
   return chromium.launch({ executablePath, headless: true, args: launchArgs });
 }
 
-module.exports = { findChromium, requireChromium, launchChromium, unpackPackagedChromium };
+module.exports = { findChromium, requireChromium, launchChromium };

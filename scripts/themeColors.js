@@ -140,4 +140,4 @@ function generateThemeColors(library) {
   return paperColorsFromScheme(seedScheme(library));
 }
 
-module.exports = { SEED_ARGB, seedScheme, paperColorsFromScheme, generateThemeColors };
+module.exports = { SEED_ARGB, seedScheme, generateThemeColors };

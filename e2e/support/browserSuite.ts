@@ -8,7 +8,7 @@ import type { Browser, BrowserContext } from 'playwright-core';
 import { chromiumForTests, launchChromium, matchFullChromium } from './chromium';
 import { type PreviewServer, startTestServer, type TestServerOptions } from './previewServer';
 
-export interface BrowserSuite {
+interface BrowserSuite {
   browser(): Browser;
   server(): PreviewServer;
   /** The current test's context. */

@@ -9,11 +9,11 @@ import { findChromium, launchChromium } from '../../scripts/chromium';
 export { launchChromium };
 
 /** True when the browser tests must run: a missing Chromium is then an error, not a reason to skip. */
-export function browserTestsRequired(env: NodeJS.ProcessEnv = process.env): boolean {
+function browserTestsRequired(env: NodeJS.ProcessEnv = process.env): boolean {
   return env.CI === 'true' || env.CI === '1';
 }
 
-export type ChromiumForTests = { executablePath: string; packaged: boolean } | { skipReason: string };
+type ChromiumForTests = { executablePath: string; packaged: boolean } | { skipReason: string };
 
 /** The Chromium to use, or why the browser tests are skipped. Under CI a missing Chromium throws. */
 export function chromiumForTests(env: NodeJS.ProcessEnv = process.env): ChromiumForTests {

@@ -290,7 +290,5 @@ module.exports = {
   checkManifestOf,
   boundedPermissionProblems,
   configChangesProblems,
-  grantedPermissions,
   querySchemes,
-  resolvedLabel,
 };

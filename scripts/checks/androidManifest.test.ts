@@ -9,7 +9,7 @@ const parseManifest = async (xml: string) =>
 const parseResources = async (xml: string) =>
   (await XML.parseXMLAsync(xml)) as AndroidConfig.Resources.ResourceXML;
 
-const STRINGS = '<resources><string name="app_name">Orlenvia</string></resources>';
+const appStrings = '<resources><string name="app_name">Orlenvia</string></resources>';
 
 const storage = (attributes: string) =>
   `<uses-permission android:name="android.permission.WRITE_EXTERNAL_STORAGE" ${attributes}/>`;
@@ -35,7 +35,7 @@ function manifestXml({
     xmlns:tools="http://schemas.android.com/tools">${permissions}${storagePermission}${queries}<application ${application}>${activities}</application></manifest>`;
 }
 
-async function check(manifest: string, strings = STRINGS, requiredSchemes: string[] = []) {
+async function check(manifest: string, strings = appStrings, requiredSchemes: string[] = []) {
   return checkAndroidProject(await parseManifest(manifest), await parseResources(strings), requiredSchemes);
 }
 
@@ -145,7 +145,7 @@ describe('checkAndroidProject', () => {
   });
 
   it('reports the queried schemes and names the required ones that are missing', async () => {
-    const result = await check(manifestXml({ queries: queriesFor('https', 'tel', 'https') }), STRINGS, [
+    const result = await check(manifestXml({ queries: queriesFor('https', 'tel', 'https') }), appStrings, [
       'tel',
       'mailto',
       'geo',

@@ -31,8 +31,11 @@ jest.mock(
 );
 
 // The hosts come from the app's configuration, which Jest does not load.
+// A plain require (the fakes are not mocked): knip sees which export it reads, as it does not for
+// jest.requireActual.
 jest.mock('../../src/config', () => ({
-  siteAddresses: jest.requireActual('../../src/screen/testing/fakes').testAddresses,
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  siteAddresses: require('../../src/screen/testing/fakes').testAddresses,
 }));
 
 const mockRenders = { screen: 0, overlay: 0, message: 0, logo: 0 };
@@ -65,7 +68,7 @@ countRendersOf(LoadingLogo, 'logo');
 type NativeStart = { node: number; frames: number; iterations: number };
 
 /** Time steps finer than a display frame, so that renders of different frames never share one commit. */
-const STEP_MS = 10;
+const stepMs = 10;
 
 /** Native runs take their real time; each start is counted. */
 function emulateNativeDriver(starts: NativeStart[]) {
@@ -74,7 +77,7 @@ function emulateNativeDriver(starts: NativeStart[]) {
   );
 }
 
-export interface WindowCounts {
+interface WindowCounts {
   name: string;
   ms: number;
   /** Renders of what opens the window: the start of the app, or a state change. */
@@ -162,8 +165,8 @@ test('loading screen: renders and animation frames while the overlay is up, the 
 
     let dotChanges = 0;
     let text = messageText();
-    for (let t = 0; t < ms; t += STEP_MS) {
-      act(() => jest.advanceTimersByTime(STEP_MS));
+    for (let t = 0; t < ms; t += stepMs) {
+      act(() => jest.advanceTimersByTime(stepMs));
       const next = messageText();
       if (next !== undefined && text !== undefined && next !== text) dotChanges += 1;
       text = next;
@@ -234,8 +237,8 @@ test('the creation hook returns at once, and the first page load needs no platfo
     return pending();
   };
   const controller: WebViewController = {
-    setJavaScriptMode: request('set JavaScript mode'),
-    enableZoom: request('set zoom'),
+    enableJavaScript: request('turn scripts on'),
+    disableZoom: request('turn zoom off'),
     setNavigationCallbacks: request('set page callbacks'),
     loadRequest: (load: LoadRequest) => request(`load ${load.url}`)(),
     runJavaScript: request('run script'),

@@ -15,14 +15,14 @@ export interface SiteAddresses {
 
 export const startPathAndQuery = '/?/TRANSLATE/&lang=tm';
 /** What the ticket addresses lead to, and what marks the ticket page on view. */
-export const ticketPagePath = '/purchase-ticket';
+const ticketPagePath = '/purchase-ticket';
 export const ticketPathAndQuery = `${ticketPagePath}/?/TRANSLATE/&lang=`;
 
 export function isTicketPage(url: string | undefined): boolean {
   return url?.includes(ticketPagePath) ?? false;
 }
 
-export class InvalidHostSettingError extends Error {
+class InvalidHostSettingError extends Error {
   constructor(setting: string, value: unknown) {
     super(`Setting "${setting}" must be a plain host name such as "museum.example", got ${describe(value)}`);
     this.name = 'InvalidHostSettingError';
@@ -52,7 +52,7 @@ export function buildSiteAddresses(settings: HostSettings): SiteAddresses {
   };
 }
 
-export class InvalidPreviewOriginError extends Error {
+class InvalidPreviewOriginError extends Error {
   constructor(value: unknown) {
     super(`The preview's site origin must look like "http://127.0.0.1:8080", got ${describe(value)}`);
     this.name = 'InvalidPreviewOriginError';

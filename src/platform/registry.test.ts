@@ -14,7 +14,7 @@ describe('the platform registry', () => {
 
   test("an unregistered service's stand-in fails its requests quietly and never throws", async () => {
     const controller = resolveService('webView').factory.createController();
-    await expect(controller.loadRequest({ url: 'https://museum.example/', method: 'GET' })).rejects.toThrow(
+    await expect(controller.loadRequest({ url: 'https://museum.example/' })).rejects.toThrow(
       'The embedded web view is not available',
     );
     await expect(resolveService('addressOpener').canOpen('https://museum.example/')).rejects.toThrow(

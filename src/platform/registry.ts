@@ -9,7 +9,7 @@ import { unavailableIncomingLinks } from './links/unavailableIncomingLinks';
 import { unavailableNetworkMonitor } from './network/unavailableNetworkMonitor';
 import { unavailableWebView } from './webView/unavailableWebView';
 
-export interface PlatformServices {
+interface PlatformServices {
   webView: WebViewPlatform;
   addressOpener: AddressOpener;
   networkMonitor: NetworkMonitor;

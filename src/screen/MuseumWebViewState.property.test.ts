@@ -2,7 +2,6 @@ import * as fc from 'fast-check';
 
 import { AppLocalizations } from '../l10n/AppLocalizations';
 import { connectionKinds, type ConnectivityResult } from '../platform/network/connectivity';
-import type { FailedLoad } from '../platform/webView/webView';
 import { loadingGuardDelay } from './loadTimings';
 import { flagsOf, makeScreen, type Responder } from './testing/fakes';
 
@@ -15,7 +14,7 @@ type Action =
   | { type: 'pageStart' }
   | { type: 'progress'; percent: number }
   | { type: 'pageFinish' }
-  | { type: 'resourceError'; code: number; failed: FailedLoad }
+  | { type: 'resourceError'; code: number }
   | { type: 'notify'; result: ConnectivityResult }
   | { type: 'setService'; service: ServiceName; mode: Mode; value: unknown }
   | { type: 'settle'; service: ServiceName; fail: boolean; value: unknown }
@@ -40,7 +39,6 @@ const action: fc.Arbitrary<Action> = fc.oneof(
   fc.record({
     type: fc.constant('resourceError' as const),
     code: fc.constantFrom(-2, -3, -6, -8, -11),
-    failed: fc.constantFrom<FailedLoad>('page', 'resource'),
   }),
   fc.record({ type: fc.constant('notify' as const), result }),
   fc.record({
@@ -141,7 +139,7 @@ describe('any sequence of events', () => {
                 screen.page().onPageFinished('x');
                 break;
               case 'resourceError':
-                screen.page().onResourceError(step.code, step.failed);
+                screen.page().onResourceError(step.code);
                 break;
               case 'notify':
                 network.notify(step.result);

@@ -9,7 +9,6 @@ import type { NetworkMonitor } from '../platform/network/networkMonitor';
 import type { Subscription } from '../platform/subscription';
 import type { ScreenHost } from './screenHost';
 import type {
-  FailedLoad,
   LoadRequest,
   NavigationCallbacks,
   WebViewController,
@@ -19,7 +18,6 @@ import type { ScreenFlags } from '../ui/screenFlags';
 import { isOnlineResult, type ConnectivityResult } from '../platform/network/connectivity';
 import {
   contentVisibleProgress,
-  ignoredOnlineErrorCodes,
   initialLinkDeadline,
   loadedProgress,
   loadingGuardDelay,
@@ -32,7 +30,7 @@ import { popupRedirectScript } from './popupRedirectScript';
 import { RendererRecoveries } from './rendererRecovery';
 import { languageCodeFromAddress, ticketAddress } from './siteLanguage';
 
-export interface MuseumWebViewServices {
+interface MuseumWebViewServices {
   webViews: WebViewFactory;
   connectivity: NetworkMonitor;
   addressOpener: AddressOpener;
@@ -41,7 +39,7 @@ export interface MuseumWebViewServices {
 }
 
 /** The fields that change only through `updateState`. */
-export type StateChange = { -readonly [Field in keyof ScreenFlags]?: ScreenFlags[Field] };
+type StateChange = { -readonly [Field in keyof ScreenFlags]?: ScreenFlags[Field] };
 
 type Timer = ReturnType<typeof setTimeout>;
 
@@ -160,8 +158,8 @@ export class _MuseumWebViewState implements ScreenFlags {
   createWebView(): void {
     if (this._controller !== undefined) return;
     const controller = this._services.webViews.createController();
-    controller.setJavaScriptMode('unrestricted').catch(ignoreFailure);
-    controller.enableZoom(false).catch(ignoreFailure);
+    controller.enableJavaScript().catch(ignoreFailure);
+    controller.disableZoom().catch(ignoreFailure);
     controller.setNavigationCallbacks(this._navigationCallbacks()).catch(ignoreFailure);
     this._controller = controller;
   }
@@ -228,19 +226,19 @@ export class _MuseumWebViewState implements ScreenFlags {
       if (this._initialLinkTimer !== undefined) clearTimeout(this._initialLinkTimer);
     }
     if (this._rendererGone) {
-      this._startAfresh(controller, { url, method: 'GET' });
+      this._startAfresh(controller, { url });
       return;
     }
-    controller.loadRequest({ url, method: 'GET' }).catch(ignoreFailure);
+    controller.loadRequest({ url }).catch(ignoreFailure);
   }
 
   private _navigationCallbacks(): NavigationCallbacks {
     // A failed wait ends its handler; nothing is shown, nothing retried.
     return {
-      onPageStarted: (url) => this._handlePageStart(url),
+      onPageStarted: () => this._handlePageStart(),
       onProgress: (percent) => this._handleProgress(percent),
-      onPageFinished: (url) => void this._handlePageFinish(url).catch(ignoreFailure),
-      onResourceError: (code, failed) => void this._handleResourceError(code, failed).catch(ignoreFailure),
+      onPageFinished: () => void this._handlePageFinish().catch(ignoreFailure),
+      onResourceError: () => void this._handleResourceError().catch(ignoreFailure),
       onNavigationRequest: () => 'navigate',
       onRendererGone: () => this._handleRendererGone(),
     };
@@ -248,7 +246,7 @@ export class _MuseumWebViewState implements ScreenFlags {
 
   // Page-load events
 
-  _handlePageStart(_url: string): void {
+  _handlePageStart(): void {
     this._pageStarts += 1;
     this._pageFailed = false;
     if (
@@ -273,7 +271,7 @@ export class _MuseumWebViewState implements ScreenFlags {
     }
   }
 
-  async _handlePageFinish(_url: string): Promise<void> {
+  async _handlePageFinish(): Promise<void> {
     if (this._loadingTimer !== undefined) clearTimeout(this._loadingTimer);
     if (!this.updateState({ _isLoading: false })) return;
     const controller = this._controller;
@@ -291,18 +289,19 @@ export class _MuseumWebViewState implements ScreenFlags {
     if (this._attached) this.updateState({ _isOnline: online, _showingCached: !online });
   }
 
-  async _handleResourceError(code: number, failed: FailedLoad): Promise<void> {
+  /**
+   * The page itself failed (the web view reports no failure of a page's resources), so every code
+   * counts, also while online: -6 is then a refused or reset connection to the site.
+   */
+  async _handleResourceError(): Promise<void> {
     const pageStartsAtError = this._pageStarts;
-    if (failed === 'page') {
-      // The engine's own error page is about to show; the delayed check decides whether the panel
-      // replaces it, and until then nothing of it is seen.
-      this._pageFailed = true;
-      if (this._contentVisible) this.updateState({ _contentVisible: false });
-    }
+    // The engine's own error page is about to show; the delayed check decides whether the panel
+    // replaces it, and until then nothing of it is seen.
+    this._pageFailed = true;
+    if (this._contentVisible) this.updateState({ _contentVisible: false });
     const online = isOnlineResult(await this._connectivity.checkConnectivity());
     if (online) {
-      const ignored = failed === 'resource' && ignoredOnlineErrorCodes.includes(code);
-      if (ignored || !this._attached) return;
+      if (!this._attached) return;
       setTimeout(() => this._failIfStillLoading(pageStartsAtError), onlineErrorDelay);
       return;
     }
@@ -339,7 +338,7 @@ export class _MuseumWebViewState implements ScreenFlags {
   }
 
   private _lastPageRequest(): LoadRequest {
-    return { url: this._currentUrl ?? new URL(this._services.addresses.startUrl).href, method: 'GET' };
+    return { url: this._currentUrl ?? new URL(this._services.addresses.startUrl).href };
   }
 
   // Connectivity and reload
@@ -385,7 +384,7 @@ export class _MuseumWebViewState implements ScreenFlags {
   // Back navigation
 
   /** Reports of the back interception; `didPop` is true when the screen has already been closed. */
-  async _onPopAttempt(didPop: boolean, _result: unknown, host: ScreenHost): Promise<void> {
+  async _onPopAttempt(didPop: boolean, host: ScreenHost): Promise<void> {
     if (didPop) return;
     const mayClose = await this._handlePop();
     if (mayClose && this._attached) host.closeScreen();
@@ -427,6 +426,6 @@ export class _MuseumWebViewState implements ScreenFlags {
   }
 
   onBackPressed(host: ScreenHost): void {
-    this._onPopAttempt(false, undefined, host).catch(ignoreFailure);
+    this._onPopAttempt(false, host).catch(ignoreFailure);
   }
 }

@@ -15,7 +15,7 @@ describe('back action', () => {
   ])('%s', async (_case, given, closes, wentBack) => {
     const { state, controller, host } = makeScreen({ init: given.controller });
     controller.history.answerWith(given.canGoBack);
-    await state._onPopAttempt(false, undefined, host);
+    await state._onPopAttempt(false, host);
     expect(host.closes).toBe(closes);
     expect(controller.log.includes('goBack')).toBe(wentBack);
   });
@@ -30,14 +30,14 @@ describe('back action', () => {
 
   test('the report of a close already made starts no query and closes nothing', async () => {
     const { state, controller, host } = makeScreen();
-    await state._onPopAttempt(true, undefined, host);
+    await state._onPopAttempt(true, host);
     expect([controller.history.calls, host.closes]).toEqual([0, 0]);
   });
 
   test('an answer after teardown closes nothing', async () => {
     const { state, controller, host } = makeScreen();
     controller.history.hold();
-    const attempt = state._onPopAttempt(false, undefined, host);
+    const attempt = state._onPopAttempt(false, host);
     state.dispose();
     controller.history.settleNext({ value: false });
     await attempt;
@@ -58,7 +58,7 @@ describe('back action', () => {
   test('a failing query ends the attempt with the failure; the back press swallows it', async () => {
     const { state, controller, host } = makeScreen();
     controller.history.failWith(new Error('gone'));
-    await expect(state._onPopAttempt(false, undefined, host)).rejects.toThrow('gone');
+    await expect(state._onPopAttempt(false, host)).rejects.toThrow('gone');
     state.onBackPressed(host);
     await flushAsync();
     expect(host.closes).toBe(0);

@@ -16,7 +16,7 @@ describe('creation and teardown', () => {
     const { state, controller, webViews, network, links } = makeScreen({ init: false });
     network.check.hold();
     state.initState();
-    const settings = ['javaScriptMode unrestricted', 'zoom false', 'navigationCallbacks'];
+    const settings = ['javaScript on', 'zoom off', 'navigationCallbacks'];
     expect(controller.log).toEqual(settings);
     expect(webViews.created).toBe(1);
     expect(network.listeners.size).toBe(1);
@@ -24,7 +24,7 @@ describe('creation and teardown', () => {
     expect(links.initial.calls).toBe(1);
 
     await flushAsync();
-    expect(controller.log).toEqual([...settings, 'load GET https://museum.example/?/TRANSLATE/&lang=tm']);
+    expect(controller.log).toEqual([...settings, 'load https://museum.example/?/TRANSLATE/&lang=tm']);
     expect(flagsOf(state)).toEqual(initialFlags);
   });
 
@@ -58,7 +58,7 @@ describe('creation and teardown', () => {
     page().onPageStarted('x');
     page().onProgress(100);
     page().onPageFinished('x');
-    page().onResourceError(-2, 'page');
+    page().onResourceError(-2);
     network.notify(['none']);
     jest.advanceTimersByTime(60_000);
     await flushAsync();

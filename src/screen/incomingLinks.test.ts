@@ -6,7 +6,7 @@ afterEach(() => jest.useRealTimers());
 
 const exhibit = 'https://museum.example/exhibitions/?/TRANSLATE/&lang=eng&visitor=ayna@example.org';
 const otherExhibit = 'https://museum.example/visit/?/TRANSLATE/&lang=rus';
-const startLoad = `load GET ${testAddresses.startUrl}`;
+const startLoad = `load ${testAddresses.startUrl}`;
 const loadsOf = (log: readonly string[]) => log.filter((entry) => entry.startsWith('load '));
 
 /** A screen whose creation hook has run and whose link question is still unanswered. */
@@ -24,7 +24,7 @@ describe('a cold start from a link', () => {
     links.initial.settleNext({ value: exhibit });
     await flushAsync();
     jest.advanceTimersByTime(initialLinkDeadline * 2);
-    expect(loadsOf(controller.log)).toEqual([`load GET ${exhibit}`]);
+    expect(loadsOf(controller.log)).toEqual([`load ${exhibit}`]);
   });
 
   test.each([
@@ -48,7 +48,7 @@ describe('a cold start from a link', () => {
     // A link answered late still opens, after the start page, as a navigation.
     links.initial.settleNext({ value: exhibit });
     await flushAsync();
-    expect(loadsOf(controller.log)).toEqual([startLoad, `load GET ${exhibit}`]);
+    expect(loadsOf(controller.log)).toEqual([startLoad, `load ${exhibit}`]);
     expect(flagsOf(state)._isLoading).toBe(true);
   });
 
@@ -68,7 +68,7 @@ describe('a cold start from a link', () => {
     links.initial.settleNext({ value: exhibit });
     await flushAsync();
     jest.advanceTimersByTime(initialLinkDeadline);
-    expect(loadsOf(controller.log)).toEqual([`load GET ${otherExhibit}`]);
+    expect(loadsOf(controller.log)).toEqual([`load ${otherExhibit}`]);
   });
 });
 
@@ -81,7 +81,7 @@ describe('a link while the app runs', () => {
     const before = { flags: flagsOf(state), compositions: compositions() };
 
     links.arrive(exhibit);
-    expect(loadsOf(controller.log)).toEqual([startLoad, `load GET ${exhibit}`]);
+    expect(loadsOf(controller.log)).toEqual([startLoad, `load ${exhibit}`]);
     expect({ flags: flagsOf(state), compositions: compositions() }).toEqual(before);
 
     // Its page events do the rest, as for any page.
@@ -160,7 +160,7 @@ describe('a refused link of the site host opens in the browser', () => {
     links.arrive(refused);
     await flushAsync();
     expect(opener.opened).toEqual([refused]);
-    expect(loadsOf(controller.log)).toEqual([...loads, `load GET ${exhibit}`]);
+    expect(loadsOf(controller.log)).toEqual([...loads, `load ${exhibit}`]);
   });
 
   test('quietly when no app can open it, or the opening fails', async () => {

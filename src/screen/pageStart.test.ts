@@ -10,7 +10,7 @@ describe('page start and progress', () => {
     network.setOnline(false);
     page().onProgress(100);
     page().onPageFinished('');
-    page().onResourceError(-2, 'page');
+    page().onResourceError(-2);
     jest.advanceTimersByTime(3_000);
     await flushAsync();
     page().onPageStarted('next');

@@ -44,7 +44,7 @@ describe('a web view whose renderer has gone', () => {
     const { state, controller, page: callbacks } = await screenOnPage(address);
     const before = flagsOf(state);
     callbacks().onRendererGone();
-    expect(restarts(controller.log)).toEqual([`restart GET ${expected}`]);
+    expect(restarts(controller.log)).toEqual([`restart ${expected}`]);
     // The new view's own page events bring the overlay; nothing changes before them.
     expect(flagsOf(state)).toEqual(before);
   });
@@ -63,7 +63,7 @@ describe('a web view whose renderer has gone', () => {
 
     state.onRefreshPressed();
     await flushAsync();
-    expect(restarts(controller.log)).toEqual([`restart GET ${page}`, `restart GET ${page}`]);
+    expect(restarts(controller.log)).toEqual([`restart ${page}`, `restart ${page}`]);
     expect(controller.log).not.toContain('reload');
     // A new count: the next loss is replaced again, and a later refresh reloads as usual.
     callbacks().onRendererGone();
@@ -80,10 +80,10 @@ describe('a web view whose renderer has gone', () => {
     expect(state._hasError).toBe(true);
     const exhibit = 'https://museum.example/exhibits/7/?lang=rus';
     links.arrive(exhibit);
-    expect(restarts(controller.log)).toEqual([`restart GET ${page}`, `restart GET ${exhibit}`]);
+    expect(restarts(controller.log)).toEqual([`restart ${page}`, `restart ${exhibit}`]);
     // The new view is alive: the next link navigates in it.
     links.arrive(page);
-    expect(controller.log.at(-1)).toBe(`load GET ${page}`);
+    expect(controller.log.at(-1)).toBe(`load ${page}`);
   });
 
   test('back after giving up leaves the app, as on a first page; after a refresh it walks back again', async () => {

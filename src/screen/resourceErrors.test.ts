@@ -1,5 +1,4 @@
-import type { FailedLoad } from '../platform/webView/webView';
-import { flagsOf, flushAsync, makeScreen, initialFlags } from './testing/fakes';
+import { flagsOf, flushAsync, makeScreen } from './testing/fakes';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -9,24 +8,17 @@ describe('resource errors', () => {
     online: boolean;
     code: number;
     finish?: 'before' | 'after' | 'none';
-    failed?: FailedLoad;
   }) {
     const screen = makeScreen();
     await flushAsync();
     screen.network.setOnline(options.online);
     screen.page().onPageStarted('x');
     if (options.finish === 'before') screen.page().onPageFinished('x');
-    screen.page().onResourceError(options.code, options.failed ?? 'page');
+    screen.page().onResourceError(options.code);
     if (options.finish === 'after') screen.page().onPageFinished('x');
     await flushAsync();
     return screen;
   }
-
-  test.each([-3, -6])('code %i of a resource while online gets no reaction, now or later', async (code) => {
-    const { state } = await failedLoad({ online: true, code, failed: 'resource' });
-    jest.advanceTimersByTime(5_000);
-    expect(flagsOf(state)).toEqual(initialFlags);
-  });
 
   // -6 is also a refused or reset connection to the site: the page itself must reach the panel.
   test.each([-3, -6])('code %i of the page itself while online fails the load 2 s later', async (code) => {
@@ -35,12 +27,6 @@ describe('resource errors', () => {
     expect(state._hasError).toBe(false);
     jest.advanceTimersByTime(1);
     expect([state._hasError, state._isLoading]).toEqual([true, false]);
-  });
-
-  test('another code of a resource while online still gets the check', async () => {
-    const { state } = await failedLoad({ online: true, code: -2, failed: 'resource' });
-    jest.advanceTimersByTime(2_000);
-    expect(state._hasError).toBe(true);
   });
 
   // Android reports a failed page's finish around its error: the load must still end in the panel.
@@ -95,7 +81,7 @@ describe('resource errors', () => {
     await flushAsync();
     network.check.failWith();
     page().onPageStarted('x');
-    page().onResourceError(-2, 'page');
+    page().onResourceError(-2);
     await flushAsync();
     jest.advanceTimersByTime(5_000);
     expect([state._hasError, state._showingCached]).toEqual([false, false]);
@@ -111,7 +97,7 @@ describe('resource errors', () => {
       screen.page().onPageStarted('x');
       screen.page().onProgress(30);
       expect(screen.state._contentVisible).toBe(true);
-      screen.page().onResourceError(-2, 'page');
+      screen.page().onResourceError(-2);
       expect(screen.state._contentVisible).toBe(false);
       // The error page's own progress.
       screen.page().onProgress(100);
@@ -124,16 +110,6 @@ describe('resource errors', () => {
       expect(screen.state._contentVisible).toBe(true);
     },
   );
-
-  test("a resource's failure leaves the page on view", async () => {
-    const screen = makeScreen();
-    await flushAsync();
-    screen.page().onPageStarted('x');
-    screen.page().onProgress(30);
-    screen.page().onResourceError(-2, 'resource');
-    await flushAsync();
-    expect(screen.state._contentVisible).toBe(true);
-  });
 
   test('a check that fires after teardown does nothing', async () => {
     const { state, compositions } = await failedLoad({ online: true, code: -2 });

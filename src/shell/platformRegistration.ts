@@ -1,7 +1,7 @@
 import { siteAddresses } from '../config';
 import { registerService, resolveService } from '../platform/registry';
 
-export interface Registration {
+interface Registration {
   service: string;
   register(): void;
 }

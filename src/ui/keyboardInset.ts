@@ -1,7 +1,7 @@
 // Edge to edge, Android does not shrink the window for the soft keyboard: the web view's bottom edge must
 // move up by itself, or a field low on a page stays under the keyboard.
 
-export interface KeyboardReport {
+interface KeyboardReport {
   endCoordinates?: { height?: number };
   duration?: number;
 }

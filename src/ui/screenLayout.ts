@@ -3,7 +3,7 @@ import type { ScreenFlags } from './screenFlags';
 
 export type LayoutFlags = Omit<ScreenFlags, '_languageCode'>;
 
-export interface ScreenLayout {
+interface ScreenLayout {
   webViewOpacity: 0 | 1;
   loadingOverlay: boolean;
   offlinePanel: boolean;

@@ -9,11 +9,11 @@ import { requireNativeModule } from 'expo';
 import type { IntentLauncherParams, IntentLauncherResult } from 'expo-intent-launcher';
 import type { WebBrowserCustomTabsResults } from 'expo-web-browser';
 
-export interface IntentLauncherNativeModule {
+interface IntentLauncherNativeModule {
   startActivity(activityAction: string, params: IntentLauncherParams): Promise<IntentLauncherResult>;
 }
 
-export interface WebBrowserNativeModule {
+interface WebBrowserNativeModule {
   getCustomTabsSupportingBrowsersAsync(): Promise<WebBrowserCustomTabsResults>;
 }
 

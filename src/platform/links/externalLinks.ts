@@ -55,7 +55,7 @@ function webAddress(text: string | undefined): string | null {
  * Where an `intent:` link ("open in the app") goes: its fallback web address, else the store page of
  * its package, else nowhere (null). The app cannot start another app from an intent link itself.
  */
-export function intentLinkTarget(url: string): string | null {
+function intentLinkTarget(url: string): string | null {
   const parameters = intentParameters(url);
   if (parameters === null) return null;
   const fallback = webAddress(parameters.get('S.browser_fallback_url'));

@@ -17,7 +17,7 @@ export function isOnlineResult(result: ConnectivityResult): boolean {
 }
 
 /** Same length and the same kind at every position: order matters. */
-export function sameConnectivityResult(a: ConnectivityResult, b: ConnectivityResult): boolean {
+function sameConnectivityResult(a: ConnectivityResult, b: ConnectivityResult): boolean {
   return a.length === b.length && a.every((kind, index) => kind === b[index]);
 }
 

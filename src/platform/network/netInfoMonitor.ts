@@ -7,7 +7,7 @@ import type { NetworkMonitor } from './networkMonitor';
 const reportedTextOfType: Readonly<Record<string, string>> = { cellular: 'mobile', wimax: 'other' };
 
 /** NetInfo reports the one active network: its kind, or none while not connected. */
-export function connectionKindsOf(state: NetInfoState): ConnectivityResult {
+function connectionKindsOf(state: NetInfoState): ConnectivityResult {
   if (state.isConnected !== true) return ['none'];
   return [connectionKindFromText(reportedTextOfType[state.type] ?? state.type)];
 }

@@ -76,7 +76,7 @@ async function mountedOnDemoSite() {
   };
   const controller = webViewPlatform(linkingAddressOpener).factory.createController();
   await controller.setNavigationCallbacks(callbacks);
-  await controller.loadRequest({ url: start, method: 'GET' });
+  await controller.loadRequest({ url: start });
   render(<WebViewSurface controller={controller} cacheOnly={false} />);
   return requests;
 }

@@ -21,12 +21,12 @@ import type { LoadRequest, NavigationCallbacks, WebViewController } from './webV
 
 /**
  * Reported for a page that ended on the error page: the Android engine's host-lookup failure, which
- * is what a phone reports for a page it cannot reach. Not one of the codes the screen ignores.
+ * is what a phone reports for a page it cannot reach.
  */
-export const failedPageErrorCode = -2;
+const failedPageErrorCode = -2;
 
 /** What the frame does with a cross-document navigation to `url`. */
-export function navigationKind(url: string): 'in-frame' | 'external' {
+function navigationKind(url: string): 'in-frame' | 'external' {
   return /^https?:/i.test(url) ? 'in-frame' : 'external';
 }
 
@@ -48,7 +48,7 @@ interface NavigationLike extends EventTarget {
 
 type FrameWindow = Window & { navigation?: NavigationLike };
 
-export interface IframeWebViewOptions {
+interface IframeWebViewOptions {
   /** Opens an address outside the frame. */
   openExternally(url: string): void;
   /** The top window, whose history also walks the frame's entries. */
@@ -73,11 +73,11 @@ export class IframeWebViewController implements WebViewController {
   constructor(private readonly _options: IframeWebViewOptions) {}
 
   // Settings: scripts always run in an iframe and page zoom belongs to the browser.
-  setJavaScriptMode(): Promise<void> {
+  enableJavaScript(): Promise<void> {
     return Promise.resolve();
   }
 
-  enableZoom(): Promise<void> {
+  disableZoom(): Promise<void> {
     return Promise.resolve();
   }
 
@@ -206,7 +206,7 @@ export class IframeWebViewController implements WebViewController {
     this._entryIndex = this._pendingIndex;
     const target = this._target;
     if (target === null) {
-      this._callbacks?.onResourceError(failedPageErrorCode, 'page');
+      this._callbacks?.onResourceError(failedPageErrorCode);
       return;
     }
     // Unreadable: either the error page or a page of another origin. Only the error page's address
@@ -216,7 +216,7 @@ export class IframeWebViewController implements WebViewController {
         if (serial === this._loadSerial) this._reportFinish(target);
       },
       () => {
-        if (serial === this._loadSerial) this._callbacks?.onResourceError(failedPageErrorCode, 'page');
+        if (serial === this._loadSerial) this._callbacks?.onResourceError(failedPageErrorCode);
       },
     );
   };
@@ -249,10 +249,7 @@ export class IframeWebViewController implements WebViewController {
       return;
     }
     const asksDecision = !this._appInitiated && (navigationType === 'push' || navigationType === 'replace');
-    if (asksDecision && this._callbacks?.onNavigationRequest(destination.url) === 'prevent') {
-      if (event.cancelable) event.preventDefault();
-      return;
-    }
+    if (asksDecision) this._callbacks?.onNavigationRequest(destination.url);
     const current = navigation.currentEntry?.index ?? this._entryIndex;
     const index =
       navigationType === 'push' ? current + 1 : navigationType === 'traverse' ? destination.index : current;

@@ -5,7 +5,7 @@
  */
 
 /** How long after a touch ends a launch it started may still come: a tap's click, a short script. */
-export const launchWindowAfterTouch = 1_000;
+const launchWindowAfterTouch = 1_000;
 
 export class LaunchAllowance {
   private _touching = false;

@@ -1,17 +1,10 @@
 import type { AddressOpener } from '../links/addressOpener';
 import { LaunchAllowance } from './launchAllowance';
-import type {
-  JavaScriptMode,
-  LoadRequest,
-  NavigationCallbacks,
-  WebViewController,
-  WebViewFactory,
-} from './webView';
+import type { LoadRequest, NavigationCallbacks, WebViewController, WebViewFactory } from './webView';
 import { type NavigationReport, PageEventRelay } from './webViewPageEvents';
 
 /** What the surface renders from: replaced as a whole on every change, so it can be compared by identity. */
-export interface SurfaceSettings {
-  readonly javaScriptEnabled: boolean;
+interface SurfaceSettings {
   readonly zoomEnabled: boolean;
   /** The latest load request; null until the first one. */
   readonly request: LoadRequest | null;
@@ -20,7 +13,7 @@ export interface SurfaceSettings {
 }
 
 /** The operations of a mounted web view that the controller passes on. */
-export interface MountedWebView {
+interface MountedWebView {
   injectJavaScript(script: string): void;
   reload(): void;
   goBack(): void;
@@ -35,9 +28,8 @@ export interface MountedWebView {
  * can-go-back is false. Page events exist only once the surface is mounted.
  */
 export class NativeWebViewController implements WebViewController {
-  // The library's own defaults: scripts on, built-in (pinch) zoom on.
+  // The library's own default: built-in (pinch) zoom on.
   private _settings: SurfaceSettings = {
-    javaScriptEnabled: true,
     zoomEnabled: true,
     request: null,
     instance: 0,
@@ -58,12 +50,11 @@ export class NativeWebViewController implements WebViewController {
   /** `addressOpener` takes the page's links for other apps and the browser. */
   constructor(readonly addressOpener: AddressOpener) {}
 
-  async setJavaScriptMode(mode: JavaScriptMode): Promise<void> {
-    this._update({ javaScriptEnabled: mode === 'unrestricted' });
-  }
+  /** Scripts are on from the start (the surface's `javaScriptEnabled`), and nothing turns them off. */
+  async enableJavaScript(): Promise<void> {}
 
-  async enableZoom(enabled: boolean): Promise<void> {
-    this._update({ zoomEnabled: enabled });
+  async disableZoom(): Promise<void> {
+    this._update({ zoomEnabled: false });
   }
 
   async setNavigationCallbacks(callbacks: NavigationCallbacks): Promise<void> {
@@ -79,7 +70,7 @@ export class NativeWebViewController implements WebViewController {
       this._view.injectJavaScript(inPlaceNavigationScript(request.url));
       return;
     }
-    this._update({ request: { url: request.url, method: request.method } });
+    this._update({ request: { url: request.url } });
   }
 
   /** Fire and forget: resolves once the script has been handed to the web view. */
@@ -110,7 +101,7 @@ export class NativeWebViewController implements WebViewController {
   async restart(request: LoadRequest): Promise<void> {
     this._lastCanGoBack = false;
     this._update({
-      request: { url: request.url, method: request.method },
+      request: { url: request.url },
       instance: this._settings.instance + 1,
     });
   }
@@ -147,7 +138,7 @@ export class NativeWebViewController implements WebViewController {
 }
 
 /** A script that makes the page on view navigate to `url`. */
-export function inPlaceNavigationScript(url: string): string {
+function inPlaceNavigationScript(url: string): string {
   return `window.location.assign(${JSON.stringify(url)});`;
 }
 

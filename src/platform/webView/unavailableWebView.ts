@@ -6,8 +6,8 @@ export const unavailableWebView: WebViewPlatform = {
     createController(): WebViewController {
       const fail = unavailable('embedded web view');
       return {
-        setJavaScriptMode: fail,
-        enableZoom: fail,
+        enableJavaScript: fail,
+        disableZoom: fail,
         setNavigationCallbacks: fail,
         loadRequest: fail,
         runJavaScript: fail,

@@ -8,12 +8,6 @@ import type { AddressOpener } from '../links/addressOpener';
  * preview) implement it; the screen's behaviour never imports a web view library.
  */
 
-/** What the screen answers to a navigation request. */
-export type NavigationDecision = 'navigate' | 'prevent';
-
-/** What a failed load was: the page itself, or a resource of the page (an image, a script, a frame). */
-export type FailedLoad = 'page' | 'resource';
-
 /** The page events the screen observes, in the engine's terms. */
 export interface NavigationCallbacks {
   /** A page has started to load (not a same-document change). */
@@ -23,12 +17,12 @@ export interface NavigationCallbacks {
   /** A page has finished loading; once per load. */
   onPageFinished(url: string): void;
   /**
-   * A load failed; `code` is the engine's negative error code (-2, -6, ...), `failed` says whether it
-   * was the page itself or one of the resources the page loads.
+   * The page itself failed to load; `code` is the engine's negative error code (-2, -6, ...). Failures
+   * of the page's own resources (images, scripts, frames) are not reported.
    */
-  onResourceError(code: number, failed: FailedLoad): void;
-  /** Whether a navigation may take place inside the web view. */
-  onNavigationRequest(url: string): NavigationDecision;
+  onResourceError(code: number): void;
+  /** Whether a navigation may take place inside the web view: the screen lets every one through. */
+  onNavigationRequest(url: string): 'navigate';
   /**
    * The engine's renderer behind the view is gone (killed by the system or crashed): the view shows
    * nothing any more and ignores every request, until it is replaced with `restart`.
@@ -36,16 +30,16 @@ export interface NavigationCallbacks {
   onRendererGone(): void;
 }
 
-export type JavaScriptMode = 'unrestricted' | 'disabled';
-
+/** A load of `url` with GET, no extra headers and no body. */
 export interface LoadRequest {
   url: string;
-  method: 'GET';
 }
 
 export interface WebViewController {
-  setJavaScriptMode(mode: JavaScriptMode): Promise<void>;
-  enableZoom(enabled: boolean): Promise<void>;
+  /** Lets the page's own scripts run. */
+  enableJavaScript(): Promise<void>;
+  /** Keeps the visitor from zooming the page. */
+  disableZoom(): Promise<void>;
   setNavigationCallbacks(callbacks: NavigationCallbacks): Promise<void>;
   loadRequest(request: LoadRequest): Promise<void>;
   /** Runs a script in the page on view; resolves once it has been handed to the page. */

@@ -15,14 +15,14 @@ import { loadsInWebView } from '../links/externalLinks';
 import type { NavigationCallbacks } from './webView';
 
 /** The engine's code for an address of a scheme it cannot load (net::ERR_UNKNOWN_URL_SCHEME). */
-export const unsupportedSchemeError = -10;
+const unsupportedSchemeError = -10;
 
 /**
  * A failure of an address for another app (tel:, intent:, ...) is no failure of the page: the app
  * hands such addresses on itself. The engine still reports one when it tried the address, for
  * example after the library's wait for the app's answer ran out.
  */
-export function isPageFailure(failure: LoadFailure): boolean {
+function isPageFailure(failure: LoadFailure): boolean {
   return failure.code !== unsupportedSchemeError && loadsInWebView(failure.url);
 }
 
@@ -32,16 +32,16 @@ export interface NavigationReport {
   readonly canGoBack: boolean;
 }
 
-export interface HistoryUpdate extends NavigationReport {
+interface HistoryUpdate extends NavigationReport {
   readonly loading: boolean;
 }
 
-export interface LoadFailure extends NavigationReport {
+interface LoadFailure extends NavigationReport {
   readonly code: number;
 }
 
 /** Engine progress (0 to 1, with float noise) in whole percent; null for a value that is no number. */
-export function progressPercent(progress: number): number | null {
+function progressPercent(progress: number): number | null {
   if (!Number.isFinite(progress)) return null;
   return Math.min(100, Math.max(0, Math.round(progress * 100)));
 }
@@ -57,7 +57,7 @@ export function progressPercent(progress: number): number | null {
  * error: it is not a start either, so that every page start is followed by a page finish.
  * Comparing addresses cannot replace the flag: a reload keeps the address, a `pushState` changes it.
  */
-export function startsPage(update: HistoryUpdate): boolean {
+function startsPage(update: HistoryUpdate): boolean {
   return update.loading === true;
 }
 
@@ -83,7 +83,7 @@ export class PageEventRelay {
     this._report(failure);
     // The library's onError carries only failures of the page itself (the main frame); failures of
     // its resources come as a separate event that the screen does not observe.
-    this._callbacks()?.onResourceError(failure.code, 'page');
+    this._callbacks()?.onResourceError(failure.code);
   }
 
   progressed(progress: number, state: NavigationReport): void {
@@ -96,8 +96,9 @@ export class PageEventRelay {
     this._callbacks()?.onRendererGone();
   }
 
-  /** Whether the web view may follow a navigation; allowed while no callbacks are set. */
+  /** Tells the screen of a navigation, which it lets through, as a view without callbacks does. */
   mayNavigate(url: string): boolean {
-    return this._callbacks()?.onNavigationRequest(url) !== 'prevent';
+    this._callbacks()?.onNavigationRequest(url);
+    return true;
   }
 }

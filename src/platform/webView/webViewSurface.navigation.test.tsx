@@ -11,7 +11,6 @@ import { act, fireEvent } from '@testing-library/react-native';
 import BatchedBridge from 'react-native/Libraries/BatchedBridge/BatchedBridge';
 
 import { nativeState } from './testing/webViewHostEvents';
-import type { NavigationDecision } from './webView';
 
 clearNativeCallsBeforeEach();
 
@@ -27,16 +26,13 @@ describe('navigation requests', () => {
     });
   }
 
-  test.each<[NavigationDecision, boolean]>([
-    ['navigate', true],
-    ['prevent', false],
-  ])('"%s" answers the native lock with %s', async (decision, shouldStart) => {
-    const { log, callbacks } = recordingCallbacks(decision);
+  test('a web address goes to the callbacks and loads in the view: the native lock is answered with true', async () => {
+    const { log, callbacks } = recordingCallbacks();
     await mountedController(callbacks);
     const target = 'https://elsewhere.example/';
     nativeRequest(target, 7);
     expect(log).toEqual([`request ${target}`]);
-    expect(lockAnswer).toHaveBeenCalledWith(shouldStart, 7);
+    expect(lockAnswer).toHaveBeenCalledWith(true, 7);
   });
 
   const fallback = 'https://shop.example/app/';

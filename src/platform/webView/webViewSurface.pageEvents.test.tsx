@@ -56,7 +56,7 @@ describe('page events', () => {
         ['loadingStart', other, { loading: false }],
         ['loadingProgress', other, { progress: 1 }],
       ],
-      ['progress 10', `finished ${other}`, 'error -2 page', 'progress 100'],
+      ['progress 10', `finished ${other}`, 'error -2', 'progress 100'],
     ],
   ])('%s', async (_case, events, expected) => {
     const { log, callbacks } = recordingCallbacks();

@@ -28,7 +28,7 @@ describe('a renderer that has gone', () => {
     expect(log).toEqual([`started ${page}`, 'renderer gone']);
 
     const next = 'https://museum.example/collection/';
-    await act(() => controller.restart({ url: next, method: 'GET' }));
+    await act(() => controller.restart({ url: next }));
     views.restore();
     expect(views.sources()).toEqual([page, next]);
     // The new view has no history yet; commands reach it.
@@ -43,9 +43,9 @@ describe('a renderer that has gone', () => {
 describe('settings and load request', () => {
   test('what is set before mount is on the first render, with the kept initial settings', async () => {
     const controller = webViewFactory.createController();
-    await controller.setJavaScriptMode('unrestricted');
-    await controller.enableZoom(false);
-    await controller.loadRequest({ url: page, method: 'GET' });
+    await controller.enableJavaScript();
+    await controller.disableZoom();
+    await controller.loadRequest({ url: page });
     render(<WebViewSurface controller={controller} cacheOnly={false} />);
     expect(host().props).toEqual(
       expect.objectContaining({
@@ -74,22 +74,21 @@ describe('settings and load request', () => {
     const { controller } = await mountedController();
     const next = 'https://museum.example/tickets/';
     await act(async () => {
-      await controller.setJavaScriptMode('disabled');
-      await controller.enableZoom(true);
-      await controller.loadRequest({ url: next, method: 'GET' });
+      await controller.disableZoom();
+      await controller.loadRequest({ url: next });
     });
     expect(host().props).toEqual(
       expect.objectContaining({
         source: { uri: next },
-        javaScriptEnabled: false,
-        setBuiltInZoomControls: true,
+        javaScriptEnabled: true,
+        setBuiltInZoomControls: false,
       }),
     );
   });
 
   test('a request for the address requested last navigates from the page, where the source would not change', async () => {
     const { controller } = await mountedController();
-    await act(() => controller.loadRequest({ url: page, method: 'GET' }));
+    await act(() => controller.loadRequest({ url: page }));
     expect(host().props.source).toEqual({ uri: page });
     expect(commandsSent()).toEqual([
       ['injectJavaScript', `window.location.assign(${JSON.stringify(page)});`],

@@ -119,7 +119,7 @@ export function WebViewSurface({ controller, cacheOnly }: WebViewSurfaceProps) {
       source={source}
       style={styles.fill}
       containerStyle={styles.fill}
-      javaScriptEnabled={settings.javaScriptEnabled}
+      javaScriptEnabled
       setBuiltInZoomControls={settings.zoomEnabled}
       setDisplayZoomControls={false}
       domStorageEnabled

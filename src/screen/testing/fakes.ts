@@ -6,7 +6,6 @@ import type { NetworkMonitor } from '../../platform/network/networkMonitor';
 import type { Subscription } from '../../platform/subscription';
 import type { ScreenHost } from '../screenHost';
 import type {
-  JavaScriptMode,
   LoadRequest,
   NavigationCallbacks,
   WebViewController,
@@ -71,32 +70,32 @@ export class FakeWebViewController implements WebViewController {
   /** Makes the requests that the screen does not wait for fail. */
   failUnawaited = false;
 
-  private unawaited(entry: string): Promise<void> {
+  private _unawaited(entry: string): Promise<void> {
     this.log.push(entry);
     return this.failUnawaited ? Promise.reject(new Error(`${entry} failed`)) : Promise.resolve();
   }
 
-  setJavaScriptMode(mode: JavaScriptMode): Promise<void> {
-    return this.unawaited(`javaScriptMode ${mode}`);
+  enableJavaScript(): Promise<void> {
+    return this._unawaited('javaScript on');
   }
-  enableZoom(enabled: boolean): Promise<void> {
-    return this.unawaited(`zoom ${enabled}`);
+  disableZoom(): Promise<void> {
+    return this._unawaited('zoom off');
   }
   setNavigationCallbacks(callbacks: NavigationCallbacks): Promise<void> {
     this.callbacks = callbacks;
-    return this.unawaited('navigationCallbacks');
+    return this._unawaited('navigationCallbacks');
   }
   loadRequest(request: LoadRequest): Promise<void> {
-    return this.unawaited(`load ${request.method} ${request.url}`);
+    return this._unawaited(`load ${request.url}`);
   }
   reload(): Promise<void> {
-    return this.unawaited('reload');
+    return this._unawaited('reload');
   }
   goBack(): Promise<void> {
-    return this.unawaited('goBack');
+    return this._unawaited('goBack');
   }
   restart(request: LoadRequest): Promise<void> {
-    return this.unawaited(`restart ${request.method} ${request.url}`);
+    return this._unawaited(`restart ${request.url}`);
   }
   runJavaScript(script: string): Promise<void> {
     this.log.push(`runJavaScript ${script.length}`);
@@ -140,7 +139,7 @@ export class FakeNetworkMonitor implements NetworkMonitor {
   }
 }
 
-export class FakeAddressOpener implements AddressOpener {
+class FakeAddressOpener implements AddressOpener {
   readonly can = new Responder<boolean>({ value: true });
   readonly open = new Responder<boolean>({ value: true });
   readonly asked: string[] = [];
@@ -157,7 +156,7 @@ export class FakeAddressOpener implements AddressOpener {
   }
 }
 
-export class FakeIncomingLinks implements IncomingLinks {
+class FakeIncomingLinks implements IncomingLinks {
   /** The answer about the link that started the app: none, at once, unless a test says otherwise. */
   readonly initial = new Responder<string | null>({ value: null });
   readonly listeners = new Set<(address: string) => void>();
@@ -183,7 +182,7 @@ export class FakeIncomingLinks implements IncomingLinks {
   }
 }
 
-export class FakeScreenHost implements ScreenHost {
+class FakeScreenHost implements ScreenHost {
   readonly messages: string[] = [];
   closes = 0;
 

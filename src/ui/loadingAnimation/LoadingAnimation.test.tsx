@@ -148,7 +148,7 @@ test('keeps one width and one spoken text through the dots; only the message cha
   expect(line().props.accessibilityLiveRegion).toBeUndefined();
   // The spoken text lies over the line, in the same type, drawn transparent.
   const { color: spokenColor, ...spokenType } = StyleSheet.flatten(spoken().props.style);
-  const { color: lineColor, opacity: _opacity, ...lineType } = lineStyle as Record<string, unknown>;
+  const { color: lineColor, opacity, ...lineType } = lineStyle as Record<string, unknown>;
   expect([spokenColor, lineColor]).toEqual(['transparent', '#8B4513']);
   expect(spokenType).toEqual({ ...lineType, ...StyleSheet.absoluteFill });
 

@@ -28,7 +28,7 @@ function nativeValue(): Animated.Value {
   return new Animated.Value(0, { useNativeDriver: nativeDriverAvailable });
 }
 
-export type LoadingAnimationProps = {
+type LoadingAnimationProps = {
   message: string;
 };
 

@@ -1,7 +1,7 @@
 /** Timings, ranges and curves of the loading overlay, free of React so they can be checked in Node. */
 
 /** The logo grows for this long, then shrinks for as long again. */
-export const logoHalfPulseDuration = 2000;
+const logoHalfPulseDuration = 2000;
 export const logoPulseDuration = 2 * logoHalfPulseDuration;
 export const logoScaleRange = [0.8, 1.0] as const;
 

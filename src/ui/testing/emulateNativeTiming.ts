@@ -8,7 +8,7 @@ type EndCallback = (result: { finished: boolean; value?: number }) => void;
 
 export const frameMs = 1000 / 60;
 
-export interface NativeTimingOptions {
+interface NativeTimingOptions {
   /** Hands each run's last value back to JavaScript as Android's driver does, so that the style shows it. */
   reportsValues?: boolean;
 }

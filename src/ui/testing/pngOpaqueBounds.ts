@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import zlib from 'node:zlib';
 
-export type PngBounds = {
+type PngBounds = {
   width: number;
   height: number;
   /** The smallest box around the pixels that are not fully transparent. */

@@ -6,7 +6,7 @@
  * Native reports its address as Linking's `url` event, as on a phone.
  */
 
-export interface IntentFilterModel {
+interface IntentFilterModel {
   schemes: readonly string[];
   /** Hosts the filter names; any host when absent. */
   hosts?: readonly string[];
@@ -21,7 +21,7 @@ export interface ActivityModel {
   filters: readonly IntentFilterModel[];
 }
 
-export interface ViewIntent {
+interface ViewIntent {
   data: string;
   type?: string;
   /** Set only with a class name, as expo-intent-launcher sets a component. */
@@ -56,7 +56,7 @@ function matches(filter: IntentFilterModel, intent: ViewIntent): boolean {
   return intent.type !== undefined && filter.types.includes(intent.type);
 }
 
-export class AndroidPhone {
+class AndroidPhone {
   activities: ActivityModel[] = [];
   /** Every intent that started an activity, with the package that got it. */
   readonly started: { packageName: string; data: string }[] = [];

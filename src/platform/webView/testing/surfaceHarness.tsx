@@ -6,7 +6,7 @@ import RNCWebViewModule from 'react-native-webview/lib/NativeRNCWebViewModule';
 
 import { linkingAddressOpener } from '../../links/linkingAddressOpener';
 import { hostEvent, nativeState } from './webViewHostEvents';
-import type { NavigationCallbacks, NavigationDecision } from '../webView';
+import type { NavigationCallbacks } from '../webView';
 import { webViewPlatform, WebViewSurface } from '../webViewSurface';
 
 // Linking's JavaScript runs too, over a replaced native intent module.
@@ -19,7 +19,6 @@ export const intents = jest.requireMock<{ default: { canOpenURL: jest.Mock; open
   'react-native/Libraries/Linking/NativeIntentAndroid',
 ).default;
 
-export { dispatchCommand };
 export const lockAnswer = RNCWebViewModule.shouldStartLoadWithLockIdentifier as jest.Mock;
 
 export const page = 'https://museum.example/?/TRANSLATE/&lang=tm';
@@ -37,17 +36,17 @@ export function clearNativeCallsBeforeEach() {
 }
 
 /** Callbacks that write each call into one log, in order. */
-export function recordingCallbacks(decision: NavigationDecision = 'navigate') {
+export function recordingCallbacks() {
   const log: string[] = [];
   const callbacks: NavigationCallbacks = {
     onPageStarted: (url) => log.push(`started ${url}`),
     onProgress: (percent) => log.push(`progress ${percent}`),
     onPageFinished: (url) => log.push(`finished ${url}`),
-    onResourceError: (code, failed) => log.push(`error ${code} ${failed}`),
+    onResourceError: (code) => log.push(`error ${code}`),
     onRendererGone: () => log.push('renderer gone'),
     onNavigationRequest: (url) => {
       log.push(`request ${url}`);
-      return decision;
+      return 'navigate';
     },
   };
   return { log, callbacks };
@@ -56,7 +55,7 @@ export function recordingCallbacks(decision: NavigationDecision = 'navigate') {
 export async function mountedController(callbacks?: NavigationCallbacks, cacheOnly = false) {
   const controller = webViewFactory.createController();
   if (callbacks) await controller.setNavigationCallbacks(callbacks);
-  await controller.loadRequest({ url: page, method: 'GET' });
+  await controller.loadRequest({ url: page });
   const view = render(<WebViewSurface controller={controller} cacheOnly={cacheOnly} />);
   return { controller, view };
 }

@@ -12,7 +12,7 @@ export const nativeState = (url: string | null, extra: object = {}) => ({
 });
 
 /** The library calls persist and isDefaultPrevented on error events. */
-export function errorEvent(nativeEvent: object) {
+function errorEvent(nativeEvent: object) {
   let prevented = false;
   return {
     nativeEvent,
