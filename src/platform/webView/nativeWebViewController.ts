@@ -1,5 +1,5 @@
 import type { AddressOpener } from '../links/addressOpener';
-import { LaunchAllowance } from './launchAllowance';
+import { GestureAllowance } from './gestureAllowance';
 import type {
   JavaScriptMode,
   LoadRequest,
@@ -52,8 +52,11 @@ export class NativeWebViewController implements WebViewController {
     () => this._callbacks,
     (state) => this._record(state),
   );
-  /** The visitor's touches on the view: a page may launch another app only right after one. */
-  readonly launches = new LaunchAllowance();
+  /**
+   * The visitor's gestures on the view: a page may launch another app only right after one. What else
+   * needs the visitor's gesture asks `gestures.allowsUserActivation()`.
+   */
+  readonly gestures = new GestureAllowance();
 
   /** `addressOpener` takes the page's links for other apps and the browser. */
   constructor(readonly addressOpener: AddressOpener) {}

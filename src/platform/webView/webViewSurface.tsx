@@ -6,7 +6,7 @@
  * Until the controller has a load request the library shows about:blank.
  */
 import { type ComponentRef, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
-import { StyleSheet } from 'react-native';
+import { type GestureResponderEvent, StyleSheet } from 'react-native';
 import WebView from 'react-native-webview';
 import type {
   ShouldStartLoadRequest,
@@ -17,6 +17,8 @@ import type {
 
 import type { AddressOpener } from '../links/addressOpener';
 import { isCleartextAddress, loadsInWebView, openOutside } from '../links/externalLinks';
+import { type TouchPoint } from './gestureAllowance';
+import { connectGestureSources } from './gestureSources';
 import {
   type NativeWebViewController,
   nativeControllerOf,
@@ -38,21 +40,32 @@ const renderNothing = () => <></>;
 // does not know intent: links.
 const allNavigations = ['*'];
 
+/** Where a touch event's finger is, and how many fingers stay down. */
+function touchPoint({ nativeEvent }: GestureResponderEvent): TouchPoint {
+  return { x: nativeEvent.pageX, y: nativeEvent.pageY, fingers: nativeEvent.touches?.length ?? 0 };
+}
+
 /** Handlers for the library's props, made once per controller so the library's callbacks stay stable. */
 function libraryHandlers(controller: NativeWebViewController) {
-  const { events, launches, addressOpener } = controller;
-  // Another app opens only right after the visitor touched the page; otherwise the launch is dropped,
-  // and nothing of its address is logged.
+  const { events, gestures, addressOpener } = controller;
+  // Another app opens only right after the visitor's gesture; otherwise the launch is dropped, and
+  // nothing of its address is logged.
   const launch = (url: string) => {
-    if (launches.take()) void openOutside(url, addressOpener);
+    if (gestures.takeLaunch()) void openOutside(url, addressOpener);
     return false;
   };
   return {
     // React Native's root view sees every touch before the native web view does and reports it to
-    // the closest React view under the finger: this one.
-    onTouchStart: () => launches.touchStarted(),
-    onTouchEnd: () => launches.touchEnded(),
-    onTouchCancel: () => launches.touchEnded(),
+    // the closest React view under the finger: this one. The engine scrolls natively, so a scroll
+    // comes as moves, not as a cancel.
+    onTouchStart: (event: GestureResponderEvent) => gestures.touchStarted(touchPoint(event)),
+    onTouchMove: (event: GestureResponderEvent) => gestures.touchMoved(touchPoint(event)),
+    onTouchEnd: (event: GestureResponderEvent) => {
+      const point = touchPoint(event);
+      if (point.fingers === 0) gestures.touchEnded(point);
+      else gestures.touchMoved(point);
+    },
+    onTouchCancel: () => gestures.touchCancelled(),
     onLoadStart: ({ nativeEvent }: WebViewNavigationEvent) => events.historyUpdated(nativeEvent),
     // onLoad, not onLoadEnd: a failed load also ends with its error, so onLoadEnd comes twice.
     onLoad: ({ nativeEvent }: WebViewNavigationEvent) => events.pageFinished(nativeEvent),
@@ -91,6 +104,8 @@ export function WebViewSurface({ controller, cacheOnly }: WebViewSurfaceProps) {
   const webView = useRef<ComponentRef<typeof WebView>>(null);
   // The first mount always uses the default cache mode; only later renders follow `cacheOnly`.
   const mounted = useMounted();
+
+  useEffect(() => connectGestureSources(native.gestures), [native]);
 
   useEffect(
     () =>
