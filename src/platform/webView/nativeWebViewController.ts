@@ -1,4 +1,5 @@
 import type { AddressOpener } from '../links/addressOpener';
+import { exitFullscreenScript } from './fullscreenVideo';
 import { GestureAllowance } from './gestureAllowance';
 import type {
   JavaScriptMode,
@@ -46,6 +47,8 @@ export class NativeWebViewController implements WebViewController {
   private _callbacks: NavigationCallbacks | null = null;
   private _lastUrl: string | null = null;
   private _lastCanGoBack = false;
+  /** A video of the page is full screen, as the page last reported. */
+  private _fullscreen = false;
   private _view: MountedWebView | null = null;
 
   readonly events = new PageEventRelay(
@@ -98,11 +101,18 @@ export class NativeWebViewController implements WebViewController {
     this._view?.reload();
   }
 
+  /** Full screen counts as a step back: Back leaves it first, as in a browser. */
   async canGoBack(): Promise<boolean> {
-    return this._lastCanGoBack;
+    return (this._fullscreen && this._view !== null) || this._lastCanGoBack;
   }
 
   async goBack(): Promise<void> {
+    if (this._fullscreen) {
+      // Once only: a page that keeps full screen (or claims it) cannot hold Back.
+      this._fullscreen = false;
+      this._view?.injectJavaScript(exitFullscreenScript);
+      return;
+    }
     this._view?.goBack();
   }
 
@@ -112,6 +122,7 @@ export class NativeWebViewController implements WebViewController {
    */
   async restart(request: LoadRequest): Promise<void> {
     this._lastCanGoBack = false;
+    this._fullscreen = false;
     this._update({
       request: { url: request.url, method: request.method },
       instance: this._settings.instance + 1,
@@ -135,6 +146,11 @@ export class NativeWebViewController implements WebViewController {
     return () => {
       if (this._view === view) this._view = null;
     };
+  }
+
+  /** The page's report that a video entered or left full screen. */
+  fullscreenChanged(fullscreen: boolean): void {
+    this._fullscreen = fullscreen;
   }
 
   private _update(change: Partial<SurfaceSettings>): void {

@@ -11,12 +11,16 @@ import WebView from 'react-native-webview';
 import type {
   ShouldStartLoadRequest,
   WebViewErrorEvent,
+  WebViewMessageEvent,
   WebViewNavigationEvent,
   WebViewProgressEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
+import { AppLocalizations } from '../../l10n/AppLocalizations';
+
 import type { AddressOpener } from '../links/addressOpener';
 import { isCleartextAddress, loadsInWebView, openOutside } from '../links/externalLinks';
+import { fullscreenReport, fullscreenReportScript } from './fullscreenVideo';
 import { type TouchPoint } from './gestureAllowance';
 import { connectGestureSources } from './gestureSources';
 import {
@@ -25,6 +29,7 @@ import {
   nativeWebViewFactory,
 } from './nativeWebViewController';
 import type { WebViewPlatform, WebViewSurfaceModule, WebViewSurfaceProps } from './webView';
+import { startsPage } from './webViewPageEvents';
 
 /** The web view as start-up registers it, with the opener that takes the links the view does not load. */
 export function webViewPlatform(addressOpener: AddressOpener): WebViewPlatform {
@@ -66,7 +71,15 @@ function libraryHandlers(controller: NativeWebViewController) {
       else gestures.touchMoved(point);
     },
     onTouchCancel: () => gestures.touchCancelled(),
-    onLoadStart: ({ nativeEvent }: WebViewNavigationEvent) => events.historyUpdated(nativeEvent),
+    onLoadStart: ({ nativeEvent }: WebViewNavigationEvent) => {
+      // A new document has no full-screen video: the engine left full screen with the old one.
+      if (startsPage(nativeEvent)) controller.fullscreenChanged(false);
+      events.historyUpdated(nativeEvent);
+    },
+    onMessage: ({ nativeEvent }: WebViewMessageEvent) => {
+      const fullscreen = fullscreenReport(nativeEvent.data);
+      if (fullscreen !== null) controller.fullscreenChanged(fullscreen);
+    },
     // onLoad, not onLoadEnd: a failed load also ends with its error, so onLoadEnd comes twice.
     onLoad: ({ nativeEvent }: WebViewNavigationEvent) => events.pageFinished(nativeEvent),
     onError: (event: WebViewErrorEvent) => {
@@ -97,8 +110,9 @@ function useMounted(): boolean {
   return mounted;
 }
 
-export function WebViewSurface({ controller, cacheOnly }: WebViewSurfaceProps) {
+export function WebViewSurface({ controller, cacheOnly, languageCode = 'tm' }: WebViewSurfaceProps) {
   const native = nativeControllerOf(controller);
+  const texts = new AppLocalizations(languageCode);
   const settings = useSyncExternalStore(native.subscribe, native.getSettings);
   const handlers = useMemo(() => libraryHandlers(native), [native]);
   const webView = useRef<ComponentRef<typeof WebView>>(null);
@@ -146,6 +160,13 @@ export function WebViewSurface({ controller, cacheOnly }: WebViewSurfaceProps) {
       // become loads through the pop-up script, which needs no window.
       javaScriptCanOpenWindowsAutomatically={false}
       scalesPageToFit
+      // The engine's full-screen view for videos (the library puts it over the app); Back leaves it
+      // through the controller, which learns of it from the report script.
+      allowsFullscreenVideo
+      injectedJavaScript={fullscreenReportScript}
+      // The notices of the library's downloads, in the screen's language.
+      downloadingMessage={texts.downloading}
+      lackPermissionToDownloadMessage={texts.lackPermissionToDownload}
       cacheMode={mounted && cacheOnly ? 'LOAD_CACHE_ELSE_NETWORK' : 'LOAD_DEFAULT'}
       renderLoading={renderNothing}
       originWhitelist={allNavigations}
