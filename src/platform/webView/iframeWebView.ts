@@ -77,6 +77,11 @@ export class IframeWebViewController implements WebViewController {
 
   constructor(private readonly _options: IframeWebViewOptions) {}
 
+  /** The visitor's gestures in the frame: what needs one asks `gestures.allowsUserActivation()`. */
+  get gestures(): GestureAllowance {
+    return this._options.gestures;
+  }
+
   // Settings: scripts always run in an iframe and page zoom belongs to the browser.
   setJavaScriptMode(): Promise<void> {
     return Promise.resolve();

@@ -17,7 +17,6 @@ import type {
 } from 'react-native-webview/lib/WebViewTypes';
 
 import { AppLocalizations } from '../../l10n/AppLocalizations';
-
 import type { AddressOpener } from '../links/addressOpener';
 import { isCleartextAddress, loadsInWebView, openOutside } from '../links/externalLinks';
 import { fullscreenReport, fullscreenReportScript } from './fullscreenVideo';
