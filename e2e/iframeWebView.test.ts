@@ -16,11 +16,17 @@ const controllerSource = fs.readFileSync(
   path.join(module.path, '..', 'src', 'platform', 'webView', 'iframeWebView.ts'),
   'utf8',
 );
-const controllerBundle = `window.iframeWebView = (function () {
+const gesturesSource = fs.readFileSync(
+  path.join(module.path, '..', 'src', 'platform', 'webView', 'gestureAllowance.ts'),
+  'utf8',
+);
+const asBrowserModule = (name: string, source: string) => `window.${name} = (function () {
   var exports = {};
-  ${ts.transpileModule(controllerSource, { compilerOptions: { module: ts.ModuleKind.CommonJS, target: ts.ScriptTarget.ES2022 } }).outputText}
+  ${ts.transpileModule(source, { compilerOptions: { module: ts.ModuleKind.CommonJS, target: ts.ScriptTarget.ES2022 } }).outputText}
   return exports;
 })();`;
+const controllerBundle =
+  asBrowserModule('iframeWebView', controllerSource) + asBrowserModule('gestureAllowance', gesturesSource);
 
 type PageEvent = [kind: 'start' | 'progress' | 'finish' | 'error' | 'request', value: string | number];
 
@@ -33,6 +39,7 @@ interface Harness {
 declare const window: Window & {
   harness: Harness;
   iframeWebView: typeof import('../src/platform/webView/iframeWebView');
+  gestureAllowance: typeof import('../src/platform/webView/gestureAllowance');
 };
 
 describeInBrowser('the iframe web view', (suite) => {
@@ -51,6 +58,7 @@ describeInBrowser('the iframe web view', (suite) => {
       const externals: string[] = [];
       const controller = new window.iframeWebView.IframeWebViewController({
         openExternally: (url) => externals.push(url),
+        gestures: new window.gestureAllowance.GestureAllowance(),
       });
       const harness: Harness = { events, externals, controller, frame: null! };
       window.harness = harness;
@@ -122,7 +130,9 @@ describeInBrowser('the iframe web view', (suite) => {
   test('# links, pushState, tel: and mailto: report nothing; tel: and mailto: go to the address opener', async () => {
     const page = await openHarness(home());
     await eventsOfLoad(page);
-    for (const selector of ['#jump', '#push-state', '#call', '#write']) await clickInFrame(page, selector);
+    // The visitor's own clicks: other apps open only right after one.
+    const frame = page.locator('iframe').last().contentFrame();
+    for (const selector of ['#jump', '#push-state', '#call', '#write']) await frame.locator(selector).click();
     // Whatever they had reported would come before the events of this load.
     await ask(page, (c) => c.reload());
     expect(await eventsOfLoad(page)).toEqual([

@@ -3,13 +3,16 @@
 // VIEW intent (so does openURL), for the ticket page (https) and for the site's tel:, mailto:, sms:
 // and geo: links, which the web view hands to Linking; market: for store pages (also those of
 // intent: links without a fallback) and the messengers the site links to. Expo's template already
-// declares https.
+// declares https. It also declares the camera's IMAGE_CAPTURE action, without which the web view's
+// file chooser finds no camera for <input type=file capture> from Android 11 on.
 const { withAndroidManifest } = require('expo/config-plugins');
 
 const VIEW = 'android.intent.action.VIEW';
 
 /** Schemes whose VIEW intents the app queries. */
 const linkSchemes = ['https', 'tel', 'mailto', 'sms', 'geo', 'market', 'whatsapp', 'tg', 'viber'];
+/** Actions the app queries without data: the camera, for the web view's file chooser. */
+const queryActions = ['android.media.action.IMAGE_CAPTURE'];
 
 /**
  * @param {Omit<import('expo/config-plugins').AndroidConfig.Manifest.ManifestIntentFilter, '$'>} intent
@@ -47,13 +50,41 @@ function addLinkQueries(manifest, schemes = linkSchemes) {
   return manifest;
 }
 
+/**
+ * Adds an intent for each action that no <queries> intent names yet; changes and returns `manifest`.
+ * @param {import('expo/config-plugins').AndroidConfig.Manifest.AndroidManifest} manifest
+ * @param {readonly string[]} [actions]
+ */
+function addActionQueries(manifest, actions = queryActions) {
+  const root = manifest.manifest;
+  root.queries = root.queries ?? [];
+  const declared = root.queries
+    .flatMap((queries) => queries.intent ?? [])
+    .flatMap((intent) => (intent.action ?? []).map((action) => action.$?.['android:name']));
+  const missing = actions.filter((action) => !declared.includes(action));
+  if (missing.length === 0) return manifest;
+  let target = root.queries[0];
+  if (target === undefined) {
+    target = {};
+    root.queries.push(target);
+  }
+  target.intent = [
+    ...(target.intent ?? []),
+    ...missing.map((action) => ({ action: [{ $: { 'android:name': action } }] })),
+  ];
+  return manifest;
+}
+
 /** @type {import('expo/config-plugins').ConfigPlugin} */
 const withLinkQueries = (config) =>
   withAndroidManifest(config, (modConfig) => {
     addLinkQueries(modConfig.modResults);
+    addActionQueries(modConfig.modResults);
     return modConfig;
   });
 
 module.exports = withLinkQueries;
 module.exports.addLinkQueries = addLinkQueries;
+module.exports.addActionQueries = addActionQueries;
 module.exports.linkSchemes = linkSchemes;
+module.exports.queryActions = queryActions;

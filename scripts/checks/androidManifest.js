@@ -9,6 +9,8 @@
  * dropped there would drop out of what is checked too.
  */
 const requiredQuerySchemes = ['https', 'tel', 'mailto', 'sms', 'geo', 'market', 'whatsapp', 'tg', 'viber'];
+/** Actions the app must be allowed to query: the camera, for the web view's file chooser. Also a copy. */
+const requiredQueryActions = ['android.media.action.IMAGE_CAPTURE'];
 
 const fs = require('node:fs');
 const path = require('node:path');
@@ -128,6 +130,19 @@ function querySchemes(manifest) {
     .map((data) => data.$?.['android:scheme'])
     .filter((scheme) => scheme !== undefined);
   return [...new Set(schemes)];
+}
+
+/**
+ * The required actions that no <queries> intent names (an empty list when all are there).
+ * @param {AndroidManifest} manifest
+ * @param {readonly string[]} [required]
+ */
+function queryActionProblems(manifest, required = requiredQueryActions) {
+  const actions = (manifest.manifest.queries ?? [])
+    .flatMap((queries) => queries.intent ?? [])
+    .flatMap((intent) => (intent.action ?? []).map((action) => action.$?.['android:name']));
+  const missing = required.filter((action) => !actions.includes(action));
+  return missing.length > 0 ? [`<queries> lacks the actions [${missing.join(', ')}]`] : [];
 }
 
 /**
@@ -268,6 +283,7 @@ async function checkManifestOf(androidDir) {
     await XML.readXMLAsync({ path: path.join(androidDir, stringsFile) })
   );
   const { problems, permissions, querySchemes: schemes } = checkAndroidProject(manifest, strings);
+  problems.push(...queryActionProblems(manifest));
   const hosts = configuredHosts();
   problems.push(...checkAppLinks(manifest, hosts));
   const permissionNames = permissions.map((permission) => {
@@ -276,7 +292,9 @@ async function checkManifestOf(androidDir) {
       ? `${name} (API ${BOUNDED_PERMISSIONS[permission]} and older)`
       : name;
   });
-  const queries = schemes.length > 0 ? `queries schemes ${schemes.join(', ')}` : 'no queries schemes';
+  const queries =
+    (schemes.length > 0 ? `queries schemes ${schemes.join(', ')}` : 'no queries schemes') +
+    ` and the camera (${requiredQueryActions.map((action) => action.split('.').pop()).join(', ')})`;
   const summary =
     `Android manifest OK: ${permissionNames.join(', ')}; no backup; label "${EXPECTED_LABEL}"; ${queries}; ` +
     `verified app links for https://${hosts.siteHost}/, every path; settings changes keep the activity.`;
@@ -285,6 +303,8 @@ async function checkManifestOf(androidDir) {
 
 module.exports = {
   requiredQuerySchemes,
+  requiredQueryActions,
+  queryActionProblems,
   checkAndroidProject,
   checkAppLinks,
   checkManifestOf,

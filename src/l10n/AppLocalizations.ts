@@ -25,6 +25,16 @@ export class AppLocalizations {
     return this._text('cached');
   }
 
+  /** The web view's notice when a download starts. */
+  get downloading(): string {
+    return this._text('downloading');
+  }
+
+  /** The web view's notice when a download cannot be saved for want of the storage permission. */
+  get lackPermissionToDownload(): string {
+    return this._text('download_permission_missing');
+  }
+
   private _text(key: TextKey): string {
     const texts = Object.hasOwn(_localizedValues, this.langCode)
       ? _localizedValues[this.langCode]

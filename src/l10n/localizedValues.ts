@@ -1,6 +1,7 @@
 import type { LanguageCode } from './languages';
 
-export type TextKey = 'buy_ticket' | 'loading' | 'offline' | 'refresh' | 'cached';
+export type TextKey =
+  'buy_ticket' | 'loading' | 'offline' | 'refresh' | 'cached' | 'downloading' | 'download_permission_missing';
 
 /** Every interface text in every language; the types make a missing language or key a compile error. */
 export const _localizedValues: Readonly<Record<LanguageCode, Readonly<Record<TextKey, string>>>> =
@@ -11,6 +12,8 @@ export const _localizedValues: Readonly<Record<LanguageCode, Readonly<Record<Tex
       offline: 'Sahypa açylmady.\nInternet baglanyşygyňyzy barlaň.',
       refresh: 'Täzeläň',
       cached: 'Keşlenen wersiýa görkezilýär',
+      downloading: 'Faýl ýüklenýär',
+      download_permission_missing: 'Faýly ýükläp bolmady: faýllary saklamaga rugsat berilmedi.',
     }),
     ru: Object.freeze({
       buy_ticket: 'Купить билет',
@@ -18,6 +21,8 @@ export const _localizedValues: Readonly<Record<LanguageCode, Readonly<Record<Tex
       offline: 'Страница не открылась.\nПроверьте подключение к интернету.',
       refresh: 'Обновить',
       cached: 'Показывается кэшированная версия',
+      downloading: 'Файл скачивается',
+      download_permission_missing: 'Не удалось скачать файл: нет разрешения на сохранение файлов.',
     }),
     en: Object.freeze({
       buy_ticket: 'Buy ticket',
@@ -25,5 +30,7 @@ export const _localizedValues: Readonly<Record<LanguageCode, Readonly<Record<Tex
       offline: 'Page could not load.\nCheck your internet connection.',
       refresh: 'Refresh',
       cached: 'Showing cached version',
+      downloading: 'Downloading the file',
+      download_permission_missing: 'Could not download the file: permission to save files was not given.',
     }),
   });

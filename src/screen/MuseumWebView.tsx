@@ -48,7 +48,9 @@ export function MuseumWebView() {
     <MuseumScreenView
       flags={flags}
       webView={
-        controller !== undefined ? <Surface controller={controller} cacheOnly={!flags._isOnline} /> : null
+        controller !== undefined ? (
+          <Surface controller={controller} cacheOnly={!flags._isOnline} languageCode={flags._languageCode} />
+        ) : null
       }
       onRefresh={() => state.onRefreshPressed()}
       onTicket={(texts) => state.onTicketPressed(texts, host)}

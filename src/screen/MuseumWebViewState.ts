@@ -404,13 +404,20 @@ export class _MuseumWebViewState implements ScreenFlags {
 
   // Ticket purchase
 
-  /** Opens the ticket page in the current language in another app, or says it cannot. */
+  /**
+   * Opens the ticket page in the current language in another app, or says it cannot: when no app can
+   * open it, and also when the opening fails after a yes (no browser took the page after all), which
+   * would otherwise leave the visitor's tap without any answer. A failing question ends the task.
+   */
   async _openTicketPage(texts: AppLocalizations, host: ScreenHost): Promise<void> {
     const address = ticketAddress(this._services.addresses.ticketUrlBase, this._languageCode);
     const opener = this._services.addressOpener;
     if (await opener.canOpen(address)) {
-      await opener.openExternally(address);
-      return;
+      const opened = await opener.openExternally(address).then(
+        (answer) => answer,
+        () => false,
+      );
+      if (opened) return;
     }
     if (this._attached) host.showTransientMessage(texts.buyTicket);
   }

@@ -108,15 +108,27 @@ describe('ticket action', () => {
     expect(host.messages).toEqual([]);
   });
 
-  test.each(['can', 'open'] as const)(
-    'a failing %s request ends the task with it; the button swallows it',
-    async (which) => {
-      const { state, opener, host } = makeScreen();
-      opener[which].failWith(new Error('no app'));
-      await expect(state._openTicketPage(new AppLocalizations('en'), host)).rejects.toThrow('no app');
-      state.onTicketPressed(new AppLocalizations('en'), host);
-      await flushAsync();
-      expect(host.messages).toEqual([]);
-    },
-  );
+  test('a failing question ends the task with it; the button swallows it', async () => {
+    const { state, opener, host } = makeScreen();
+    opener.can.failWith(new Error('no app'));
+    await expect(state._openTicketPage(new AppLocalizations('en'), host)).rejects.toThrow('no app');
+    state.onTicketPressed(new AppLocalizations('en'), host);
+    await flushAsync();
+    expect(host.messages).toEqual([]);
+  });
+
+  // No browser took the page after a yes: the visitor's tap still gets its answer.
+  test('an opening that fails after a yes shows the message, unless the screen is gone', async () => {
+    const { state, opener, host } = makeScreen();
+    opener.open.failWith(new Error('No Activity found'));
+    await state._openTicketPage(new AppLocalizations('ru'), host);
+    expect(host.messages).toEqual(['Купить билет']);
+    opener.open.hold();
+    const tap = state._openTicketPage(new AppLocalizations('ru'), host);
+    await flushAsync();
+    state.dispose();
+    opener.open.settleNext({ error: new Error('No Activity found') });
+    await tap;
+    expect(host.messages).toEqual(['Купить билет']);
+  });
 });

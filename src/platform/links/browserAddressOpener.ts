@@ -1,5 +1,6 @@
 import type { AddressOpener, BrowserAddressOpenerModule, BrowserOpenerOptions } from './addressOpener';
 import { intentLauncher, webBrowser } from './browserNativeModules';
+import { appIntentOf } from './intentLinks';
 import { linkingAddressOpener } from './linkingAddressOpener';
 
 const viewAction = 'android.intent.action.VIEW';
@@ -12,19 +13,37 @@ function isWebAddress(url: string): boolean {
   return /^https?:/i.test(url);
 }
 
+function isIntentLink(url: string): boolean {
+  return /^intent:/i.test(url);
+}
+
+/** Starts a browsable VIEW intent; rejects when no activity takes it. */
+async function startView(data: string, extra: { type?: string; extra?: Record<string, unknown> } = {}) {
+  await intentLauncher.startActivity(viewAction, {
+    data,
+    category: browsableCategory,
+    flags: newTaskFlag,
+    ...extra,
+  });
+  return true;
+}
+
 /**
  * Opens web addresses in the visitor's browser, in a way that can never resolve back to this app.
  *
- * Linking sends a plain VIEW intent: once Android has verified the app's claim on the site's links,
- * such an intent for a site address comes straight back to this app. The VIEW intent sent here
- * carries the MIME type of a web page: an intent filter without a MIME type matches only intents
- * without one, so the app's own filter (scheme and host only) can never take it, while browsers
- * declare their http(s) filters for text/html too. A Custom Tab is not used: without a session of its
- * own, Chrome hands a tab's address to the app that is verified for it, which here is this one.
+ * An address the app does not claim goes as a plain browsable VIEW intent: Android gives it to the
+ * visitor's default browser, or offers the browsers to choose from, which is also what the can-open
+ * question (a plain https intent) asks about. An address the app claims would come straight back to
+ * it that way once Android has verified the claim, so it goes as a VIEW intent that carries the MIME
+ * type of a web page: an intent filter without a MIME type matches only intents without one, so the
+ * app's own filter (scheme and host only) can never take it, while browsers declare their http(s)
+ * filters for text/html too (the default browser gets it where it does). A Custom Tab is not used:
+ * without a session of its own, Chrome hands a tab's address to the app that is verified for it,
+ * which here is this one.
  *
- * Other addresses (tel:, mailto:, market:, ...) go out through Linking as before, and so do web
- * addresses when no browser takes the typed intent, unless they are addresses this app claims.
- * Failures are passed on: a rejected question or opening ends the caller's step.
+ * An `intent:` link starts the app it names, in the safe form `appIntentOf` gives it. Other addresses
+ * (tel:, mailto:, market:, ...) go out through Linking. Failures are passed on: a rejected question or
+ * opening ends the caller's step.
  */
 export function browserAddressOpener({ claimedHosts }: BrowserOpenerOptions): AddressOpener {
   const hosts = new Set(claimedHosts.map((host) => host.toLowerCase()));
@@ -42,19 +61,13 @@ export function browserAddressOpener({ claimedHosts }: BrowserOpenerOptions): Ad
       return !isClaimed(url) && linkingAddressOpener.canOpen(url);
     },
     async openExternally(url) {
-      if (!isWebAddress(url)) return linkingAddressOpener.openExternally(url);
-      try {
-        await intentLauncher.startActivity(viewAction, {
-          data: url,
-          type: webPageType,
-          category: browsableCategory,
-          flags: newTaskFlag,
-        });
-        return true;
-      } catch (error) {
-        if (isClaimed(url)) throw error;
-        return linkingAddressOpener.openExternally(url);
+      if (isIntentLink(url)) {
+        const intent = appIntentOf(url);
+        if (intent === null) throw new Error('The intent link names no app address');
+        return startView(intent.data, { extra: { ...intent.extras } });
       }
+      if (!isWebAddress(url)) return linkingAddressOpener.openExternally(url);
+      return isClaimed(url) ? startView(url, { type: webPageType }) : startView(url);
     },
   };
 }

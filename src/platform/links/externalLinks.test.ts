@@ -1,5 +1,6 @@
 import type { AddressOpener } from './addressOpener';
 import { externalLinkTarget, loadsInWebView, openOutside } from './externalLinks';
+import { appIntentOf } from './intentLinks';
 
 const fallback = encodeURIComponent('https://shop.example/app?x=1&y=2');
 
@@ -90,38 +91,90 @@ describe('links for other apps', () => {
 });
 
 describe('openOutside', () => {
-  type Answer = () => Promise<boolean>;
-  const yes: Answer = async () => true;
-  function opener(canOpen: Answer, open: Answer = yes) {
-    const opened: string[] = [];
+  /** An opener on which the addresses in `missing` fail as "no activity found". */
+  function opener(missing: readonly string[] = []) {
+    const tried: string[] = [];
+    const canOpen = jest.fn(async () => false);
     const service: AddressOpener = {
       canOpen,
-      openExternally: (url) => {
-        opened.push(url);
-        return open();
+      openExternally: async (url) => {
+        tried.push(url);
+        if (missing.includes(url)) throw new Error('No Activity found to handle Intent');
+        return true;
       },
     };
-    return { service, opened };
+    return { service, tried, canOpen };
   }
+  const shop = 'intent://open/#Intent;scheme=shop;package=com.a.b';
+  const withFallback = `${shop};S.browser_fallback_url=${fallback};end`;
+  const fallbackPage = 'https://shop.example/app?x=1&y=2';
 
-  test('opens the target when an app can take it', async () => {
-    const { service, opened } = opener(yes);
-    await openOutside('intent://x/#Intent;package=com.a.b;end', service);
-    expect(opened).toEqual(['market://details?id=com.a.b']);
-  });
-
-  test.each<[string, Answer, Answer]>([
-    ['no app can open it', async () => false, yes],
-    ['the question fails', () => Promise.reject(new Error('no activity')), yes],
-    ['the opening fails', yes, () => Promise.reject(new Error('ActivityNotFound'))],
-  ])('ends quietly when %s', async (_case, canOpen, open) => {
-    const { service } = opener(canOpen, open);
-    await expect(openOutside('viber://chat?number=1', service)).resolves.toBeUndefined();
-  });
-
-  test('asks nobody for a link that goes nowhere', async () => {
-    const canOpen = jest.fn(async () => true);
-    await openOutside('intent:#Intent;end', { canOpen, openExternally: canOpen });
+  // Package visibility hides apps from the question, never from the opening: nobody is asked.
+  test.each<[string, string, string[], string[]]>([
+    ['an app hidden from the question still opens', 'skype:museum?call', [], ['skype:museum?call']],
+    ['an intent link opens its own app first', withFallback, [], [withFallback]],
+    ['without its app, the fallback next', withFallback, [withFallback], [withFallback, fallbackPage]],
+    [
+      'without a browser either, the store page last',
+      withFallback,
+      [withFallback, fallbackPage],
+      [withFallback, fallbackPage, 'market://details?id=com.a.b'],
+    ],
+    [
+      'an intent link that names no scheme goes to its store page',
+      'intent://x/#Intent;package=com.a.b;end',
+      [],
+      ['market://details?id=com.a.b'],
+    ],
+    [
+      'an intent link for a web address never starts it as an intent: its fallback',
+      `intent://museum.example/#Intent;scheme=https;S.browser_fallback_url=${fallback};end`,
+      [],
+      [fallbackPage],
+    ],
+    [
+      'a link no app takes ends quietly after one try',
+      'viber://chat?number=1',
+      ['viber://chat?number=1'],
+      ['viber://chat?number=1'],
+    ],
+    ['a link that goes nowhere tries nothing', 'intent:#Intent;end', [], []],
+  ])('%s', async (_case, url, missing, tried) => {
+    const { service, tried: seen, canOpen } = opener(missing);
+    await expect(openOutside(url, service)).resolves.toBeUndefined();
+    expect(seen).toEqual(tried);
     expect(canOpen).not.toHaveBeenCalled();
+  });
+
+  test('an opening that answers false counts as not opened', async () => {
+    const tried: string[] = [];
+    await openOutside(withFallback, {
+      canOpen: async () => true,
+      openExternally: async (url) => (tried.push(url), false),
+    });
+    expect(tried).toEqual([withFallback, fallbackPage, 'market://details?id=com.a.b']);
+  });
+});
+
+describe('the app side of an intent link', () => {
+  test.each<[string, string, ReturnType<typeof appIntentOf>]>([
+    [
+      'its address in its own scheme, with plain extras; the fallback stays out',
+      `intent://scan/item?id=7#Intent;scheme=zxing;package=com.a.b;S.mode=qr;B.beep=true;i.count=3;l.big=-12;S.browser_fallback_url=${fallback};end`,
+      { data: 'zxing://scan/item?id=7', extras: { mode: 'qr', beep: true, count: 3, big: -12 } },
+    ],
+    [
+      'extras of other kinds and numbers that are none are left out',
+      'intent://x#Intent;scheme=app;f.ratio=1.5;i.count=3e9;c.letter=a;end',
+      { data: 'app://x', extras: {} },
+    ],
+    ['no scheme: no app address', 'intent://x#Intent;package=com.a.b;end', null],
+    ['a web scheme is refused', 'intent://museum.example/#Intent;scheme=https;end', null],
+    ['a file scheme is refused', 'intent:///sdcard/x#Intent;scheme=file;end', null],
+    ['a content scheme is refused', 'intent://media/1#Intent;scheme=CONTENT;end', null],
+    ['a scheme that is none is refused', 'intent://x#Intent;scheme=a%2Fb;end', null],
+    ['no intent link at all', 'shop://x#Intent;scheme=shop;end', null],
+  ])('%s', (_case, url, intent) => {
+    expect(appIntentOf(url)).toEqual(intent);
   });
 });

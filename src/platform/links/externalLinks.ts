@@ -3,6 +3,7 @@
  * in another app only in a form that cannot reach into this app or the device's files.
  */
 import type { AddressOpener } from './addressOpener';
+import { appIntentOf, intentParameters } from './intentLinks';
 
 /** Schemes that the web view loads or runs itself; every other link is for another app. */
 const webViewSchemes = new Set(['http', 'https', 'about', 'data', 'blob', 'javascript']);
@@ -25,25 +26,6 @@ export function loadsInWebView(url: string): boolean {
   return scheme !== null && webViewSchemes.has(scheme);
 }
 
-/** The parameters of an `intent:` link's `#Intent;...;end` part, decoded; null when it has none. */
-function intentParameters(url: string): Map<string, string> | null {
-  const start = url.indexOf('#Intent;');
-  if (start < 0) return null;
-  const body = url.slice(start + '#Intent;'.length);
-  const end = body.lastIndexOf(';end');
-  const parameters = new Map<string, string>();
-  for (const entry of (end < 0 ? body : body.slice(0, end)).split(';')) {
-    const equals = entry.indexOf('=');
-    if (equals <= 0) continue;
-    try {
-      parameters.set(entry.slice(0, equals), decodeURIComponent(entry.slice(equals + 1)));
-    } catch {
-      // A value that is not valid percent-encoding is left out.
-    }
-  }
-  return parameters;
-}
-
 /** An absolute http(s) address as written by the URL parser, or null. */
 function webAddress(text: string | undefined): string | null {
   if (text === undefined || !URL.canParse(text)) return null;
@@ -52,19 +34,40 @@ function webAddress(text: string | undefined): string | null {
 }
 
 /**
- * Where an `intent:` link ("open in the app") goes: its fallback web address, else the store page of
- * its package, else nowhere (null). The app cannot start another app from an intent link itself.
+ * Where an `intent:` link ("open in the app") goes when its app does not take it: its fallback web
+ * address, else the store page of its package, else nowhere (null).
  */
 function intentLinkTarget(url: string): string | null {
+  return intentLinkFallbacks(url)[0] ?? null;
+}
+
+/** An `intent:` link's fallback web address and its package's store page, those it has, in that order. */
+function intentLinkFallbacks(url: string): string[] {
   const parameters = intentParameters(url);
-  if (parameters === null) return null;
+  if (parameters === null) return [];
+  const targets: string[] = [];
   const fallback = webAddress(parameters.get('S.browser_fallback_url'));
-  if (fallback !== null) return fallback;
+  if (fallback !== null) targets.push(fallback);
   const name = parameters.get('package');
   if (name !== undefined && name.length <= maxPackageNameLength && packageName.test(name)) {
-    return `market://details?id=${name}`;
+    targets.push(`market://details?id=${name}`);
   }
-  return null;
+  return targets;
+}
+
+/**
+ * What to try, in order, for a link the web view does not load. As a browser does, an `intent:` link
+ * tries its own app first (the opener starts only the safe form of it, `appIntentOf`), then its
+ * fallback web address, then its store page.
+ */
+function externalLinkTargets(url: string): string[] {
+  if (url.length > maxLinkLength) return [];
+  if (isCleartextAddress(url)) return [url];
+  if (schemeOf(url) !== 'intent') {
+    const target = externalLinkTarget(url);
+    return target === null ? [] : [target];
+  }
+  return [...(appIntentOf(url) !== null ? [url] : []), ...intentLinkFallbacks(url)];
 }
 
 /** The address to hand to another app for a link the web view does not load, or null for none. */
@@ -98,9 +101,18 @@ export function openQuietly(address: string, opener: AddressOpener): Promise<voi
     );
 }
 
-/** Opens a link of the page in another app, in the form `externalLinkTarget` gives it, quietly. */
-export function openOutside(url: string, opener: AddressOpener): Promise<void> {
-  const target = isCleartextAddress(url) ? url : externalLinkTarget(url);
-  if (target === null) return Promise.resolve();
-  return openQuietly(target, opener);
+/**
+ * Opens a link of the page in another app, trying `externalLinkTargets` in order, quietly. It does not
+ * ask first: from Android 11 on, package visibility hides from a can-open question every app whose
+ * kind the manifest's <queries> does not name, while the opening itself reaches it. So each target is
+ * opened, and "no activity found" means "no app" (Android's guidance for VIEW intents).
+ */
+export async function openOutside(url: string, opener: AddressOpener): Promise<void> {
+  for (const target of externalLinkTargets(url)) {
+    const opened = await opener.openExternally(target).then(
+      (answer) => answer,
+      () => false,
+    );
+    if (opened) return;
+  }
 }

@@ -14,9 +14,12 @@
  * always run in the frame, and the browser's zoom is its own.
  *
  * As on Android, addresses other than http(s) (tel:, mailto:, ...) are handed to the address opener,
- * and links that ask for a new window load in the frame.
+ * only right after the visitor's gesture in the frame (`GestureAllowance`: a tap or click that is no
+ * scroll, drag or long press, or a select key; a tap's chain of redirects), and links that ask for a
+ * new window load in the frame.
  */
 
+import type { GestureAllowance } from './gestureAllowance';
 import type { LoadRequest, NavigationCallbacks, WebViewController } from './webView';
 
 /**
@@ -51,6 +54,8 @@ type FrameWindow = Window & { navigation?: NavigationLike };
 interface IframeWebViewOptions {
   /** Opens an address outside the frame. */
   openExternally(url: string): void;
+  /** The visitor's gestures in the frame, which the controller reports to it and asks before a launch. */
+  gestures: GestureAllowance;
   /** The top window, whose history also walks the frame's entries. */
   topWindow?: Window;
 }
@@ -71,6 +76,11 @@ export class IframeWebViewController implements WebViewController {
   private _loadSerial = 0;
 
   constructor(private readonly _options: IframeWebViewOptions) {}
+
+  /** The visitor's gestures in the frame: what needs one asks `gestures.allowsUserActivation()`. */
+  get gestures(): GestureAllowance {
+    return this._options.gestures;
+  }
 
   // Settings: scripts always run in an iframe and page zoom belongs to the browser.
   enableJavaScript(): Promise<void> {
@@ -237,6 +247,61 @@ export class IframeWebViewController implements WebViewController {
     });
     // After the page's own handlers, so that a link the page handles itself is left alone.
     frameWindow.document.addEventListener('click', (event) => this._handleClick(event, frameWindow));
+    this._followGestures(frameWindow);
+  }
+
+  /**
+   * Reports the visitor's pointers and select keys in the document to the gesture allowance. Only the
+   * browser's own events count (`isTrusted`): the page cannot make a gesture up. Captured on the
+   * window, before the page's handlers can stop them.
+   */
+  private _followGestures(frameWindow: FrameWindow): void {
+    const gestures = this._options.gestures;
+    const down = new Set<number>();
+    const point = (event: PointerEvent) => ({ x: event.clientX, y: event.clientY, fingers: down.size });
+    const options = { capture: true, passive: true } as const;
+    frameWindow.addEventListener(
+      'pointerdown',
+      (event) => {
+        if (!event.isTrusted) return;
+        down.add(event.pointerId);
+        gestures.touchStarted(point(event));
+      },
+      options,
+    );
+    frameWindow.addEventListener(
+      'pointermove',
+      (event) => {
+        if (event.isTrusted && down.has(event.pointerId)) gestures.touchMoved(point(event));
+      },
+      options,
+    );
+    frameWindow.addEventListener(
+      'pointerup',
+      (event) => {
+        if (!event.isTrusted || !down.delete(event.pointerId)) return;
+        if (down.size === 0) gestures.touchEnded(point(event));
+        else gestures.touchMoved(point(event));
+      },
+      options,
+    );
+    // The browser took the touch for a scroll or a zoom.
+    frameWindow.addEventListener(
+      'pointercancel',
+      (event) => {
+        if (!event.isTrusted) return;
+        down.delete(event.pointerId);
+        gestures.touchCancelled();
+      },
+      options,
+    );
+    frameWindow.addEventListener(
+      'keydown',
+      (event) => {
+        if (event.isTrusted && (event.key === 'Enter' || event.key === ' ')) gestures.selectKeyPressed();
+      },
+      options,
+    );
   }
 
   private _handleNavigate(event: NavigateEventLike, navigation: NavigationLike): void {
@@ -245,7 +310,7 @@ export class IframeWebViewController implements WebViewController {
     if (event.defaultPrevented || destination.sameDocument || event.downloadRequest !== null) return;
     if (navigationKind(destination.url) === 'external') {
       if (event.cancelable) event.preventDefault();
-      this._options.openExternally(destination.url);
+      if (this._options.gestures.takeLaunch()) this._options.openExternally(destination.url);
       return;
     }
     const asksDecision = !this._appInitiated && (navigationType === 'push' || navigationType === 'replace');

@@ -1,5 +1,6 @@
 import type { AddressOpener } from '../links/addressOpener';
-import { LaunchAllowance } from './launchAllowance';
+import { exitFullscreenScript } from './fullscreenVideo';
+import { GestureAllowance } from './gestureAllowance';
 import type { LoadRequest, NavigationCallbacks, WebViewController, WebViewFactory } from './webView';
 import { type NavigationReport, PageEventRelay } from './webViewPageEvents';
 
@@ -38,14 +39,19 @@ export class NativeWebViewController implements WebViewController {
   private _callbacks: NavigationCallbacks | null = null;
   private _lastUrl: string | null = null;
   private _lastCanGoBack = false;
+  /** A video of the page is full screen, as the page last reported. */
+  private _fullscreen = false;
   private _view: MountedWebView | null = null;
 
   readonly events = new PageEventRelay(
     () => this._callbacks,
     (state) => this._record(state),
   );
-  /** The visitor's touches on the view: a page may launch another app only right after one. */
-  readonly launches = new LaunchAllowance();
+  /**
+   * The visitor's gestures on the view: a page may launch another app only right after one. What else
+   * needs the visitor's gesture asks `gestures.allowsUserActivation()`.
+   */
+  readonly gestures = new GestureAllowance();
 
   /** `addressOpener` takes the page's links for other apps and the browser. */
   constructor(readonly addressOpener: AddressOpener) {}
@@ -86,11 +92,18 @@ export class NativeWebViewController implements WebViewController {
     this._view?.reload();
   }
 
+  /** Full screen counts as a step back: Back leaves it first, as in a browser. */
   async canGoBack(): Promise<boolean> {
-    return this._lastCanGoBack;
+    return (this._fullscreen && this._view !== null) || this._lastCanGoBack;
   }
 
   async goBack(): Promise<void> {
+    if (this._fullscreen) {
+      // Once only: a page that keeps full screen (or claims it) cannot hold Back.
+      this._fullscreen = false;
+      this._view?.injectJavaScript(exitFullscreenScript);
+      return;
+    }
     this._view?.goBack();
   }
 
@@ -100,6 +113,7 @@ export class NativeWebViewController implements WebViewController {
    */
   async restart(request: LoadRequest): Promise<void> {
     this._lastCanGoBack = false;
+    this._fullscreen = false;
     this._update({
       request: { url: request.url },
       instance: this._settings.instance + 1,
@@ -123,6 +137,11 @@ export class NativeWebViewController implements WebViewController {
     return () => {
       if (this._view === view) this._view = null;
     };
+  }
+
+  /** The page's report that a video entered or left full screen. */
+  fullscreenChanged(fullscreen: boolean): void {
+    this._fullscreen = fullscreen;
   }
 
   private _update(change: Partial<SurfaceSettings>): void {

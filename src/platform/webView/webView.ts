@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 
+import type { LanguageCode } from '../../l10n/languages';
 import type { AddressOpener } from '../links/addressOpener';
 
 /**
@@ -66,6 +67,8 @@ export interface WebViewSurfaceProps {
   controller: WebViewController;
   /** True while the screen takes the device to be offline: load from the engine's cache where it can. */
   cacheOnly: boolean;
+  /** The screen's language, for the notices the view shows itself (downloads); Turkmen when absent. */
+  languageCode?: LanguageCode;
 }
 
 /** The embedded web view as registered at start: its controllers and the component that shows one. */

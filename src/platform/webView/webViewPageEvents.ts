@@ -57,7 +57,7 @@ function progressPercent(progress: number): number | null {
  * error: it is not a start either, so that every page start is followed by a page finish.
  * Comparing addresses cannot replace the flag: a reload keeps the address, a `pushState` changes it.
  */
-function startsPage(update: HistoryUpdate): boolean {
+export function startsPage(update: HistoryUpdate): boolean {
   return update.loading === true;
 }
 

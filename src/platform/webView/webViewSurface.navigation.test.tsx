@@ -43,28 +43,37 @@ describe('navigation requests', () => {
     fireEvent(host(), 'touchEnd', touch);
   };
 
-  test.each<[string, string, boolean, string[]]>([
+  const shopIntent = 'intent://open/#Intent;scheme=shop;package=com.shop.app';
+  test.each<[string, string, string[], string[]]>([
     [
-      'an intent: link opens its fallback address',
-      `intent://open/#Intent;scheme=shop;package=com.shop.app;S.browser_fallback_url=${encodeURIComponent(fallback)};end`,
-      true,
-      [fallback],
+      'an intent: link whose app is missing opens its fallback address',
+      `${shopIntent};S.browser_fallback_url=${encodeURIComponent(fallback)};end`,
+      [`${shopIntent};S.browser_fallback_url=${encodeURIComponent(fallback)};end`],
+      [`${shopIntent};S.browser_fallback_url=${encodeURIComponent(fallback)};end`, fallback],
     ],
     [
       'an intent: link without one opens its store page',
-      'intent://open/#Intent;scheme=shop;package=com.shop.app;end',
-      true,
-      ['market://details?id=com.shop.app'],
+      `${shopIntent};end`,
+      [`${shopIntent};end`],
+      [`${shopIntent};end`, 'market://details?id=com.shop.app'],
     ],
     [
       'a link for an app that is installed opens it',
       'whatsapp://send?text=hi',
-      true,
+      [],
       ['whatsapp://send?text=hi'],
     ],
-    ['a link no app can open ends quietly', 'viber://chat?number=1', false, []],
-  ])('%s, outside the web view', async (_case, link, installed, opened) => {
-    intents.canOpenURL.mockResolvedValueOnce(installed);
+    [
+      'a link no app can open ends quietly',
+      'viber://chat?number=1',
+      ['viber://chat?number=1'],
+      ['viber://chat?number=1'],
+    ],
+  ])('%s, outside the web view', async (_case, link, missing, tried) => {
+    intents.openURL.mockImplementation(async (url: string) => {
+      if (missing.includes(url)) throw new Error('No Activity found to handle Intent');
+      return true;
+    });
     const warn = jest.spyOn(console, 'warn');
     const { log, callbacks } = recordingCallbacks();
     await mountedController(callbacks);
@@ -72,13 +81,14 @@ describe('navigation requests', () => {
     nativeRequest(link, 8);
     await act(async () => {});
     expect(lockAnswer).toHaveBeenCalledWith(false, 8);
-    expect(intents.openURL.mock.calls.map(([url]) => url)).toEqual(opened);
+    expect(intents.openURL.mock.calls.map(([url]) => url)).toEqual(tried);
     expect(log).toEqual([]);
     expect(warn).not.toHaveBeenCalled();
     warn.mockRestore();
+    intents.openURL.mockImplementation(async () => true);
   });
 
-  describe('another app opens only right after a touch, once per touch', () => {
+  describe('another app opens only after a tap, once per tap', () => {
     beforeEach(() => jest.useFakeTimers({ now: 1_000_000 }));
     afterEach(() => jest.useRealTimers());
     const market = 'market://details?id=com.shop.app';
@@ -93,10 +103,10 @@ describe('navigation requests', () => {
       ['a tap opens the app once, however often the page asks', async (next) => (tap(), next()), 1],
       [
         'a tap too long ago opens nothing',
-        async (next) => (tap(), jest.advanceTimersByTime(1_001), next()),
+        async (next) => (tap(), jest.advanceTimersByTime(15_001), next()),
         0,
       ],
-      ['a tap just before opens it', async (next) => (tap(), jest.advanceTimersByTime(1_000), next()), 1],
+      ['a tap just before opens it', async (next) => (tap(), jest.advanceTimersByTime(15_000), next()), 1],
     ])('%s', async (_case, before, count) => {
       const { log, callbacks } = recordingCallbacks();
       await mountedController(callbacks);
@@ -114,15 +124,17 @@ describe('navigation requests', () => {
       info.mockRestore();
     });
 
-    test('a finger held on the page allows one launch while it stays, and a new touch another', async () => {
+    test('a finger held on the page allows nothing, while it stays or after; a tap then allows one', async () => {
       await mountedController(recordingCallbacks().callbacks);
-      fireEvent(host(), 'touchStart', { nativeEvent: { touches: [], changedTouches: [] } });
+      const held = { nativeEvent: { touches: [], changedTouches: [] } };
+      fireEvent(host(), 'touchStart', held);
       jest.advanceTimersByTime(5_000);
       await launch('tel:+99312345678');
+      fireEvent(host(), 'touchEnd', held);
       await launch('tel:+99312345678');
       tap();
       await launch('sms:+99312345678');
-      expect(opened()).toEqual(['tel:+99312345678', 'sms:+99312345678']);
+      expect(opened()).toEqual(['sms:+99312345678']);
     });
 
     // Release builds block cleartext: the engine would fail on it and bring the offline panel.

@@ -6,25 +6,31 @@
  * Until the controller has a load request the library shows about:blank.
  */
 import { type ComponentRef, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
-import { StyleSheet } from 'react-native';
+import { type GestureResponderEvent, StyleSheet } from 'react-native';
 import WebView from 'react-native-webview';
 import type {
   ShouldStartLoadRequest,
   WebViewErrorEvent,
+  WebViewMessageEvent,
   WebViewNavigationEvent,
   WebViewProgressEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
 import { developmentSite } from '../../config';
 import { isDevelopmentSiteAddress } from '../../config/developmentSite';
+import { AppLocalizations } from '../../l10n/AppLocalizations';
 import type { AddressOpener } from '../links/addressOpener';
 import { isCleartextAddress, loadsInWebView, openOutside } from '../links/externalLinks';
+import { fullscreenReport, fullscreenReportScript } from './fullscreenVideo';
+import { type TouchPoint } from './gestureAllowance';
+import { connectGestureSources } from './gestureSources';
 import {
   type NativeWebViewController,
   nativeControllerOf,
   nativeWebViewFactory,
 } from './nativeWebViewController';
 import type { WebViewPlatform, WebViewSurfaceModule, WebViewSurfaceProps } from './webView';
+import { startsPage } from './webViewPageEvents';
 
 /** The web view as start-up registers it, with the opener that takes the links the view does not load. */
 export function webViewPlatform(addressOpener: AddressOpener): WebViewPlatform {
@@ -40,22 +46,41 @@ const renderNothing = () => <></>;
 // does not know intent: links.
 const allNavigations = ['*'];
 
+/** Where a touch event's finger is, and how many fingers stay down. */
+function touchPoint({ nativeEvent }: GestureResponderEvent): TouchPoint {
+  return { x: nativeEvent.pageX, y: nativeEvent.pageY, fingers: nativeEvent.touches?.length ?? 0 };
+}
+
 /** Handlers for the library's props, made once per controller so the library's callbacks stay stable. */
 function libraryHandlers(controller: NativeWebViewController) {
-  const { events, launches, addressOpener } = controller;
-  // Another app opens only right after the visitor touched the page; otherwise the launch is dropped,
-  // and nothing of its address is logged.
+  const { events, gestures, addressOpener } = controller;
+  // Another app opens only right after the visitor's gesture; otherwise the launch is dropped, and
+  // nothing of its address is logged.
   const launch = (url: string) => {
-    if (launches.take()) void openOutside(url, addressOpener);
+    if (gestures.takeLaunch()) void openOutside(url, addressOpener);
     return false;
   };
   return {
     // React Native's root view sees every touch before the native web view does and reports it to
-    // the closest React view under the finger: this one.
-    onTouchStart: () => launches.touchStarted(),
-    onTouchEnd: () => launches.touchEnded(),
-    onTouchCancel: () => launches.touchEnded(),
-    onLoadStart: ({ nativeEvent }: WebViewNavigationEvent) => events.historyUpdated(nativeEvent),
+    // the closest React view under the finger: this one. The engine scrolls natively, so a scroll
+    // comes as moves, not as a cancel.
+    onTouchStart: (event: GestureResponderEvent) => gestures.touchStarted(touchPoint(event)),
+    onTouchMove: (event: GestureResponderEvent) => gestures.touchMoved(touchPoint(event)),
+    onTouchEnd: (event: GestureResponderEvent) => {
+      const point = touchPoint(event);
+      if (point.fingers === 0) gestures.touchEnded(point);
+      else gestures.touchMoved(point);
+    },
+    onTouchCancel: () => gestures.touchCancelled(),
+    onLoadStart: ({ nativeEvent }: WebViewNavigationEvent) => {
+      // A new document has no full-screen video: the engine left full screen with the old one.
+      if (startsPage(nativeEvent)) controller.fullscreenChanged(false);
+      events.historyUpdated(nativeEvent);
+    },
+    onMessage: ({ nativeEvent }: WebViewMessageEvent) => {
+      const fullscreen = fullscreenReport(nativeEvent.data);
+      if (fullscreen !== null) controller.fullscreenChanged(fullscreen);
+    },
     // onLoad, not onLoadEnd: a failed load also ends with its error, so onLoadEnd comes twice.
     onLoad: ({ nativeEvent }: WebViewNavigationEvent) => events.pageFinished(nativeEvent),
     onError: (event: WebViewErrorEvent) => {
@@ -87,13 +112,16 @@ function useMounted(): boolean {
   return mounted;
 }
 
-export function WebViewSurface({ controller, cacheOnly }: WebViewSurfaceProps) {
+export function WebViewSurface({ controller, cacheOnly, languageCode = 'tm' }: WebViewSurfaceProps) {
   const native = nativeControllerOf(controller);
+  const texts = new AppLocalizations(languageCode);
   const settings = useSyncExternalStore(native.subscribe, native.getSettings);
   const handlers = useMemo(() => libraryHandlers(native), [native]);
   const webView = useRef<ComponentRef<typeof WebView>>(null);
   // The first mount always uses the default cache mode; only later renders follow `cacheOnly`.
   const mounted = useMounted();
+
+  useEffect(() => connectGestureSources(native.gestures), [native]);
 
   useEffect(
     () =>
@@ -134,6 +162,13 @@ export function WebViewSurface({ controller, cacheOnly }: WebViewSurfaceProps) {
       // become loads through the pop-up script, which needs no window.
       javaScriptCanOpenWindowsAutomatically={false}
       scalesPageToFit
+      // The engine's full-screen view for videos (the library puts it over the app); Back leaves it
+      // through the controller, which learns of it from the report script.
+      allowsFullscreenVideo
+      injectedJavaScript={fullscreenReportScript}
+      // The notices of the library's downloads, in the screen's language.
+      downloadingMessage={texts.downloading}
+      lackPermissionToDownloadMessage={texts.lackPermissionToDownload}
       cacheMode={mounted && cacheOnly ? 'LOAD_CACHE_ELSE_NETWORK' : 'LOAD_DEFAULT'}
       renderLoading={renderNothing}
       originWhitelist={allNavigations}

@@ -7,6 +7,7 @@ import { useCallback } from 'react';
 
 import type { AddressOpener } from '../links/addressOpener';
 import { openOutside } from '../links/externalLinks';
+import { GestureAllowance } from './gestureAllowance';
 import { IframeWebViewController } from './iframeWebView';
 import type {
   WebViewController,
@@ -19,7 +20,10 @@ import type {
 export function webViewPlatform(addressOpener: AddressOpener): WebViewPlatform {
   const openExternally = (url: string) => void openOutside(url, addressOpener);
   return {
-    factory: { createController: () => new IframeWebViewController({ openExternally }) },
+    factory: {
+      createController: () =>
+        new IframeWebViewController({ openExternally, gestures: new GestureAllowance() }),
+    },
     Surface: WebViewSurface,
   };
 }

@@ -1,7 +1,11 @@
 /**
  * A model of Android's routing of VIEW intents, for component tests: which installed activity gets an
- * intent, by the rules of IntentFilter.matchData and of verified App Links (Android 12 and later),
- * and the native modules of React Native's Linking, expo-intent-launcher and expo-web-browser over it.
+ * intent, by the rules of IntentFilter.matchData, of verified App Links (Android 12 and later) and of
+ * the default browser (a web intent goes to it where it is among the candidates; with several
+ * candidates and no default, the system's chooser opens); which apps a can-open question sees (package
+ * visibility, Android 11 and later: only the kinds the manifest's <queries> names, while starting an
+ * activity sees every app); and the native modules of React Native's Linking, expo-intent-launcher
+ * and expo-web-browser over it.
  * When an intent resolves to this app, the running activity gets it as a new intent, and React
  * Native reports its address as Linking's `url` event, as on a phone.
  */
@@ -26,10 +30,18 @@ interface ViewIntent {
   type?: string;
   /** Set only with a class name, as expo-intent-launcher sets a component. */
   component?: string;
+  category?: string;
+  extras?: Readonly<Record<string, unknown>>;
 }
 
 export const ownPackage = 'org.orlenvia.museum';
 export const browserPackage = 'com.android.chrome';
+/** What the phone shows when several apps take an intent and none is the default: the system's chooser. */
+export const chooserPackage = 'android';
+
+/** The schemes the app's manifest queries, as its config plugin declares them. */
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+export const manifestQueries: readonly string[] = require('../../../../plugins/withLinkQueries').linkSchemes;
 
 /** A browser as Chrome declares itself: http(s) of any host, with and without a web page's type. */
 export const browser: ActivityModel = {
@@ -46,8 +58,10 @@ export const thisApp = (siteHost: string): ActivityModel => ({
   filters: [{ schemes: ['https'], hosts: [siteHost], verified: true }],
 });
 
+const schemeOf = (data: string) => /^([a-z][a-z0-9+.-]*):/i.exec(data)?.[1]?.toLowerCase();
+
 function matches(filter: IntentFilterModel, intent: ViewIntent): boolean {
-  const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(intent.data)?.[1]?.toLowerCase();
+  const scheme = schemeOf(intent.data);
   if (scheme === undefined || !filter.schemes.includes(scheme)) return false;
   if (filter.hosts !== undefined) {
     if (!URL.canParse(intent.data) || !filter.hosts.includes(new URL(intent.data).hostname)) return false;
@@ -58,18 +72,31 @@ function matches(filter: IntentFilterModel, intent: ViewIntent): boolean {
 
 class AndroidPhone {
   activities: ActivityModel[] = [];
+  /** The package the visitor chose as the default browser, if any. */
+  defaultBrowser: string | null = null;
   /** Every intent that started an activity, with the package that got it. */
-  readonly started: { packageName: string; data: string }[] = [];
+  readonly started: { packageName: string; data: string; extras?: Readonly<Record<string, unknown>> }[] = [];
 
+  /** Installs these apps only, with no default browser chosen yet. */
   install(...activities: ActivityModel[]): void {
     this.activities = activities;
+    this.defaultBrowser = null;
     this.started.length = 0;
   }
 
-  /** The package whose activity gets the intent, or null (ActivityNotFoundException). */
-  resolve(intent: ViewIntent): string | null {
+  /**
+   * The package whose activity gets the intent: an app, the chooser (`chooserPackage`), or null
+   * (ActivityNotFoundException). With `visibleOnly`, as a can-open question resolves it: the apps the
+   * manifest's queries do not name are not there.
+   */
+  resolve(intent: ViewIntent, visibleOnly = false): string | null {
+    const visible = (activity: ActivityModel) =>
+      !visibleOnly ||
+      activity.packageName === ownPackage ||
+      manifestQueries.includes(schemeOf(intent.data) ?? '');
     const candidates = this.activities.filter(
       (activity) =>
+        visible(activity) &&
         (intent.component === undefined || activity.packageName === intent.component) &&
         activity.filters.some((filter) => matches(filter, intent)),
     );
@@ -77,13 +104,23 @@ class AndroidPhone {
     const verified = candidates.find((activity) =>
       activity.filters.some((filter) => filter.verified === true && matches(filter, intent)),
     );
-    return (verified ?? candidates[0])?.packageName ?? null;
+    if (verified !== undefined) return verified.packageName;
+    const preferred = candidates.find((activity) => activity.packageName === this.defaultBrowser);
+    if (preferred !== undefined && /^https?$/.test(schemeOf(intent.data) ?? '')) return preferred.packageName;
+    if (candidates.length > 1) return chooserPackage;
+    return candidates[0]?.packageName ?? null;
   }
 
   start(intent: ViewIntent): void {
     const packageName = this.resolve(intent);
     if (packageName === null) throw new Error(`No Activity found to handle Intent { ${intent.data} }`);
-    this.started.push({ packageName, data: intent.data });
+    this.started.push({
+      packageName,
+      data: intent.data,
+      ...(intent.extras !== undefined && Object.keys(intent.extras).length > 0
+        ? { extras: intent.extras }
+        : {}),
+    });
     if (packageName === ownPackage) {
       // eslint-disable-next-line @typescript-eslint/no-require-imports
       const { DeviceEventEmitter } = require('react-native') as typeof import('react-native');
@@ -101,7 +138,7 @@ export const phone = new AndroidPhone();
 
 /** React Native's IntentModule: a plain VIEW intent for the address. */
 export const nativeIntentModule = () => ({
-  canOpenURL: jest.fn(async (url: string) => phone.resolve({ data: url }) !== null),
+  canOpenURL: jest.fn(async (url: string) => phone.resolve({ data: url }, true) !== null),
   openURL: jest.fn(async (url: string) => {
     phone.start({ data: url });
     return true;
@@ -114,12 +151,21 @@ export const nativeIntentLauncher = () => ({
   startActivity: jest.fn(
     async (
       _action: string,
-      params: { data?: string; type?: string; packageName?: string; className?: string },
+      params: {
+        data?: string;
+        type?: string;
+        packageName?: string;
+        className?: string;
+        category?: string;
+        extra?: Record<string, unknown>;
+      },
     ) => {
       phone.start({
         data: params.data ?? '',
         type: params.type,
         component: params.className !== undefined ? params.packageName : undefined,
+        category: params.category,
+        extras: params.extra,
       });
       // Started in a new task: Android answers the result at once, cancelled.
       return { resultCode: 0 };
@@ -127,7 +173,11 @@ export const nativeIntentLauncher = () => ({
   ),
 });
 
-/** expo-web-browser's module: the browsers are the activities that take a plain https intent. */
+/**
+ * expo-web-browser's module: the browsers are the activities that take a plain https intent (Expo's
+ * template queries https, so they are visible); the default is what that intent resolves to (the
+ * chooser's package when there is no default).
+ */
 export const nativeWebBrowser = () => ({
   getCustomTabsSupportingBrowsersAsync: jest.fn(async () => {
     const intent = { data: 'https://expo.dev' };
@@ -138,7 +188,7 @@ export const nativeWebBrowser = () => ({
       browserPackages,
       servicePackages: browserPackages,
       preferredBrowserPackage: browserPackages[0] ?? null,
-      defaultBrowserPackage: browserPackages[0] ?? null,
+      defaultBrowserPackage: phone.resolve(intent, true),
     };
   }),
 });

@@ -1,0 +1,41 @@
+/**
+ * Connects a `GestureAllowance` to what Android tells React Native of the visitor's gestures beyond
+ * touches: whether an accessibility service is on (`AccessibilityInfo`), and the select keys (Enter,
+ * Space, the D-pad's centre) that React Native's root view reports before the focused view takes them.
+ */
+import { AccessibilityInfo, DeviceEventEmitter } from 'react-native';
+
+import type { GestureAllowance } from './gestureAllowance';
+
+/** What React Native's root view emits for a hardware key it knows (ReactAndroidHWInputDeviceHelper). */
+const hardwareKeyEvent = 'onHWKeyEvent';
+
+interface HardwareKey {
+  eventType?: string;
+  /** The focused view's tag; absent when the focused view is none of React's, as the web view's own is. */
+  tag?: number;
+}
+
+/** Starts feeding `gestures`; the returned function stops it. */
+export function connectGestureSources(gestures: GestureAllowance): () => void {
+  let stopped = false;
+  AccessibilityInfo.isAccessibilityServiceEnabled().then(
+    (on) => {
+      if (!stopped) gestures.accessibilityServiceChanged(on);
+    },
+    // Without an answer the app stays with touches and keys.
+    () => undefined,
+  );
+  const service = AccessibilityInfo.addEventListener('accessibilityServiceChanged', (on) =>
+    gestures.accessibilityServiceChanged(on),
+  );
+  const keys = DeviceEventEmitter.addListener(hardwareKeyEvent, (key: HardwareKey) => {
+    // A key on a React view (the ticket button, the refresh button) is no gesture on the page.
+    if (key.eventType === 'select' && key.tag === undefined) gestures.selectKeyPressed();
+  });
+  return () => {
+    stopped = true;
+    service.remove();
+    keys.remove();
+  };
+}

@@ -1,0 +1,135 @@
+/**
+ * Full-screen video and the download notices of the Android web view, through react-native-webview's
+ * real JavaScript; the native side's messages are sent the way it sends them.
+ */
+import { act, render, screen } from '@testing-library/react-native';
+import BatchedBridge from 'react-native/Libraries/BatchedBridge/BatchedBridge';
+
+import type { LanguageCode } from '../../l10n/languages';
+import { linkingAddressOpener } from '../links/linkingAddressOpener';
+import { exitFullscreenScript, fullscreenReportScript } from './fullscreenVideo';
+import { nativeState } from './testing/webViewHostEvents';
+import { webViewPlatform, WebViewSurface } from './webViewSurface';
+
+jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
+  __esModule: true,
+  default: {
+    isFileUploadSupported: jest.fn(() => Promise.resolve(false)),
+    shouldStartLoadWithLockIdentifier: jest.fn(),
+  },
+}));
+jest.mock('react-native/Libraries/ReactNative/RendererProxy', () => ({
+  ...jest.requireActual('react-native/Libraries/ReactNative/RendererImplementation'),
+  dispatchCommand: jest.fn(),
+}));
+const { dispatchCommand } = jest.requireMock<{ dispatchCommand: jest.Mock }>(
+  'react-native/Libraries/ReactNative/RendererProxy',
+);
+const commandsSent = () => dispatchCommand.mock.calls.map(([, command, args]) => [command, ...args]);
+
+const page = 'https://museum.example/collection/?/TRANSLATE/&lang=eng';
+const host = () => screen.UNSAFE_root.findByType('RNCWebView' as never);
+
+async function mounted(languageCode?: LanguageCode) {
+  const controller = webViewPlatform(linkingAddressOpener).factory.createController();
+  await controller.loadRequest({ url: page });
+  render(<WebViewSurface controller={controller} cacheOnly={false} languageCode={languageCode} />);
+  dispatchCommand.mockClear();
+  return controller;
+}
+
+/** A message a page script posted, as the native side hands it to the library's JavaScript. */
+function posted(data: string) {
+  const messaging = BatchedBridge.getCallableModule('RNCWebViewMessagingModule') as {
+    onMessage(event: object): void;
+  };
+  act(() =>
+    messaging.onMessage({
+      nativeEvent: { ...nativeState(page), data },
+      messagingModuleName: host().props.messagingModuleName,
+    }),
+  );
+}
+const fullscreen = (on: boolean) => posted(JSON.stringify({ type: 'orlenvia:fullscreen', fullscreen: on }));
+
+describe('full-screen video', () => {
+  test('the engine may show it, and the page reports its changes', async () => {
+    await mounted();
+    expect(host().props).toEqual(
+      expect.objectContaining({
+        allowsFullscreenVideo: true,
+        messagingEnabled: true,
+        injectedJavaScript: fullscreenReportScript,
+      }),
+    );
+  });
+
+  test('Back first leaves full screen, then walks the history', async () => {
+    const controller = await mounted();
+    fullscreen(true);
+    // A first page without history: Back would close the app, but leaves full screen.
+    await expect(controller.canGoBack()).resolves.toBe(true);
+    await controller.goBack();
+    expect(commandsSent()).toEqual([['injectJavaScript', exitFullscreenScript]]);
+    fullscreen(false);
+    await expect(controller.canGoBack()).resolves.toBe(false);
+  });
+
+  test('a video that left full screen by its own button leaves Back to the history', async () => {
+    const controller = await mounted();
+    fullscreen(true);
+    fullscreen(false);
+    await controller.goBack();
+    expect(commandsSent()).toEqual([['goBack']]);
+  });
+
+  test('a page that claims full screen again and again holds one Back press each time, no more', async () => {
+    const controller = await mounted();
+    fullscreen(true);
+    await controller.goBack();
+    await controller.goBack();
+    expect(commandsSent()).toEqual([['injectJavaScript', exitFullscreenScript], ['goBack']]);
+  });
+
+  test.each([
+    ['a message of the page', 'hello'],
+    ['a look-alike that is no report', '{"type":"orlenvia:fullscreen","fullscreen":"yes"}'],
+    ['broken JSON', '{"type":"orlenvia:fullscreen",'],
+  ])('%s changes nothing', async (_case, data) => {
+    const controller = await mounted();
+    posted(data);
+    await expect(controller.canGoBack()).resolves.toBe(false);
+  });
+
+  test('a new page ends full screen', async () => {
+    const controller = await mounted();
+    fullscreen(true);
+    act(() => {
+      host().props.onLoadingStart({ nativeEvent: nativeState(page, { loading: true }) });
+    });
+    await expect(controller.canGoBack()).resolves.toBe(false);
+  });
+});
+
+describe('download notices', () => {
+  test.each<[LanguageCode | undefined, string, string]>([
+    ['tm', 'Faýl ýüklenýär', 'Faýly ýükläp bolmady: faýllary saklamaga rugsat berilmedi.'],
+    ['ru', 'Файл скачивается', 'Не удалось скачать файл: нет разрешения на сохранение файлов.'],
+    ['en', 'Downloading the file', 'Could not download the file: permission to save files was not given.'],
+    [undefined, 'Faýl ýüklenýär', 'Faýly ýükläp bolmady: faýllary saklamaga rugsat berilmedi.'],
+  ])('in %s', async (languageCode, downloading, lackPermission) => {
+    await mounted(languageCode);
+    expect(host().props).toEqual(
+      expect.objectContaining({
+        downloadingMessage: downloading,
+        lackPermissionToDownloadMessage: lackPermission,
+      }),
+    );
+  });
+
+  test("follow the screen's language", async () => {
+    const controller = await mounted('tm');
+    screen.rerender(<WebViewSurface controller={controller} cacheOnly={false} languageCode="ru" />);
+    expect(host().props.downloadingMessage).toBe('Файл скачивается');
+  });
+});

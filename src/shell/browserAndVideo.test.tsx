@@ -1,0 +1,158 @@
+/**
+ * The whole app on a phone with more than one browser, and with a full-screen video: the real JavaScript of
+ * react-native-webview, Linking, BackHandler and Paper, over a model of Android's routing (see androidIntents).
+ */
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { DeviceEventEmitter, NativeModules } from 'react-native';
+import BatchedBridge from 'react-native/Libraries/BatchedBridge/BatchedBridge';
+
+import { MyApp } from './MyApp';
+import { registerPlatformServices } from './platformRegistration';
+import { siteAddresses } from '../config';
+import {
+  type ActivityModel,
+  browser,
+  ownPackage,
+  phone,
+  thisApp,
+} from '../platform/links/testing/androidIntents';
+import { exitFullscreenScript } from '../platform/webView/fullscreenVideo';
+import { hostEvent as hostEventOf, nativeState } from '../platform/webView/testing/webViewHostEvents';
+
+jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
+  __esModule: true,
+  default: {
+    isFileUploadSupported: jest.fn(async () => false),
+    shouldStartLoadWithLockIdentifier: jest.fn(),
+  },
+}));
+jest.mock('react-native/Libraries/ReactNative/RendererProxy', () => ({
+  ...jest.requireActual('react-native/Libraries/ReactNative/RendererImplementation'),
+  dispatchCommand: jest.fn(),
+}));
+jest.unmock('react-native/Libraries/Linking/Linking');
+jest.mock('react-native/Libraries/Linking/NativeIntentAndroid', () => ({
+  __esModule: true,
+  default: jest.requireActual('../platform/links/testing/androidIntents').nativeIntentModule(),
+}));
+jest.mock('../platform/links/browserNativeModules', () => {
+  const model = jest.requireActual('../platform/links/testing/androidIntents');
+  return { intentLauncher: model.nativeIntentLauncher(), webBrowser: model.nativeWebBrowser() };
+});
+jest.mock('react-native/Libraries/NativeModules/specs/NativeDeviceEventManager', () => ({
+  __esModule: true,
+  default: { invokeDefaultBackPressHandler: jest.fn() },
+}));
+const { dispatchCommand } = jest.requireMock<{ dispatchCommand: jest.Mock }>(
+  'react-native/Libraries/ReactNative/RendererProxy',
+);
+const leaveApp = jest.requireMock<{ default: { invokeDefaultBackPressHandler: jest.Mock } }>(
+  'react-native/Libraries/NativeModules/specs/NativeDeviceEventManager',
+).default.invokeDefaultBackPressHandler;
+
+(NativeModules.RNCNetInfo.getCurrentState as jest.Mock).mockImplementation(async () => ({
+  details: null,
+  type: 'wifi',
+  isConnected: true,
+  isInternetReachable: true,
+}));
+
+const home = siteAddresses.startUrl.replace('lang=tm', 'lang=eng');
+const siteHost = new URL(home).hostname;
+const webViewHost = () => screen.UNSAFE_root.findByType('RNCWebView' as never);
+
+async function advance(ms = 0) {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+}
+async function hostEvent(name: string, nativeEvent: object) {
+  await act(async () => fireEvent(webViewHost(), name, hostEventOf(name, nativeEvent)));
+  await advance();
+}
+async function showPage(url: string) {
+  await hostEvent('loadingStart', nativeState(url, { loading: true }));
+  await hostEvent('loadingFinish', nativeState(url));
+  await hostEvent('loadingProgress', nativeState(url, { progress: 1 }));
+  await advance(800);
+}
+const pressTicket = async () => {
+  await act(async () => fireEvent.press(screen.getByText('Buy ticket')));
+  await advance();
+};
+
+/** A browser that declares no typed filter, made the default. */
+const plainBrowser: ActivityModel = {
+  packageName: 'org.plain.browser',
+  filters: [{ schemes: ['http', 'https'] }],
+};
+
+beforeAll(() => registerPlatformServices());
+beforeEach(() => {
+  jest.useFakeTimers();
+  dispatchCommand.mockClear();
+});
+afterEach(() => jest.useRealTimers());
+
+describe('the ticket page', () => {
+  test('on its own host, reaches the default browser, not the other one', async () => {
+    const configured = siteAddresses.ticketUrlBase;
+    const ticketUrlBase = 'https://tickets.partner.example/purchase-ticket/?/TRANSLATE/&lang=';
+    (siteAddresses as { ticketUrlBase: string }).ticketUrlBase = ticketUrlBase;
+    try {
+      phone.install(browser, plainBrowser, thisApp(siteHost));
+      phone.defaultBrowser = plainBrowser.packageName;
+      render(<MyApp />);
+      await advance();
+      await showPage(home);
+      await pressTicket();
+      expect(phone.started).toEqual([{ packageName: plainBrowser.packageName, data: `${ticketUrlBase}eng` }]);
+    } finally {
+      (siteAddresses as { ticketUrlBase: string }).ticketUrlBase = configured;
+    }
+  });
+
+  test('on the site host, where no browser takes it in the form that cannot come back, says so', async () => {
+    phone.install(plainBrowser, thisApp(siteHost));
+    phone.defaultBrowser = plainBrowser.packageName;
+    render(<MyApp />);
+    await advance();
+    await showPage(home);
+    await pressTicket();
+    // The button's label, now also a message; the page never went to this app.
+    expect(screen.getAllByText('Buy ticket')).toHaveLength(2);
+    expect(phone.reached(ownPackage)).toEqual([]);
+  });
+});
+
+test('a full-screen video: Back leaves full screen first, then goes back through the pages', async () => {
+  phone.install(browser, thisApp(siteHost));
+  render(<MyApp />);
+  await advance();
+  await showPage(home);
+  const collection = home.replace('/?', '/collection/?');
+  await hostEvent('loadingStart', nativeState(collection, { loading: true, canGoBack: true }));
+  await hostEvent('loadingFinish', nativeState(collection, { canGoBack: true }));
+  const messaging = BatchedBridge.getCallableModule('RNCWebViewMessagingModule') as {
+    onMessage(event: object): void;
+  };
+  act(() =>
+    messaging.onMessage({
+      nativeEvent: {
+        ...nativeState(collection, { canGoBack: true }),
+        data: JSON.stringify({ type: 'orlenvia:fullscreen', fullscreen: true }),
+      },
+      messagingModuleName: webViewHost().props.messagingModuleName,
+    }),
+  );
+  dispatchCommand.mockClear();
+  const back = async () => {
+    await act(async () => DeviceEventEmitter.emit('hardwareBackPress'));
+    await advance();
+  };
+  await back();
+  await back();
+  const commands = dispatchCommand.mock.calls.map(([, command, args]) => [command, ...args]);
+  expect(commands).toEqual([['injectJavaScript', exitFullscreenScript], ['goBack']]);
+  expect(leaveApp).not.toHaveBeenCalled();
+});
