@@ -27,6 +27,7 @@ import {
   onlineErrorDelay,
   rendererRecoveryLimit,
   rendererRecoveryWindow,
+  stalledLoadDelay,
 } from './loadTimings';
 import { popupRedirectScript } from './popupRedirectScript';
 import { RendererRecoveries } from './rendererRecovery';
@@ -92,6 +93,13 @@ export class _MuseumWebViewState implements ScreenFlags {
    * error page, which stays hidden whatever progress the engine reports for it.
    */
   private _pageFailed = false;
+  /**
+   * The guard has fired on the current load while it showed nothing: the overlay stays only until the
+   * page shows something, and `_loadingTimer` holds the guard's second stage.
+   */
+  private _guardPassed = false;
+  /** The offline panel on view is the guard's second stage, over a load that showed nothing: the page may still come. */
+  private _stalledPanel = false;
   /** True after the screen gave up replacing a web view whose renderer went: the view is dead. */
   private _rendererGone = false;
   private readonly _rendererRecoveries = new RendererRecoveries(
@@ -251,6 +259,8 @@ export class _MuseumWebViewState implements ScreenFlags {
   _handlePageStart(_url: string): void {
     this._pageStarts += 1;
     this._pageFailed = false;
+    this._guardPassed = false;
+    this._stalledPanel = false;
     if (
       !this.updateState({ _isLoading: true, _hasError: false, _showingCached: false, _contentVisible: false })
     ) {
@@ -260,15 +270,41 @@ export class _MuseumWebViewState implements ScreenFlags {
     this._loadingTimer = setTimeout(() => this._handleLoadTimeout(), loadingGuardDelay);
   }
 
+  /**
+   * The guard: a load that has neither finished nor failed loses its overlay, over a page that shows
+   * something. Over a page that shows nothing that would leave an empty screen, with a load that may
+   * never answer: the overlay stays until the page shows, and the second stage gives up on it.
+   */
   _handleLoadTimeout(): void {
-    if (this._attached && this._isLoading && !this._hasError) this.updateState({ _isLoading: false });
+    if (!this._attached || !this._isLoading || this._hasError) return;
+    if (this._contentVisible) {
+      this.updateState({ _isLoading: false });
+      return;
+    }
+    this._guardPassed = true;
+    this._loadingTimer = setTimeout(() => this._handleStalledLoad(), stalledLoadDelay - loadingGuardDelay);
+  }
+
+  /** `stalledLoadDelay` after the page start, a load that still shows nothing gets the offline panel. */
+  _handleStalledLoad(): void {
+    if (this._attached && this._isLoading && !this._hasError && !this._contentVisible) {
+      this._stalledPanel = true;
+      this.updateState({ _hasError: true, _isLoading: false });
+    }
   }
 
   _handleProgress(percent: number): void {
     if (this._attached && !this._contentVisible && !this._pageFailed && percent >= contentVisibleProgress) {
-      this.updateState({ _contentVisible: true });
+      // A stalled page that shows after all replaces the panel the guard put up for it.
+      const change: StateChange = this._stalledPanel
+        ? { _contentVisible: true, _hasError: false }
+        : { _contentVisible: true };
+      this._stalledPanel = false;
+      this.updateState(change);
     }
-    if (this._attached && this._isLoading && percent >= loadedProgress && !this._hasError) {
+    // Past the guard, the overlay stays only while the page shows nothing.
+    const loaded = percent >= loadedProgress || (this._guardPassed && this._contentVisible);
+    if (this._attached && this._isLoading && loaded && !this._hasError) {
       this.updateState({ _isLoading: false });
     }
   }
@@ -316,6 +352,7 @@ export class _MuseumWebViewState implements ScreenFlags {
    */
   _failIfStillLoading(pageStartsAtError: number): void {
     if (this._attached && this._pageStarts === pageStartsAtError) {
+      this._stalledPanel = false;
       this.updateState({ _hasError: true, _isLoading: false });
     }
   }
@@ -334,6 +371,7 @@ export class _MuseumWebViewState implements ScreenFlags {
       return;
     }
     this._rendererGone = true;
+    this._stalledPanel = false;
     if (this._loadingTimer !== undefined) clearTimeout(this._loadingTimer);
     this.updateState({ _hasError: true, _isLoading: false });
   }

@@ -1,7 +1,15 @@
 /** Timings and thresholds of the page-load handling. Delays are in milliseconds. */
 
-/** The guard timer started at each page start takes the overlay down after this long. */
+/**
+ * The guard timer started at each page start takes the overlay down after this long, over a page that
+ * shows something; over one that still shows nothing, the overlay stays.
+ */
 export const loadingGuardDelay = 10_000;
+/**
+ * A load that has still shown nothing this long after its start is taken as failed: the offline
+ * panel with its refresh button replaces the overlay, until the page shows or finishes after all.
+ */
+export const stalledLoadDelay = 30_000;
 /** Delay of the check scheduled after a failed load while online. */
 export const onlineErrorDelay = 2_000;
 /** Delay of the check scheduled after a failed load while offline. */
