@@ -323,6 +323,33 @@ describeInBrowser(
       expect(framePages.filter((url) => !url.includes('/site/'))).toEqual([exhibitions]);
     });
 
+    test('a cold start from an English link offline: the overlay and then the panel in English', async () => {
+      const texts = _localizedValues.en;
+      const exhibitions = site('/exhibitions/', 'eng');
+      // The linked page is held back until the overlay has been read, then its connection is lost.
+      let dropLinkedPage!: () => void;
+      const dropped = new Promise<void>((resolve) => (dropLinkedPage = resolve));
+      await suite.context().route(exhibitions, async (route) => {
+        await dropped;
+        await route.abort('internetdisconnected');
+      });
+      const page = await suite.context().newPage();
+      await page.goto(appWithLink(exhibitions));
+      // Within the moment the app takes to ask for the link, the overlay speaks the link's language.
+      const loading = await waitForScreen(
+        page,
+        'the English overlay',
+        (s) => s.overlay === texts.loading,
+        2_000,
+      );
+      expect(loading).toMatchObject({ panel: null, ticketLabel: texts.buy_ticket });
+
+      await suite.context().setOffline(true);
+      dropLinkedPage();
+      const failed = await waitForScreen(page, 'the offline panel', (s) => s.panel !== null);
+      expect(failed.panel).toBe(`${texts.offline}\n${texts.refresh}`);
+    });
+
     test('a link while the app runs loads in the frame, and Escape returns to the page before it', async () => {
       const page = await openAppOnHomePage();
       await follow(page, '#menu-visit', site('/visit/', 'tm'));

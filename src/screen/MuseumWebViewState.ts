@@ -235,11 +235,22 @@ export class _MuseumWebViewState implements ScreenFlags {
       this._firstLoad = kind;
       if (this._initialLinkTimer !== undefined) clearTimeout(this._initialLinkTimer);
     }
+    if (kind === 'link') this._takeLanguageOfLink(url);
     if (this._rendererGone) {
       this._startAfresh(controller, { url, method: 'GET' });
       return;
     }
     controller.loadRequest({ url, method: 'GET' }).catch(ignoreFailure);
+  }
+
+  /**
+   * Until its page finishes, the screen speaks the language that a link's address names, by the rule
+   * that page finishes use: a visitor who scans an English exhibit code sees the overlay, and the
+   * panel when there is no signal, in English. An address that names none keeps the language.
+   */
+  private _takeLanguageOfLink(url: string): void {
+    const language = languageCodeFromAddress(url);
+    if (language !== undefined) this.updateState({ _languageCode: language });
   }
 
   private _navigationCallbacks(): NavigationCallbacks {
