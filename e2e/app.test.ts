@@ -223,6 +223,19 @@ describeInBrowser(
       expect(suite.context().pages()).toEqual([page]);
     });
 
+    test('tel: and mailto: taps leave the preview as it was, and usable', async () => {
+      const page = await openAppOnHomePage();
+      const before = await page.evaluate(readScreen);
+      for (const selector of ['#call', '#write']) {
+        await frameOf(page).locator(selector).click();
+        await new Promise((resolve) => setTimeout(resolve, 300));
+        await settle(page);
+        expect(await page.evaluate(readScreen)).toEqual(before);
+        expect(page.url()).toBe(suite.server().appUrl);
+      }
+      await follow(page, '#menu-visit', site('/visit/', 'tm'));
+    });
+
     test('a # link and pushState bring no overlay', async () => {
       const page = await openAppOnHomePage();
       await frameOf(page).locator('#jump').click();
