@@ -14,9 +14,10 @@
  * always run in the frame, and the browser's zoom is its own.
  *
  * As on Android, addresses other than http(s) (tel:, mailto:, ...) are handed to the address opener,
- * and links that ask for a new window load in the frame.
+ * and links, window.open and forms that ask for a new window load in the frame (`frameNewWindows.ts`).
  */
 
+import { keepNewWindowsInFrame } from './frameNewWindows';
 import type { LoadRequest, NavigationCallbacks, WebViewController } from './webView';
 
 /**
@@ -228,6 +229,7 @@ export class IframeWebViewController implements WebViewController {
 
   /** Listeners live on the document they were added to, so each new document gets its own. */
   private _listenTo(frameWindow: FrameWindow): void {
+    keepNewWindowsInFrame(frameWindow);
     frameWindow.navigation?.addEventListener('navigate', (event) =>
       this._handleNavigate(event as unknown as NavigateEventLike, frameWindow.navigation!),
     );
