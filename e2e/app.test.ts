@@ -236,6 +236,33 @@ describeInBrowser(
       await follow(page, '#menu-visit', site('/visit/', 'tm'));
     });
 
+    test('a page held back keeps the overlay past the guard, gets the panel at 30 s, and shows when it comes', async () => {
+      let releaseVisit!: () => void;
+      const visitHeld = new Promise<void>((resolve) => (releaseVisit = resolve));
+      await suite.context().route(site('/visit/', 'tm'), async (route) => {
+        await visitHeld;
+        await route.continue();
+      });
+      const page = await suite.context().newPage();
+      // The app's timers on a clock of the test's: time still flows, and can jump ahead.
+      await page.clock.install();
+      await page.goto(suite.server().appUrl);
+      await waitForScreen(page, 'the start page', pageOnView(site('/', 'tm')));
+
+      await frameOf(page).locator('#menu-visit').click();
+      await waitForScreen(page, 'the overlay', (s) => s.overlay !== null);
+      await page.clock.fastForward(10_000);
+      await settle(page);
+      expect(await page.evaluate(readScreen)).toMatchObject({ overlay: 'Sahypa ýüklenýär...', panel: null });
+
+      await page.clock.fastForward(20_000);
+      const stalled = await waitForScreen(page, 'the offline panel', (s) => s.panel !== null);
+      expect(stalled).toMatchObject({ overlay: null, webViewOpacity: 0 });
+
+      releaseVisit();
+      await waitForScreen(page, 'the visit page', pageOnView(site('/visit/', 'tm')));
+    });
+
     test('a # link and pushState bring no overlay', async () => {
       const page = await openAppOnHomePage();
       await frameOf(page).locator('#jump').click();
