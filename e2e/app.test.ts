@@ -244,6 +244,7 @@ describeInBrowser(
         await route.continue();
       });
       const page = await suite.context().newPage();
+      await page.addInitScript(overlayCounter);
       // The app's timers on a clock of the test's: time still flows, and can jump ahead.
       await page.clock.install();
       await page.goto(suite.server().appUrl);
@@ -259,8 +260,33 @@ describeInBrowser(
       const stalled = await waitForScreen(page, 'the offline panel', (s) => s.panel !== null);
       expect(stalled).toMatchObject({ overlay: null, webViewOpacity: 0 });
 
+      // Refresh asks for the page that stalled again, not for the one before it.
+      await page.getByRole('button', { name: _localizedValues.tm.refresh }).click();
+      await waitForScreen(page, 'the overlay again', (s) => s.overlaysShown === stalled.overlaysShown + 1);
       releaseVisit();
       await waitForScreen(page, 'the visit page', pageOnView(site('/visit/', 'tm')));
+    });
+
+    test('a cold start whose first page stalls: Refresh from the panel loads it', async () => {
+      let releaseHome!: () => void;
+      const homeHeld = new Promise<void>((resolve) => (releaseHome = resolve));
+      await suite.context().route(site('/', 'tm'), async (route) => {
+        await homeHeld;
+        await route.continue();
+      });
+      const page = await suite.context().newPage();
+      await page.addInitScript(overlayCounter);
+      await page.clock.install();
+      await page.goto(suite.server().appUrl);
+      await waitForScreen(page, 'the overlay', (s) => s.overlay !== null);
+      await page.clock.fastForward(10_000);
+      await settle(page);
+      await page.clock.fastForward(20_000);
+      await waitForScreen(page, 'the offline panel', (s) => s.panel !== null);
+
+      await page.getByRole('button', { name: _localizedValues.tm.refresh }).click();
+      releaseHome();
+      await waitForScreen(page, 'the start page', pageOnView(site('/', 'tm')));
     });
 
     test('a # link and pushState bring no overlay', async () => {

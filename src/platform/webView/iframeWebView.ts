@@ -116,7 +116,12 @@ export class IframeWebViewController implements WebViewController {
 
   reload(): Promise<void> {
     const frameWindow = this._readableWindow();
-    if (frameWindow) frameWindow.location.reload();
+    // A page still on its way has no document of its own yet: reloading the one on view would drop
+    // it for the page before. It is asked for again, as a new start.
+    if (this._startReported && this._iframe && this._target !== null) {
+      this._startReported = false;
+      this._navigateFrame(this._target, frameWindow?.navigation);
+    } else if (frameWindow) frameWindow.location.reload();
     else if (this._iframe && this._target !== null) this._navigateFrame(this._target, undefined);
     return Promise.resolve();
   }
