@@ -98,7 +98,10 @@ export class _MuseumWebViewState implements ScreenFlags {
    * page shows something, and `_loadingTimer` holds the guard's second stage.
    */
   private _guardPassed = false;
-  /** The offline panel on view is the guard's second stage, over a load that showed nothing: the page may still come. */
+  /**
+   * The offline panel on view is the guard's second stage, over a load that showed nothing: the page
+   * may still come and replace it.
+   */
   private _stalledPanel = false;
   /** True after the screen gave up replacing a web view whose renderer went: the view is dead. */
   private _rendererGone = false;

@@ -121,8 +121,11 @@ export class IframeWebViewController implements WebViewController {
     if (this._startReported && this._iframe && this._target !== null) {
       this._startReported = false;
       this._navigateFrame(this._target, frameWindow?.navigation);
-    } else if (frameWindow) frameWindow.location.reload();
-    else if (this._iframe && this._target !== null) this._navigateFrame(this._target, undefined);
+    } else if (frameWindow) {
+      frameWindow.location.reload();
+    } else if (this._iframe && this._target !== null) {
+      this._navigateFrame(this._target, undefined);
+    }
     return Promise.resolve();
   }
 
