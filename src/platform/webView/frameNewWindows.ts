@@ -16,7 +16,7 @@ const equipped = new WeakSet<Document>();
  * document's browsing context in a browser but stays in it in the app: a new window, or the page's
  * top, which in the app is the page itself. A name of one of the page's own frames keeps its frame.
  */
-export function loadsInPlaceOfPage(target: string | null | undefined, document: Document): boolean {
+function loadsInPlaceOfPage(target: string | null | undefined, document: Document): boolean {
   const name = target ?? '';
   const keyword = name.toLowerCase();
   if (keyword === '_self') return false;
@@ -70,27 +70,18 @@ function submissionTarget(form: HTMLFormElement, submitter: HTMLElement | null) 
 }
 
 /**
- * Runs `submit` with the submission aimed at the frame itself when it would leave it, and puts the
- * target back afterwards: browsers read it once, while the submission starts.
+ * Aims a submission that would leave the frame at the frame itself; returns what puts the target back.
+ * Browsers read the target once, while the submission starts.
  */
-function inPlace(form: HTMLFormElement, submitter: HTMLElement | null, submit: () => void, later: boolean) {
+function aimAtFrame(form: HTMLFormElement, submitter: HTMLElement | null): () => void {
   const { holder, attribute, target } = submissionTarget(form, submitter);
-  if (target === null || !loadsInPlaceOfPage(target, form.ownerDocument)) {
-    submit();
-    return;
-  }
+  if (target === null || !loadsInPlaceOfPage(target, form.ownerDocument)) return () => undefined;
   const previous = holder.getAttribute(attribute);
   holder.setAttribute(attribute, '_self');
-  const restore = () => {
+  return () => {
     if (previous === null) holder.removeAttribute(attribute);
     else holder.setAttribute(attribute, previous);
   };
-  try {
-    submit();
-  } finally {
-    if (later) setTimeout(restore, 0);
-    else restore();
-  }
 }
 
 function retargetForms(view: FrameWindow): void {
@@ -99,12 +90,17 @@ function retargetForms(view: FrameWindow): void {
     const form = event.target;
     if (event.defaultPrevented || !(form instanceof view.HTMLFormElement)) return;
     // The browser goes on with the submission after this event: the target is put back after that.
-    inPlace(form, (event as SubmitEvent).submitter, () => undefined, true);
+    setTimeout(aimAtFrame(form, (event as SubmitEvent).submitter), 0);
   });
   // Submissions by the page's scripts, which fire no submit event.
   const prototype = view.HTMLFormElement.prototype;
   const browserSubmit = prototype.submit;
   prototype.submit = function submit(this: HTMLFormElement) {
-    inPlace(this, null, () => browserSubmit.call(this), false);
+    const restore = aimAtFrame(this, null);
+    try {
+      browserSubmit.call(this);
+    } finally {
+      restore();
+    }
   };
 }
