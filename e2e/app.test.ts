@@ -223,6 +223,72 @@ describeInBrowser(
       expect(suite.context().pages()).toEqual([page]);
     });
 
+    test('tel: and mailto: taps leave the preview as it was, and usable', async () => {
+      const page = await openAppOnHomePage();
+      const before = await page.evaluate(readScreen);
+      for (const selector of ['#call', '#write']) {
+        await frameOf(page).locator(selector).click();
+        await new Promise((resolve) => setTimeout(resolve, 300));
+        await settle(page);
+        expect(await page.evaluate(readScreen)).toEqual(before);
+        expect(page.url()).toBe(suite.server().appUrl);
+      }
+      await follow(page, '#menu-visit', site('/visit/', 'tm'));
+    });
+
+    test('a page held back keeps the overlay past the guard, gets the panel at 30 s, and shows when it comes', async () => {
+      let releaseVisit!: () => void;
+      const visitHeld = new Promise<void>((resolve) => (releaseVisit = resolve));
+      await suite.context().route(site('/visit/', 'tm'), async (route) => {
+        await visitHeld;
+        await route.continue();
+      });
+      const page = await suite.context().newPage();
+      await page.addInitScript(overlayCounter);
+      // The app's timers on a clock of the test's: time still flows, and can jump ahead.
+      await page.clock.install();
+      await page.goto(suite.server().appUrl);
+      await waitForScreen(page, 'the start page', pageOnView(site('/', 'tm')));
+
+      await frameOf(page).locator('#menu-visit').click();
+      await waitForScreen(page, 'the overlay', (s) => s.overlay !== null);
+      await page.clock.fastForward(10_000);
+      await settle(page);
+      expect(await page.evaluate(readScreen)).toMatchObject({ overlay: 'Sahypa ýüklenýär...', panel: null });
+
+      await page.clock.fastForward(20_000);
+      const stalled = await waitForScreen(page, 'the offline panel', (s) => s.panel !== null);
+      expect(stalled).toMatchObject({ overlay: null, webViewOpacity: 0 });
+
+      // Refresh asks for the page that stalled again, not for the one before it.
+      await page.getByRole('button', { name: _localizedValues.tm.refresh }).click();
+      await waitForScreen(page, 'the overlay again', (s) => s.overlaysShown === stalled.overlaysShown + 1);
+      releaseVisit();
+      await waitForScreen(page, 'the visit page', pageOnView(site('/visit/', 'tm')));
+    });
+
+    test('a cold start whose first page stalls: Refresh from the panel loads it', async () => {
+      let releaseHome!: () => void;
+      const homeHeld = new Promise<void>((resolve) => (releaseHome = resolve));
+      await suite.context().route(site('/', 'tm'), async (route) => {
+        await homeHeld;
+        await route.continue();
+      });
+      const page = await suite.context().newPage();
+      await page.addInitScript(overlayCounter);
+      await page.clock.install();
+      await page.goto(suite.server().appUrl);
+      await waitForScreen(page, 'the overlay', (s) => s.overlay !== null);
+      await page.clock.fastForward(10_000);
+      await settle(page);
+      await page.clock.fastForward(20_000);
+      await waitForScreen(page, 'the offline panel', (s) => s.panel !== null);
+
+      await page.getByRole('button', { name: _localizedValues.tm.refresh }).click();
+      releaseHome();
+      await waitForScreen(page, 'the start page', pageOnView(site('/', 'tm')));
+    });
+
     test('a # link and pushState bring no overlay', async () => {
       const page = await openAppOnHomePage();
       await frameOf(page).locator('#jump').click();
@@ -321,6 +387,33 @@ describeInBrowser(
       const opened = await waitForScreen(page, 'the linked page', pageOnView(exhibitions));
       expect(opened).toMatchObject({ ticketLabel: _localizedValues.en.buy_ticket, overlaysShown: 1 });
       expect(framePages.filter((url) => !url.includes('/site/'))).toEqual([exhibitions]);
+    });
+
+    test('a cold start from an English link offline: the overlay and then the panel in English', async () => {
+      const texts = _localizedValues.en;
+      const exhibitions = site('/exhibitions/', 'eng');
+      // The linked page is held back until the overlay has been read, then its connection is lost.
+      let dropLinkedPage!: () => void;
+      const dropped = new Promise<void>((resolve) => (dropLinkedPage = resolve));
+      await suite.context().route(exhibitions, async (route) => {
+        await dropped;
+        await route.abort('internetdisconnected');
+      });
+      const page = await suite.context().newPage();
+      await page.goto(appWithLink(exhibitions));
+      // Within the moment the app takes to ask for the link, the overlay speaks the link's language.
+      const loading = await waitForScreen(
+        page,
+        'the English overlay',
+        (s) => s.overlay === texts.loading,
+        2_000,
+      );
+      expect(loading).toMatchObject({ panel: null, ticketLabel: texts.buy_ticket });
+
+      await suite.context().setOffline(true);
+      dropLinkedPage();
+      const failed = await waitForScreen(page, 'the offline panel', (s) => s.panel !== null);
+      expect(failed.panel).toBe(`${texts.offline}\n${texts.refresh}`);
     });
 
     test('a link while the app runs loads in the frame, and Escape returns to the page before it', async () => {

@@ -151,6 +151,19 @@ describeInBrowser('the pop-up script in a plain page', (suite) => {
     },
   );
 
+  test.each([
+    ['a URL object', (url: string) => window.open(new URL(url)) === null],
+    ['an upper-case scheme', (url: string) => window.open(url.replace('http:', 'HTTP:')) === null],
+  ])('window.open with %s loads it in the page itself, without an error', async (_, open) => {
+    const page = await pageWithScript();
+    const errors: Error[] = [];
+    page.on('pageerror', (error) => errors.push(error));
+    const target = suite.address('/exhibitions/?/TRANSLATE/&lang=eng');
+    const [, returned] = await Promise.all([page.waitForURL(target), page.evaluate(open, target)]);
+    expect([returned, errors]).toEqual([true, []]);
+    expect(await page.textContent('h1')).toBe('Exhibitions');
+  });
+
   test('window.open with about:blank still opens a pop-up and leaves the page where it is', async () => {
     const page = await pageWithScript();
     const [popup, gotWindow] = await Promise.all([

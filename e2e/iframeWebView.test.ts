@@ -1,6 +1,6 @@
 /**
  * The browser preview's web view controller (src/platform/webView/iframeWebView.ts) in a real browser, driving
- * an iframe over the demo site: which page events it reports, and its operations. The module is
+ * an iframe over the demo site: which page events it reports, and its operations. Its modules are
  * compiled on the fly and put into a plain page of the site, without the app.
  */
 import fs from 'node:fs';
@@ -12,21 +12,31 @@ import ts from 'typescript';
 import { popupRedirectScript } from '../src/screen/popupRedirectScript';
 import { describeInBrowser } from './support/browserSuite';
 
-const controllerSource = fs.readFileSync(
-  path.join(module.path, '..', 'src', 'platform', 'webView', 'iframeWebView.ts'),
-  'utf8',
-);
-const gesturesSource = fs.readFileSync(
-  path.join(module.path, '..', 'src', 'platform', 'webView', 'gestureAllowance.ts'),
-  'utf8',
-);
-const asBrowserModule = (name: string, source: string) => `window.${name} = (function () {
-  var exports = {};
-  ${ts.transpileModule(source, { compilerOptions: { module: ts.ModuleKind.CommonJS, target: ts.ScriptTarget.ES2022 } }).outputText}
-  return exports;
+const webViewDir = path.join(module.path, '..', 'src', 'platform', 'webView');
+/** The controller's module and those of its folder that it imports, in the order they are needed. */
+const bundledModules = ['frameNewWindows', 'gestureAllowance', 'iframeWebView'];
+const compiled = (name: string) =>
+  ts.transpileModule(fs.readFileSync(path.join(webViewDir, `${name}.ts`), 'utf8'), {
+    compilerOptions: { module: ts.ModuleKind.CommonJS, target: ts.ScriptTarget.ES2022 },
+  }).outputText;
+const controllerBundle = `(function () {
+  var modules = {};
+  function require(name) {
+    var found = modules[name.replace(/^\\.\\//, '')];
+    if (!found) throw new Error('Not bundled: ' + name);
+    return found;
+  }
+  ${bundledModules.map((name) => `modules[${JSON.stringify(name)}] = (function (exports) {\n${compiled(name)}\nreturn exports;\n})({});`).join('\n')}
+  window.iframeWebView = modules.iframeWebView;
+  window.gestureAllowance = modules.gestureAllowance;
 })();`;
-const controllerBundle =
-  asBrowserModule('iframeWebView', controllerSource) + asBrowserModule('gestureAllowance', gesturesSource);
+
+/** A button whose tap runs `script` in the page. */
+const button = (script: string) =>
+  `<button id="tap" onclick="${script.replace(/"/g, '&quot;')}">Tap</button>`;
+/** A form that asks for the visit page in English, with `attributes` and `controls` of its own. */
+const form = (attributes: string, controls: string) =>
+  `<form action="/visit/" method="get" ${attributes}><input type="hidden" name="lang" value="eng">${controls}</form>`;
 
 type PageEvent = [kind: 'start' | 'progress' | 'finish' | 'error' | 'request', value: string | number];
 
@@ -161,6 +171,101 @@ describeInBrowser('the iframe web view', (suite) => {
     await clickInFrame(page, '#new-tab');
     expect((await eventsOfLoad(page)).at(-1)).toEqual(['finish', visit()]);
     expect(popups).toEqual([]);
+  });
+
+  describe('what a page aims at a new window loads in the frame, as on a phone', () => {
+    // Each case is a control put into the frame's page and tapped there, with the pop-up script run
+    // in the page as the app runs it.
+    const visitIn = (lang: string) => `/visit/?/TRANSLATE/&lang=${lang}`;
+    const cases: [name: string, html: (origin: string) => string, loaded: string][] = [
+      [
+        'window.open with a relative address',
+        () => button(`window.open('${visitIn('eng')}')`),
+        visitIn('eng'),
+      ],
+      [
+        'window.open with a protocol-relative address',
+        (origin) => button(`window.open('//${new URL(origin).host}${visitIn('rus')}', 'popup')`),
+        visitIn('rus'),
+      ],
+      [
+        'window.open with an upper-case scheme',
+        (origin) => button(`window.open('${origin.replace('http:', 'HTTP:')}${visitIn('tm')}')`),
+        visitIn('tm'),
+      ],
+      [
+        'window.open with a URL object, aimed at _top',
+        () => button(`window.open(new window.URL('${visitIn('eng')}', location.href), '_top')`),
+        visitIn('eng'),
+      ],
+      [
+        'a form with target=_blank',
+        () => form('target="_blank"', '<button id="tap">Go</button>'),
+        '/visit/?lang=eng',
+      ],
+      [
+        'a submit button with formtarget=_blank',
+        () => form('', '<button id="tap" formtarget="_blank">Go</button>'),
+        '/visit/?lang=eng',
+      ],
+      [
+        'a form with target=_top',
+        () => form('target="_top"', '<button id="tap">Go</button>'),
+        '/visit/?lang=eng',
+      ],
+      [
+        "a form with target=_blank that the page's script submits",
+        () =>
+          form('target="_blank" id="scripted"', '') + button(`document.getElementById('scripted').submit()`),
+        '/visit/?lang=eng',
+      ],
+    ];
+
+    test.each(cases)('%s', async (_, html, loaded) => {
+      const page = await openHarness(home());
+      await eventsOfLoad(page);
+      await page.evaluate((script) => window.harness.controller.runJavaScript(script), popupRedirectScript);
+      const popups: Page[] = [];
+      page.on('popup', (popup) => popups.push(popup));
+      const harnessUrl = page.url();
+      await page.evaluate(
+        (markup) => {
+          window.harness.frame.contentDocument!.body.insertAdjacentHTML('afterbegin', markup);
+        },
+        html(suite.address('/').slice(0, -1)),
+      );
+
+      await page.frameLocator('iframe').locator('#tap').click();
+      expect((await eventsOfLoad(page)).at(-1)).toEqual(['finish', suite.address(loaded)]);
+      expect([popups, page.url()]).toEqual([[], harnessUrl]);
+    });
+
+    test('a form aimed at a frame of the page still loads in that frame', async () => {
+      const page = await openHarness(home());
+      await eventsOfLoad(page);
+      await page.evaluate(
+        (markup) => {
+          window.harness.frame.contentDocument!.body.insertAdjacentHTML('afterbegin', markup);
+        },
+        `<iframe name="inner"></iframe>${form('target="inner"', '<button id="tap">Go</button>')}`,
+      );
+      await page.frameLocator('iframe').locator('#tap').click();
+      const inner = page.frameLocator('iframe').frameLocator('iframe[name="inner"]');
+      await inner.locator('body[data-page="visit"]').waitFor();
+      expect(await page.evaluate(() => window.harness.events)).toEqual([]);
+    });
+
+    test('window.open without a tap opens nothing and loads nothing', async () => {
+      const page = await openHarness(home());
+      await eventsOfLoad(page);
+      const opened = await page.evaluate((url) => {
+        // A script run from here counts as a tap; a window the page opens uses that tap up.
+        window.open('about:blank')?.close();
+        return window.harness.frame.contentWindow!.open(url) === null;
+      }, visitIn('eng'));
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      expect([opened, await page.evaluate(() => window.harness.events)]).toEqual([true, []]);
+    });
   });
 
   test('a page whose load fails: error -2 and no finish; reload and back work from the error page', async () => {

@@ -2,7 +2,8 @@ import * as fc from 'fast-check';
 
 import { AppLocalizations } from '../l10n/AppLocalizations';
 import { connectionKinds, type ConnectivityResult } from '../platform/network/connectivity';
-import { loadingGuardDelay } from './loadTimings';
+import { screenLayout } from '../ui/screenLayout';
+import { loadingGuardDelay, stalledLoadDelay } from './loadTimings';
 import { flagsOf, makeScreen, type Responder } from './testing/fakes';
 
 // Random sequences of everything that can happen to the screen, checked after every step.
@@ -56,7 +57,11 @@ const action: fc.Arbitrary<Action> = fc.oneof(
   fc.constant({ type: 'refresh' as const }),
   fc.constant({ type: 'back' as const }),
   fc.constant({ type: 'ticket' as const }),
-  fc.record({ type: fc.constant('advance' as const), ms: fc.integer({ min: 0, max: 12_000 }) }),
+  fc.record({
+    type: fc.constant('advance' as const),
+    // Whole guard spans too, so that long waits without any event come up often.
+    ms: fc.oneof(fc.integer({ min: 0, max: 12_000 }), fc.constantFrom(loadingGuardDelay, stalledLoadDelay)),
+  }),
   fc.record({ type: fc.constant('failUnawaited' as const), fail: fc.boolean() }),
   fc.constant({ type: 'teardown' as const }),
 );
@@ -105,7 +110,8 @@ describe('any sequence of events', () => {
             liveGuards.delete(handle);
             callback();
           }, ms);
-          if (ms === loadingGuardDelay) liveGuards.add(handle);
+          // The guard, and its second stage over a page that shows nothing yet.
+          if (ms === loadingGuardDelay || ms === stalledLoadDelay - loadingGuardDelay) liveGuards.add(handle);
           return handle;
         }) as typeof setTimeout);
         const clearSpy = jest.spyOn(global, 'clearTimeout').mockImplementation(((handle: unknown) => {
@@ -124,6 +130,8 @@ describe('any sequence of events', () => {
             canOpen: opener.can as Responder<unknown>,
             open: opener.open as Responder<unknown>,
           };
+          // The latest load as the page events tell it: from its start until it finishes or fails.
+          let load = { startedAt: Date.now(), started: false, finished: false, pageFailed: false };
           let afterTeardown:
             { flags: ReturnType<typeof flagsOf>; compositions: number; closes: number } | undefined;
 
@@ -131,15 +139,18 @@ describe('any sequence of events', () => {
             switch (step.type) {
               case 'pageStart':
                 screen.page().onPageStarted('x');
+                load = { startedAt: Date.now(), started: true, finished: false, pageFailed: false };
                 break;
               case 'progress':
                 screen.page().onProgress(step.percent);
                 break;
               case 'pageFinish':
                 screen.page().onPageFinished('x');
+                load.finished = true;
                 break;
               case 'resourceError':
                 screen.page().onResourceError(step.code);
+                load.pageFailed = true;
                 break;
               case 'notify':
                 network.notify(step.result);
@@ -194,6 +205,19 @@ describe('any sequence of events', () => {
             expect(['tm', 'en', 'ru']).toContain(state._languageCode);
             expect(liveGuards.size).toBeLessThanOrEqual(1);
             expect(unhandled).toEqual([]);
+            if (state.attached && !load.finished) {
+              // A load on its way always shows something: the overlay, the panel or the page.
+              const layout = screenLayout(state.flags);
+              if (!load.pageFailed) {
+                expect(layout.loadingOverlay || layout.offlinePanel || layout.webViewOpacity === 1).toBe(
+                  true,
+                );
+              }
+              // And its overlay is gone by the time the panel is due.
+              if (load.started && Date.now() - load.startedAt >= stalledLoadDelay) {
+                expect(state._isLoading).toBe(false);
+              }
+            }
             if (afterTeardown !== undefined) {
               expect({
                 flags: flagsOf(state),

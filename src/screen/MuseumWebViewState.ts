@@ -25,6 +25,7 @@ import {
   onlineErrorDelay,
   rendererRecoveryLimit,
   rendererRecoveryWindow,
+  stalledLoadDelay,
 } from './loadTimings';
 import { popupRedirectScript } from './popupRedirectScript';
 import { RendererRecoveries } from './rendererRecovery';
@@ -90,6 +91,16 @@ export class _MuseumWebViewState implements ScreenFlags {
    * error page, which stays hidden whatever progress the engine reports for it.
    */
   private _pageFailed = false;
+  /**
+   * The guard has fired on the current load while it showed nothing: the overlay stays only until the
+   * page shows something, and `_loadingTimer` holds the guard's second stage.
+   */
+  private _guardPassed = false;
+  /**
+   * The offline panel on view is the guard's second stage, over a load that showed nothing: the page
+   * may still come and replace it.
+   */
+  private _stalledPanel = false;
   /** True after the screen gave up replacing a web view whose renderer went: the view is dead. */
   private _rendererGone = false;
   private readonly _rendererRecoveries = new RendererRecoveries(
@@ -225,11 +236,22 @@ export class _MuseumWebViewState implements ScreenFlags {
       this._firstLoad = kind;
       if (this._initialLinkTimer !== undefined) clearTimeout(this._initialLinkTimer);
     }
+    if (kind === 'link') this._takeLanguageOfLink(url);
     if (this._rendererGone) {
       this._startAfresh(controller, { url });
       return;
     }
     controller.loadRequest({ url }).catch(ignoreFailure);
+  }
+
+  /**
+   * Until its page finishes, the screen speaks the language that a link's address names, by the rule
+   * that page finishes use: a visitor who scans an English exhibit code sees the overlay, and the
+   * panel when there is no signal, in English. An address that names none keeps the language.
+   */
+  private _takeLanguageOfLink(url: string): void {
+    const language = languageCodeFromAddress(url);
+    if (language !== undefined) this.updateState({ _languageCode: language });
   }
 
   private _navigationCallbacks(): NavigationCallbacks {
@@ -249,6 +271,8 @@ export class _MuseumWebViewState implements ScreenFlags {
   _handlePageStart(): void {
     this._pageStarts += 1;
     this._pageFailed = false;
+    this._guardPassed = false;
+    this._stalledPanel = false;
     if (
       !this.updateState({ _isLoading: true, _hasError: false, _showingCached: false, _contentVisible: false })
     ) {
@@ -258,15 +282,41 @@ export class _MuseumWebViewState implements ScreenFlags {
     this._loadingTimer = setTimeout(() => this._handleLoadTimeout(), loadingGuardDelay);
   }
 
+  /**
+   * The guard: a load that has neither finished nor failed loses its overlay, over a page that shows
+   * something. Over a page that shows nothing that would leave an empty screen, with a load that may
+   * never answer: the overlay stays until the page shows, and the second stage gives up on it.
+   */
   _handleLoadTimeout(): void {
-    if (this._attached && this._isLoading && !this._hasError) this.updateState({ _isLoading: false });
+    if (!this._attached || !this._isLoading || this._hasError) return;
+    if (this._contentVisible) {
+      this.updateState({ _isLoading: false });
+      return;
+    }
+    this._guardPassed = true;
+    this._loadingTimer = setTimeout(() => this._handleStalledLoad(), stalledLoadDelay - loadingGuardDelay);
+  }
+
+  /** `stalledLoadDelay` after the page start, a load that still shows nothing gets the offline panel. */
+  private _handleStalledLoad(): void {
+    if (this._attached && this._isLoading && !this._hasError && !this._contentVisible) {
+      this._stalledPanel = true;
+      this.updateState({ _hasError: true, _isLoading: false });
+    }
   }
 
   _handleProgress(percent: number): void {
     if (this._attached && !this._contentVisible && !this._pageFailed && percent >= contentVisibleProgress) {
-      this.updateState({ _contentVisible: true });
+      // A stalled page that shows after all replaces the panel the guard put up for it.
+      const change: StateChange = this._stalledPanel
+        ? { _contentVisible: true, _hasError: false }
+        : { _contentVisible: true };
+      this._stalledPanel = false;
+      this.updateState(change);
     }
-    if (this._attached && this._isLoading && percent >= loadedProgress && !this._hasError) {
+    // Past the guard, the overlay stays only while the page shows nothing.
+    const loaded = percent >= loadedProgress || (this._guardPassed && this._contentVisible);
+    if (this._attached && this._isLoading && loaded && !this._hasError) {
       this.updateState({ _isLoading: false });
     }
   }
@@ -315,6 +365,7 @@ export class _MuseumWebViewState implements ScreenFlags {
    */
   _failIfStillLoading(pageStartsAtError: number): void {
     if (this._attached && this._pageStarts === pageStartsAtError) {
+      this._stalledPanel = false;
       this.updateState({ _hasError: true, _isLoading: false });
     }
   }
@@ -333,6 +384,7 @@ export class _MuseumWebViewState implements ScreenFlags {
       return;
     }
     this._rendererGone = true;
+    this._stalledPanel = false;
     if (this._loadingTimer !== undefined) clearTimeout(this._loadingTimer);
     this.updateState({ _hasError: true, _isLoading: false });
   }

@@ -73,7 +73,7 @@ describe('a cold start from a link', () => {
 });
 
 describe('a link while the app runs', () => {
-  test('loads the link as an ordinary navigation and changes no flag itself', async () => {
+  test('loads the link as an ordinary navigation; of the flags it changes only the language', async () => {
     const { state, controller, links, page, compositions } = makeScreen();
     await flushAsync();
     page().onPageStarted(testAddresses.startUrl);
@@ -82,7 +82,10 @@ describe('a link while the app runs', () => {
 
     links.arrive(exhibit);
     expect(loadsOf(controller.log)).toEqual([startLoad, `load ${exhibit}`]);
-    expect({ flags: flagsOf(state), compositions: compositions() }).toEqual(before);
+    expect({ flags: flagsOf(state), compositions: compositions() }).toEqual({
+      flags: { ...before.flags, _languageCode: 'en' },
+      compositions: before.compositions + 1,
+    });
 
     // Its page events do the rest, as for any page.
     page().onPageStarted(exhibit);

@@ -1,6 +1,9 @@
 // Delays in milliseconds.
 
+/** The guard takes the overlay down after this long over a page that shows something; over one that shows nothing, it stays. */
 export const loadingGuardDelay = 10_000;
+/** A load that has shown nothing this long after its start gets the offline panel, until the page shows after all. */
+export const stalledLoadDelay = 30_000;
 /** The check after a failed load, online and offline. */
 export const onlineErrorDelay = 2_000;
 export const offlineErrorDelay = 3_000;

@@ -67,6 +67,7 @@ describe('guard timer', () => {
     page().onPageStarted('a');
     jest.advanceTimersByTime(6_000);
     page().onPageStarted('b');
+    page().onProgress(30);
     jest.advanceTimersByTime(9_999);
     expect(state._isLoading).toBe(true);
     jest.advanceTimersByTime(1);

@@ -15,10 +15,11 @@
  *
  * As on Android, addresses other than http(s) (tel:, mailto:, ...) are handed to the address opener,
  * only right after the visitor's gesture in the frame (`GestureAllowance`: a tap or click that is no
- * scroll, drag or long press, or a select key; a tap's chain of redirects), and links that ask for a
- * new window load in the frame.
+ * scroll, drag or long press, or a select key; a tap's chain of redirects), and links, window.open and
+ * forms that ask for a new window load in the frame (`frameNewWindows.ts`).
  */
 
+import { keepNewWindowsInFrame } from './frameNewWindows';
 import type { GestureAllowance } from './gestureAllowance';
 import type { LoadRequest, NavigationCallbacks, WebViewController } from './webView';
 
@@ -125,8 +126,16 @@ export class IframeWebViewController implements WebViewController {
 
   reload(): Promise<void> {
     const frameWindow = this._readableWindow();
-    if (frameWindow) frameWindow.location.reload();
-    else if (this._iframe && this._target !== null) this._navigateFrame(this._target, undefined);
+    // A page still on its way has no document of its own yet: reloading the one on view would drop
+    // it for the page before. It is asked for again, as a new start.
+    if (this._startReported && this._iframe && this._target !== null) {
+      this._startReported = false;
+      this._navigateFrame(this._target, frameWindow?.navigation);
+    } else if (frameWindow) {
+      frameWindow.location.reload();
+    } else if (this._iframe && this._target !== null) {
+      this._navigateFrame(this._target, undefined);
+    }
     return Promise.resolve();
   }
 
@@ -238,6 +247,7 @@ export class IframeWebViewController implements WebViewController {
 
   /** Listeners live on the document they were added to, so each new document gets its own. */
   private _listenTo(frameWindow: FrameWindow): void {
+    keepNewWindowsInFrame(frameWindow);
     frameWindow.navigation?.addEventListener('navigate', (event) =>
       this._handleNavigate(event as unknown as NavigateEventLike, frameWindow.navigation!),
     );

@@ -1,0 +1,126 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { NativeModules } from 'react-native';
+
+import { MyApp } from './MyApp';
+import { registerPlatformServices } from './platformRegistration';
+import { siteAddresses } from '../config';
+import { _localizedValues } from '../l10n/localizedValues';
+import { hostEvent as hostEventOf, nativeState } from '../platform/webView/testing/webViewHostEvents';
+import { emulateNativeTiming } from '../ui/testing/emulateNativeTiming';
+
+// The whole app, with the real JavaScript of react-native-webview, NetInfo and Linking, over a page
+// whose answer is held back and over a cold start from a link. Only the native modules are replaced.
+jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
+  __esModule: true,
+  default: {
+    isFileUploadSupported: jest.fn(async () => false),
+    shouldStartLoadWithLockIdentifier: jest.fn(),
+  },
+}));
+jest.mock('react-native/Libraries/ReactNative/RendererProxy', () => ({
+  ...jest.requireActual('react-native/Libraries/ReactNative/RendererImplementation'),
+  dispatchCommand: jest.fn(),
+}));
+jest.unmock('react-native/Libraries/Linking/Linking');
+jest.mock('react-native/Libraries/Linking/NativeIntentAndroid', () => ({
+  __esModule: true,
+  default: jest.requireActual('../platform/links/testing/androidIntents').nativeIntentModule(),
+}));
+
+const intents = jest.requireMock<{ default: { getInitialURL: jest.Mock } }>(
+  'react-native/Libraries/Linking/NativeIntentAndroid',
+).default;
+
+const online = { type: 'wifi', isConnected: true, isInternetReachable: true };
+const offline = { type: 'none', isConnected: false, isInternetReachable: false };
+const currentNetwork = NativeModules.RNCNetInfo.getCurrentState as jest.Mock;
+
+const home = siteAddresses.startUrl;
+const visit = new URL('/visit/?/TRANSLATE/&lang=tm', home).href;
+
+const webViewHost = () => screen.UNSAFE_root.findByType('RNCWebView' as never);
+async function advance(ms = 0) {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+}
+async function hostEvent(name: string, nativeEvent: object) {
+  await act(async () => fireEvent(webViewHost(), name, hostEventOf(name, nativeEvent)));
+  await advance();
+}
+const progress = (url: string, fraction: number) =>
+  hostEvent('loadingProgress', nativeState(url, { progress: fraction }));
+
+type Seen = 'overlay' | 'panel' | 'page' | 'nothing';
+/** What the visitor sees of the body: the web view counts when the screen lets it be seen. */
+function seen(): Seen {
+  if (screen.queryByTestId('offline-panel') !== null) return 'panel';
+  if (screen.queryByTestId('loading-overlay') !== null) return 'overlay';
+  const layer = screen.getByTestId('web-view-layer', { includeHiddenElements: true });
+  return layer.props.importantForAccessibility === 'auto' ? 'page' : 'nothing';
+}
+
+beforeAll(() => registerPlatformServices());
+beforeEach(() => {
+  jest.useFakeTimers();
+  emulateNativeTiming(undefined, { reportsValues: true });
+  currentNetwork.mockImplementation(async () => ({ details: null, ...online }));
+});
+afterEach(() => jest.useRealTimers());
+
+describe.each([
+  ['no progress', null],
+  ['progress below the threshold', 0.1],
+])('a page whose answer is held back, with %s', (_, fraction) => {
+  async function slowVisit() {
+    render(<MyApp />);
+    await advance();
+    await hostEvent('loadingStart', nativeState(home, { loading: true }));
+    await progress(home, 1);
+    await hostEvent('loadingFinish', nativeState(home));
+    // The visit page has committed, and then its answer stalls.
+    await hostEvent('loadingStart', nativeState(visit, { loading: true, canGoBack: true }));
+    if (fraction !== null) await progress(visit, fraction);
+  }
+
+  test('never leaves the screen blank: the overlay until 30 s, then the panel with Refresh', async () => {
+    await slowVisit();
+    const timeline: Seen[] = [];
+    for (let s = 1; s <= 60; s += 1) {
+      await advance(1_000);
+      timeline.push(seen());
+    }
+    expect(timeline).toEqual([...Array<Seen>(29).fill('overlay'), ...Array<Seen>(31).fill('panel')]);
+    expect(screen.getByText(_localizedValues.tm.refresh)).toBeOnTheScreen();
+  });
+
+  test('a page that comes late replaces the panel', async () => {
+    await slowVisit();
+    await advance(45_000);
+    expect(seen()).toBe('panel');
+    await progress(visit, 0.4);
+    expect(seen()).toBe('page');
+    await progress(visit, 1);
+    await hostEvent('loadingFinish', nativeState(visit, { canGoBack: true }));
+    await advance(60_000);
+    expect(seen()).toBe('page');
+  });
+});
+
+test('a cold start from an English link offline: the overlay and the panel in English', async () => {
+  const english = _localizedValues.en;
+  const exhibit = new URL('/exhibitions/?/TRANSLATE/&lang=eng', home).href;
+  intents.getInitialURL.mockResolvedValueOnce(exhibit);
+  currentNetwork.mockImplementation(async () => ({ details: null, ...offline }));
+  render(<MyApp />);
+  await advance();
+  expect(webViewHost().props.source).toEqual({ uri: exhibit });
+  expect(screen.getByText(english.loading)).toBeOnTheScreen();
+
+  await hostEvent('loadingStart', nativeState(exhibit, { loading: true }));
+  await hostEvent('loadingFinish', nativeState(exhibit));
+  await hostEvent('loadingError', nativeState(exhibit, { code: -2 }));
+  await advance(3_000);
+  expect(screen.getByText(english.offline)).toBeOnTheScreen();
+  expect(screen.getByText(english.refresh)).toBeOnTheScreen();
+});
