@@ -4,23 +4,12 @@
  * site, driven by Playwright's mouse and keyboard (the browser's own, trusted events). The page's
  * clock is Playwright's, so that a chain of 3 s or 20 s takes no time.
  */
-import fs from 'node:fs';
-import path from 'node:path';
-
 import type { Frame, Page } from 'playwright-core';
-import ts from 'typescript';
 
 import { describeInBrowser } from './support/browserSuite';
+import { controllerModulesScript } from './support/webViewModules';
 
-const moduleOf = (name: string, file: string) => {
-  const source = fs.readFileSync(path.join(module.path, '..', 'src', 'platform', 'webView', file), 'utf8');
-  const { outputText } = ts.transpileModule(source, {
-    compilerOptions: { module: ts.ModuleKind.CommonJS, target: ts.ScriptTarget.ES2022 },
-  });
-  return `window.${name} = (function () { var exports = {}; ${outputText} return exports; })();`;
-};
-const bundle =
-  moduleOf('iframeWebView', 'iframeWebView.ts') + moduleOf('gestureAllowance', 'gestureAllowance.ts');
+const bundle = controllerModulesScript();
 
 declare const window: Window & {
   externals: string[];

@@ -3,33 +3,14 @@
  * an iframe over the demo site: which page events it reports, and its operations. Its modules are
  * compiled on the fly and put into a plain page of the site, without the app.
  */
-import fs from 'node:fs';
-import path from 'node:path';
 
 import type { Page } from 'playwright-core';
-import ts from 'typescript';
 
 import { popupRedirectScript } from '../src/screen/popupRedirectScript';
 import { describeInBrowser } from './support/browserSuite';
+import { controllerModulesScript } from './support/webViewModules';
 
-const webViewDir = path.join(module.path, '..', 'src', 'platform', 'webView');
-/** The controller's module and those of its folder that it imports, in the order they are needed. */
-const bundledModules = ['frameNewWindows', 'gestureAllowance', 'iframeWebView'];
-const compiled = (name: string) =>
-  ts.transpileModule(fs.readFileSync(path.join(webViewDir, `${name}.ts`), 'utf8'), {
-    compilerOptions: { module: ts.ModuleKind.CommonJS, target: ts.ScriptTarget.ES2022 },
-  }).outputText;
-const controllerBundle = `(function () {
-  var modules = {};
-  function require(name) {
-    var found = modules[name.replace(/^\\.\\//, '')];
-    if (!found) throw new Error('Not bundled: ' + name);
-    return found;
-  }
-  ${bundledModules.map((name) => `modules[${JSON.stringify(name)}] = (function (exports) {\n${compiled(name)}\nreturn exports;\n})({});`).join('\n')}
-  window.iframeWebView = modules.iframeWebView;
-  window.gestureAllowance = modules.gestureAllowance;
-})();`;
+const controllerBundle = controllerModulesScript();
 
 /** A button whose tap runs `script` in the page. */
 const button = (script: string) =>
