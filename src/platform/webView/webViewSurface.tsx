@@ -6,7 +6,7 @@
  * Until the controller has a load request the library shows about:blank.
  */
 import { type ComponentRef, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, useWindowDimensions } from 'react-native';
 import WebView from 'react-native-webview';
 import type {
   ShouldStartLoadRequest,
@@ -22,6 +22,7 @@ import {
   nativeControllerOf,
   nativeWebViewFactory,
 } from './nativeWebViewController';
+import { pageTextZoom } from './pageTextZoom';
 import type { WebViewPlatform, WebViewSurfaceModule, WebViewSurfaceProps } from './webView';
 
 /** The web view as start-up registers it, with the opener that takes the links the view does not load. */
@@ -91,6 +92,8 @@ export function WebViewSurface({ controller, cacheOnly }: WebViewSurfaceProps) {
   const webView = useRef<ComponentRef<typeof WebView>>(null);
   // The first mount always uses the default cache mode; only later renders follow `cacheOnly`.
   const mounted = useMounted();
+  // Re-rendered with the new scale when the visitor changes the font size while the app runs.
+  const { fontScale } = useWindowDimensions();
 
   useEffect(
     () =>
@@ -131,6 +134,7 @@ export function WebViewSurface({ controller, cacheOnly }: WebViewSurfaceProps) {
       // become loads through the pop-up script, which needs no window.
       javaScriptCanOpenWindowsAutomatically={false}
       scalesPageToFit
+      textZoom={pageTextZoom(fontScale)}
       cacheMode={mounted && cacheOnly ? 'LOAD_CACHE_ELSE_NETWORK' : 'LOAD_DEFAULT'}
       renderLoading={renderNothing}
       originWhitelist={allNavigations}
