@@ -55,8 +55,14 @@ export class NativeWebViewController implements WebViewController {
   /** The visitor's touches on the view: a page may launch another app only right after one. */
   readonly launches = new LaunchAllowance();
 
-  /** `addressOpener` takes the page's links for other apps and the browser. */
-  constructor(readonly addressOpener: AddressOpener) {}
+  /**
+   * `addressOpener` takes the page's links for other apps and the browser; the pages of `siteOrigin`,
+   * when given, get `navigator.share`.
+   */
+  constructor(
+    readonly addressOpener: AddressOpener,
+    readonly siteOrigin?: string,
+  ) {}
 
   async setJavaScriptMode(mode: JavaScriptMode): Promise<void> {
     this._update({ javaScriptEnabled: mode === 'unrestricted' });
@@ -151,8 +157,8 @@ export function inPlaceNavigationScript(url: string): string {
   return `window.location.assign(${JSON.stringify(url)});`;
 }
 
-export function nativeWebViewFactory(addressOpener: AddressOpener): WebViewFactory {
-  return { createController: () => new NativeWebViewController(addressOpener) };
+export function nativeWebViewFactory(addressOpener: AddressOpener, siteOrigin?: string): WebViewFactory {
+  return { createController: () => new NativeWebViewController(addressOpener, siteOrigin) };
 }
 
 /** The controller's own side, for the surface; only controllers of this factory can be displayed here. */

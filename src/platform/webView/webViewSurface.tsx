@@ -23,11 +23,12 @@ import {
   nativeWebViewFactory,
 } from './nativeWebViewController';
 import { pageTextZoom } from './pageTextZoom';
-import type { WebViewPlatform, WebViewSurfaceModule, WebViewSurfaceProps } from './webView';
+import { pageShareProps } from './pageShareProps';
+import type { SitePageOptions, WebViewPlatform, WebViewSurfaceModule, WebViewSurfaceProps } from './webView';
 
-/** The web view as start-up registers it, with the opener that takes the links the view does not load. */
-export function webViewPlatform(addressOpener: AddressOpener): WebViewPlatform {
-  return { factory: nativeWebViewFactory(addressOpener), Surface: WebViewSurface };
+/** The web view as start-up registers it: see `WebViewSurfaceModule`. */
+export function webViewPlatform(addressOpener: AddressOpener, sitePages?: SitePageOptions): WebViewPlatform {
+  return { factory: nativeWebViewFactory(addressOpener, sitePages?.siteOrigin), Surface: WebViewSurface };
 }
 
 // The screen has its own loading overlay: the library must not draw its spinner, which it shows after
@@ -89,6 +90,7 @@ export function WebViewSurface({ controller, cacheOnly }: WebViewSurfaceProps) {
   const native = nativeControllerOf(controller);
   const settings = useSyncExternalStore(native.subscribe, native.getSettings);
   const handlers = useMemo(() => libraryHandlers(native), [native]);
+  const shareProps = useMemo(() => pageShareProps(native), [native]);
   const webView = useRef<ComponentRef<typeof WebView>>(null);
   // The first mount always uses the default cache mode; only later renders follow `cacheOnly`.
   const mounted = useMounted();
@@ -139,6 +141,7 @@ export function WebViewSurface({ controller, cacheOnly }: WebViewSurfaceProps) {
       renderLoading={renderNothing}
       originWhitelist={allNavigations}
       {...handlers}
+      {...shareProps}
     />
   );
 }
