@@ -24,8 +24,8 @@ const visit = { id: 'visit', path: '/visit/?/TRANSLATE/&lang=tm', label };
 
 describe("app.json's shortcuts", () => {
   test('each opens its page in the app, through the rule for incoming links, on a cold start and while it runs', async () => {
+    // A museum's own: whatever it sets must pass the rule; the template sets three.
     const shortcuts = shortcutsOf(configWith(configured));
-    expect(shortcuts.map(({ id }) => id)).toEqual(['buy_ticket', 'visit', 'whats_on']);
     for (const { address } of shortcuts) {
       // The intent's data is what Linking reports: the link that started the app...
       const cold = makeScreen({ init: false });
@@ -137,8 +137,11 @@ describe('a bad setting stops the build with one line that names it', () => {
         fs.cpSync(path.join(projectRoot, entry), path.join(project, entry), { recursive: true });
       }
       fs.symlinkSync(path.join(projectRoot, 'node_modules'), path.join(project, 'node_modules'), 'dir');
-      const bad = structuredClone(appJson);
-      bad.expo.extra.shortcuts[1]!.path = 'https://elsewhere.example/visit/';
+      const bad = structuredClone(appJson) as { expo: { extra: Record<string, unknown> } };
+      bad.expo.extra.shortcuts = [
+        visit,
+        { ...visit, id: 'elsewhere', path: 'https://elsewhere.example/visit/' },
+      ];
       fs.writeFileSync(path.join(project, 'app.json'), JSON.stringify(bad, null, 2));
 
       generated = generateAndroidProject({ projectRoot: project });

@@ -1,11 +1,25 @@
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 
 import appJson from '../../app.json';
 import { checkLauncherOf } from './androidLauncher';
 import { generateAndroidProject } from './generateAndroidProject';
 
-// One project generated from app.json; each case changes a copy of the files it reads.
+/** Shortcuts of the test's own, so that the cases hold whatever a museum sets in app.json. */
+const shortcuts = [
+  {
+    id: 'buy_ticket',
+    path: '/purchase-ticket/?/TRANSLATE/&lang=tm',
+    label: { tm: 'Petek almak', en: 'Buy ticket', ru: 'Купить билет' },
+  },
+  { id: 'visit', path: '/visit/', label: { tm: 'Zyýarat', en: 'Visit', ru: 'Посещение' } },
+  { id: 'whats_on', path: '/events/', label: { tm: 'Çäreler', en: "What's on", ru: 'Афиша' } },
+];
+
+// One project generated from app.json with those shortcuts; each case changes a copy of the files it reads.
+const projectRoot = path.resolve(__dirname, '../..');
+let workDir: string;
 let generated: ReturnType<typeof generateAndroidProject>;
 let pristine: Map<string, string>;
 const res = () => path.join(generated.androidDir, 'app/src/main/res');
@@ -18,13 +32,25 @@ const watched = [
 ];
 
 beforeAll(() => {
-  generated = generateAndroidProject();
+  workDir = fs.mkdtempSync(path.join(os.tmpdir(), 'launcher-project-'));
+  const project = path.join(workDir, 'project');
+  for (const entry of ['app.json', 'app.config.js', 'package.json', 'plugins', 'assets', 'src/config']) {
+    fs.cpSync(path.join(projectRoot, entry), path.join(project, entry), { recursive: true });
+  }
+  fs.symlinkSync(path.join(projectRoot, 'node_modules'), path.join(project, 'node_modules'), 'dir');
+  const config = structuredClone(appJson) as { expo: { extra: Record<string, unknown> } };
+  config.expo.extra.shortcuts = shortcuts;
+  fs.writeFileSync(path.join(project, 'app.json'), JSON.stringify(config, null, 2));
+  generated = generateAndroidProject({ projectRoot: project });
   if (generated.result.status !== 0) throw new Error(`prebuild failed: ${generated.result.stderr}`);
   pristine = new Map(
     watched.map((file) => [file, fs.readFileSync(path.join(generated.androidDir, file), 'utf8')]),
   );
 }, 120_000);
-afterAll(() => generated?.remove());
+afterAll(() => {
+  generated?.remove();
+  fs.rmSync(workDir, { recursive: true, force: true });
+});
 afterEach(() => {
   for (const [file, text] of pristine) fs.writeFileSync(path.join(generated.androidDir, file), text);
 });
@@ -32,7 +58,7 @@ afterEach(() => {
 const app = {
   packageName: appJson.expo.android.package,
   siteHost: appJson.expo.extra.siteHost,
-  shortcuts: appJson.expo.extra.shortcuts,
+  shortcuts,
 };
 
 const edit = (file: string, change: (text: string) => string) => {
