@@ -1,12 +1,15 @@
 // Renders assets/icon.svg, with the Chromium that
-// scripts/chromium.js finds, to two 1024 x 1024 pictures on a transparent
-// background: assets/icon.png, the logo itself (the loading screen draws it), and
+// scripts/chromium.js finds, to three 1024 x 1024 pictures on a transparent
+// background: assets/icon.png, the logo itself (the loading screen draws it),
 // assets/adaptive-icon.png, the same logo padded into the adaptive icon's safe zone (launcher icon and
-// splash screen). Run with `npm run render:icon` after changing the SVG; all three files are committed.
+// splash screen), and assets/monochrome-icon.png, the themed icon's layer in the same place
+// (scripts/monochromeIcon.js). Run with `npm run render:icon` after changing the SVG; all four files are
+// committed.
 import { readFile, writeFile } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
 
 import chromium from './chromium.js';
+import { monochromeSvg } from './monochromeIcon.js';
 
 const SIZE = 1024;
 const svgPath = fileURLToPath(new URL('../assets/icon.svg', import.meta.url));
@@ -16,20 +19,22 @@ const asset = (/** @type {string} */ name) => fileURLToPath(new URL(`../assets/$
 // The logo's square at 45 % of the side keeps even its outermost corners (the bottom step's) inside it.
 const ADAPTIVE_LOGO_SIZE = Math.round(SIZE * 0.45);
 
-/** Each picture: its file and the side of the square the logo is drawn in, centred. */
+const svg = await readFile(svgPath, 'utf8');
+
+/** Each picture: its file, the side of the square the logo is drawn in, centred, and the logo's form. */
 const pictures = [
-  { path: asset('icon.png'), logoSize: SIZE },
-  { path: asset('adaptive-icon.png'), logoSize: ADAPTIVE_LOGO_SIZE },
+  { path: asset('icon.png'), logoSize: SIZE, logo: svg },
+  { path: asset('adaptive-icon.png'), logoSize: ADAPTIVE_LOGO_SIZE, logo: svg },
+  { path: asset('monochrome-icon.png'), logoSize: ADAPTIVE_LOGO_SIZE, logo: monochromeSvg(svg) },
 ];
 
-const svg = await readFile(svgPath, 'utf8');
 const browser = await chromium.launchChromium(chromium.requireChromium());
 try {
   const page = await browser.newPage({ viewport: { width: SIZE, height: SIZE }, deviceScaleFactor: 1 });
-  for (const { path, logoSize } of pictures) {
+  for (const { path, logoSize, logo } of pictures) {
     const margin = (SIZE - logoSize) / 2;
     await page.setContent(
-      `<!doctype html><style>html,body{margin:0;background:transparent}svg{display:block;width:${logoSize}px;height:${logoSize}px;margin:${margin}px}</style>${svg}`,
+      `<!doctype html><style>html,body{margin:0;background:transparent}svg{display:block;width:${logoSize}px;height:${logoSize}px;margin:${margin}px}</style>${logo}`,
     );
     const png = await page.screenshot({
       omitBackground: true,

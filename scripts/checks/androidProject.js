@@ -1,13 +1,17 @@
 #!/usr/bin/env node
 // `npm run check:android-project`: generates the Android project from app.json in a temporary copy of the
 // project (generateAndroidProject.js) and checks it: the manifest (androidManifest.js), the release build
-// and the first frames (androidReleaseProject.js), and what prebuild printed and changed. It also checks
+// and the first frames (androidReleaseProject.js), the launcher shortcuts, the themed icon and the per-app
+// languages (androidLauncher.js), the API levels and 16 KB page readiness (androidPlatformLevels.js), and
+// what prebuild printed and changed. It also checks
 // that the working tree's own android/, if there is one, is left as it was.
 
 const fs = require('node:fs');
 const path = require('node:path');
 
+const { checkLauncherOf } = require('./androidLauncher');
 const { checkManifestOf } = require('./androidManifest');
+const { checkPlatformLevelsOf } = require('./androidPlatformLevels');
 const { checkReleaseProjectOf, prebuildOutputProblems } = require('./androidReleaseProject');
 const { generateAndroidProject } = require('./generateAndroidProject');
 
@@ -42,13 +46,21 @@ async function main() {
       process.exitCode = 1;
       return;
     }
-    const { siteHost } =
-      JSON.parse(fs.readFileSync(path.join(projectRoot, 'app.json'), 'utf8')).expo.extra ?? {};
+    const { expo } = JSON.parse(fs.readFileSync(path.join(projectRoot, 'app.json'), 'utf8'));
+    const { siteHost, shortcuts = [] } = expo.extra ?? {};
     const manifest = await checkManifestOf(generated.androidDir);
     const release = await checkReleaseProjectOf(generated.androidDir, siteHost);
+    const launcher = await checkLauncherOf(generated.androidDir, {
+      packageName: expo.android.package,
+      siteHost,
+      shortcuts,
+    });
+    const levels = checkPlatformLevelsOf(generated.androidDir);
     const problems = [
       ...manifest.problems,
       ...release.problems,
+      ...launcher.problems,
+      ...levels.problems,
       ...prebuildOutputProblems(prebuild, changedFiles),
     ];
     if (treeFingerprint(ownAndroid) !== ownAndroidBefore) {
@@ -62,6 +74,8 @@ async function main() {
     }
     console.log(manifest.summary);
     console.log(release.summary);
+    console.log(launcher.summary);
+    console.log(levels.summary);
     console.log(
       `Prebuild kept the project's files; generated in a temporary copy${
         ownAndroidBefore === '' ? '' : ", the working tree's android/ untouched"

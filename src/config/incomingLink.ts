@@ -1,25 +1,8 @@
-// An incoming link is outside input from any app on the phone: only the site's own origin is loaded.
+// An incoming link is outside input from any app on the phone: only the site's own origin is loaded. The rule
+// itself is `incomingLinkRule.js`, plain JavaScript that the build's config plugins load too.
+import { acceptedIncomingLink, maxIncomingLinkLength } from './incomingLinkRule';
 
-export const maxIncomingLinkLength = 2048;
-
-/** The address to load for `link` in the URL parser's form, or null when it is refused. */
-export function acceptedIncomingLink(link: unknown, siteStartUrl: string): string | null {
-  if (typeof link !== 'string' || link.length === 0 || link.length > maxIncomingLinkLength) return null;
-  // The parser drops leading and trailing spaces and inner tabs and line breaks without a word; a
-  // link that needs such repairs is not one the site published.
-  if (/[\s\u0000-\u001f\u007f]/.test(link)) return null;
-  let url: URL;
-  try {
-    url = new URL(link);
-  } catch {
-    return null;
-  }
-  const site = new URL(siteStartUrl);
-  if (url.protocol !== site.protocol || url.host !== site.host) return null;
-  if (url.username !== '' || url.password !== '') return null;
-  // Percent-encoding can make the normalised form longer than the link itself.
-  return url.href.length <= maxIncomingLinkLength ? url.href : null;
-}
+export { acceptedIncomingLink, maxIncomingLinkLength };
 
 /**
  * Android hands the app every https address of the site host, also those refused above (another port, a

@@ -1,10 +1,13 @@
 import Constants from 'expo-constants';
+import { getLocales } from 'expo-localization';
 import { Platform } from 'react-native';
 
+import { chosenAppLanguage } from './appLanguage';
 import { developmentSiteAddresses } from './developmentSite';
 import {
   buildPreviewAddresses,
   buildSiteAddresses,
+  startingIn,
   type HostSettings,
   type SiteAddresses,
 } from './siteAddresses';
@@ -31,5 +34,28 @@ function configuredAddresses(): SiteAddresses {
   return developmentSite ?? buildSiteAddresses(configuredHosts());
 }
 
-/** Built once at start; a bad host setting stops the app here with an error naming it. */
-export const siteAddresses: SiteAddresses = configuredAddresses();
+/**
+ * The site language of the visitor's per-app language choice on Android (see `appLanguage.ts`). The
+ * preview's browser has no such setting, and its language list would only be the device's.
+ */
+function appLanguageChoice(): string | undefined {
+  if (Platform.OS !== 'android') return undefined;
+  try {
+    return chosenAppLanguage(getLocales());
+  } catch {
+    // Without the native module the app starts as it would without a choice.
+    return undefined;
+  }
+}
+
+function startAddresses(): SiteAddresses {
+  const addresses = configuredAddresses();
+  const language = appLanguageChoice();
+  return language === undefined ? addresses : startingIn(addresses, language);
+}
+
+/**
+ * Built once at start; a bad host setting stops the app here with an error naming it. The start page is
+ * in the language the visitor picked for the app, else in Turkmen.
+ */
+export const siteAddresses: SiteAddresses = startAddresses();

@@ -14,6 +14,8 @@ export interface SiteAddresses {
 }
 
 export const startPathAndQuery = '/?/TRANSLATE/&lang=tm';
+/** The start page's language value: the end of `startPathAndQuery`. */
+const startLanguageValue = 'tm';
 /** What the ticket addresses lead to, and what marks the ticket page on view. */
 const ticketPagePath = '/purchase-ticket';
 export const ticketPathAndQuery = `${ticketPagePath}/?/TRANSLATE/&lang=`;
@@ -72,4 +74,14 @@ export function buildPreviewAddresses(origin: unknown): SiteAddresses {
   }
   const base = `${match[1]!.toLowerCase()}://${match[2]!.toLowerCase()}${port === undefined ? '' : `:${port}`}`;
   return { startUrl: `${base}${startPathAndQuery}`, ticketUrlBase: `${base}${ticketPathAndQuery}` };
+}
+
+/**
+ * The same addresses with the start page in the site language `siteValue` instead of Turkmen: the
+ * start address ends in "lang=" and that value. Every start address ends in `startPathAndQuery`.
+ */
+export function startingIn(addresses: SiteAddresses, siteValue: string): SiteAddresses {
+  const { startUrl } = addresses;
+  if (!startUrl.endsWith(startPathAndQuery)) throw new Error(`Not a start address: ${startUrl}`);
+  return { ...addresses, startUrl: `${startUrl.slice(0, -startLanguageValue.length)}${siteValue}` };
 }

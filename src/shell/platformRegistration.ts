@@ -44,8 +44,14 @@ export const platformRegistrations: readonly Registration[] = [
     register() {
       const { webViewPlatform } =
         require('../platform/webView/webViewSurface') as typeof import('../platform/webView/webViewSurface');
-      // The links the web view does not load go to the opener registered just before.
-      registerService('webView', webViewPlatform(resolveService('addressOpener')));
+      // The links the web view does not load go to the opener registered just before; the site's own
+      // pages may share.
+      registerService(
+        'webView',
+        webViewPlatform(resolveService('addressOpener'), {
+          siteOrigin: new URL(siteAddresses.startUrl).origin,
+        }),
+      );
     },
   },
   {

@@ -106,6 +106,25 @@ export class GestureAllowance {
   }
 
   /**
+   * Whether a page's request that needs the visitor's activation (a share) may go ahead now; uses the
+   * gesture up, as a browser consumes its activation, so one tap is one share or one launch. While an
+   * accessibility service is on, such requests are spaced as launches outside a chain are.
+   */
+  takeUserActivation(): boolean {
+    const now = this._now();
+    if (now - this._gestureAt <= userActivationDuration) {
+      this._gestureAt = Number.NEGATIVE_INFINITY;
+      this._chainUsed = true;
+      return true;
+    }
+    if (this._serviceOn && now - this._serviceLaunchAt >= accessibleLaunchSpacing) {
+      this._serviceLaunchAt = now;
+      return true;
+    }
+    return false;
+  }
+
+  /**
    * Whether a launch of another app may go ahead now; uses up what allowed it. A gesture's chain opens
    * one app, within `gestureChainDuration` of the gesture; while an accessibility service is on, a
    * launch outside a chain goes ahead when the last such launch is `accessibleLaunchSpacing` ago.

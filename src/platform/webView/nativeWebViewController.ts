@@ -53,8 +53,14 @@ export class NativeWebViewController implements WebViewController {
    */
   readonly gestures = new GestureAllowance();
 
-  /** `addressOpener` takes the page's links for other apps and the browser. */
-  constructor(readonly addressOpener: AddressOpener) {}
+  /**
+   * `addressOpener` takes the page's links for other apps and the browser; the pages of `siteOrigin`,
+   * when given, get `navigator.share`.
+   */
+  constructor(
+    readonly addressOpener: AddressOpener,
+    readonly siteOrigin?: string,
+  ) {}
 
   /** Scripts are on from the start (the surface's `javaScriptEnabled`), and nothing turns them off. */
   async enableJavaScript(): Promise<void> {}
@@ -161,8 +167,8 @@ function inPlaceNavigationScript(url: string): string {
   return `window.location.assign(${JSON.stringify(url)});`;
 }
 
-export function nativeWebViewFactory(addressOpener: AddressOpener): WebViewFactory {
-  return { createController: () => new NativeWebViewController(addressOpener) };
+export function nativeWebViewFactory(addressOpener: AddressOpener, siteOrigin?: string): WebViewFactory {
+  return { createController: () => new NativeWebViewController(addressOpener, siteOrigin) };
 }
 
 /** The controller's own side, for the surface; only controllers of this factory can be displayed here. */

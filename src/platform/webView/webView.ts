@@ -82,8 +82,17 @@ export interface WebViewPlatform {
  * (the browser preview). The bundler picks one of the two by platform, the type checker follows imports to
  * the first only, so each checks its own exports against this.
  */
+/** What the web view offers the site's own pages. */
+export interface SitePageOptions {
+  /** The site's origin ("https://museum.example"): its pages in the main frame get `navigator.share`. */
+  siteOrigin: string;
+}
+
 export interface WebViewSurfaceModule {
-  /** The web view as start-up registers it, with the opener that takes the links the view does not load. */
-  webViewPlatform: (addressOpener: AddressOpener) => WebViewPlatform;
+  /**
+   * The web view as start-up registers it, with the opener that takes the links the view does not load
+   * and what the site's own pages get.
+   */
+  webViewPlatform: (addressOpener: AddressOpener, sitePages?: SitePageOptions) => WebViewPlatform;
   WebViewSurface: ComponentType<WebViewSurfaceProps>;
 }

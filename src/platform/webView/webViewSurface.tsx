@@ -6,7 +6,7 @@
  * Until the controller has a load request the library shows about:blank.
  */
 import { type ComponentRef, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
-import { type GestureResponderEvent, StyleSheet } from 'react-native';
+import { type GestureResponderEvent, StyleSheet, useWindowDimensions } from 'react-native';
 import WebView from 'react-native-webview';
 import type {
   ShouldStartLoadRequest,
@@ -29,12 +29,14 @@ import {
   nativeControllerOf,
   nativeWebViewFactory,
 } from './nativeWebViewController';
-import type { WebViewPlatform, WebViewSurfaceModule, WebViewSurfaceProps } from './webView';
+import { pageTextZoom } from './pageTextZoom';
+import { pageShareProps } from './pageShareProps';
+import type { SitePageOptions, WebViewPlatform, WebViewSurfaceModule, WebViewSurfaceProps } from './webView';
 import { startsPage } from './webViewPageEvents';
 
-/** The web view as start-up registers it, with the opener that takes the links the view does not load. */
-export function webViewPlatform(addressOpener: AddressOpener): WebViewPlatform {
-  return { factory: nativeWebViewFactory(addressOpener), Surface: WebViewSurface };
+/** The web view as start-up registers it: see `WebViewSurfaceModule`. */
+export function webViewPlatform(addressOpener: AddressOpener, sitePages?: SitePageOptions): WebViewPlatform {
+  return { factory: nativeWebViewFactory(addressOpener, sitePages?.siteOrigin), Surface: WebViewSurface };
 }
 
 // The screen has its own loading overlay: the library must not draw its spinner, which it shows after
@@ -117,9 +119,21 @@ export function WebViewSurface({ controller, cacheOnly, languageCode = 'tm' }: W
   const texts = new AppLocalizations(languageCode);
   const settings = useSyncExternalStore(native.subscribe, native.getSettings);
   const handlers = useMemo(() => libraryHandlers(native), [native]);
+  const share = useMemo(() => pageShareProps(native), [native]);
+  // The main frame's scripts and messages: full-screen reports, and the page's share requests.
+  const injectedJavaScript = [fullscreenReportScript, share?.injectedJavaScript].filter(Boolean).join('\n');
+  const onMessage = useMemo(
+    () => (event: WebViewMessageEvent) => {
+      handlers.onMessage(event);
+      share?.onMessage(event);
+    },
+    [handlers, share],
+  );
   const webView = useRef<ComponentRef<typeof WebView>>(null);
   // The first mount always uses the default cache mode; only later renders follow `cacheOnly`.
   const mounted = useMounted();
+  // Re-rendered with the new scale when the visitor changes the font size while the app runs.
+  const { fontScale } = useWindowDimensions();
 
   useEffect(() => connectGestureSources(native.gestures), [native]);
 
@@ -165,14 +179,17 @@ export function WebViewSurface({ controller, cacheOnly, languageCode = 'tm' }: W
       // The engine's full-screen view for videos (the library puts it over the app); Back leaves it
       // through the controller, which learns of it from the report script.
       allowsFullscreenVideo
-      injectedJavaScript={fullscreenReportScript}
+      injectedJavaScript={injectedJavaScript}
       // The notices of the library's downloads, in the screen's language.
       downloadingMessage={texts.downloading}
       lackPermissionToDownloadMessage={texts.lackPermissionToDownload}
+      textZoom={pageTextZoom(fontScale)}
       cacheMode={mounted && cacheOnly ? 'LOAD_CACHE_ELSE_NETWORK' : 'LOAD_DEFAULT'}
       renderLoading={renderNothing}
       originWhitelist={allNavigations}
       {...handlers}
+      injectedJavaScriptBeforeContentLoaded={share?.injectedJavaScriptBeforeContentLoaded}
+      onMessage={onMessage}
     />
   );
 }

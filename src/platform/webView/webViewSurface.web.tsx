@@ -10,14 +10,19 @@ import { openOutside } from '../links/externalLinks';
 import { GestureAllowance } from './gestureAllowance';
 import { IframeWebViewController } from './iframeWebView';
 import type {
+  SitePageOptions,
   WebViewController,
   WebViewPlatform,
   WebViewSurfaceModule,
   WebViewSurfaceProps,
 } from './webView';
 
-/** The preview's web view, with the opener and the rules the app uses for links to other apps. */
-export function webViewPlatform(addressOpener: AddressOpener): WebViewPlatform {
+/**
+ * The preview's web view, with the opener and the rules the app uses for links to other apps. The site's
+ * pages get no `navigator.share` of the app's: a page in the preview has the browser's own, where the
+ * browser has one (desktop Chromium on Linux has none).
+ */
+export function webViewPlatform(addressOpener: AddressOpener, _sitePages?: SitePageOptions): WebViewPlatform {
   const openExternally = (url: string) => void openOutside(url, addressOpener);
   return {
     factory: {

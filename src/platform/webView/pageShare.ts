@@ -1,0 +1,258 @@
+/**
+ * `navigator.share` for the site's pages. Android's web view has none, so a site's share button would
+ * fail without a word; the app gives the main frame of the site's own origin one that hands the title,
+ * text and address to the system's share sheet (React Native's `Share`).
+ *
+ * - The script that defines it runs in the main frame only (the library injects its scripts there),
+ *   and only on a page of the site's origin.
+ * - Its requests come back as web view messages. The library's message bridge is open to every frame,
+ *   so a request counts only when it carries the token that only the defining script knows, and comes
+ *   from the site's origin.
+ * - A share needs the visitor's gesture, as in browsers: the app asks its gesture rule, which a request
+ *   without one (a timer, a frame, a page on its own) does not pass.
+ * - Everything the page passes is checked again here: strings only, an address only of http(s),
+ *   lengths bounded.
+ *
+ * The promise settles as the Web Share API says: it resolves once the share sheet is up (Android does
+ * not tell the app what the visitor did there), and rejects with a TypeError for data that cannot be
+ * shared, "NotAllowedError" without a gesture, "InvalidStateError" while another share is under way and
+ * "AbortError" when the sheet cannot be shown.
+ */
+
+/** Bounds on what a page may share: an exhibit's title, a paragraph, a link. */
+export const shareLimits = { title: 300, text: 5_000, url: 2_048 } as const;
+
+export interface ShareContent {
+  readonly title?: string;
+  readonly text?: string;
+  readonly url?: string;
+}
+
+/** How a share request failed, by the DOMException name the page's promise rejects with. */
+type ShareRefusal = 'NotAllowedError' | 'InvalidStateError' | 'AbortError' | 'TypeError';
+
+/** A request of the defining script: its number in the page, and what it asks to share, unchecked. */
+interface ShareRequest {
+  readonly id: number;
+  readonly content: unknown;
+}
+
+/** More than any request within the bounds can take, even with every character escaped. */
+const maxMessageLength = 64 * 1024;
+
+/** The message type of a share request, so that other messages are told apart. */
+const requestType = 'orlenvia:share';
+
+/**
+ * The checked content of `data`, or null when it cannot be shared: a field that is present must be a
+ * string within its bound, at least one field must be present, and the address must be an absolute
+ * http(s) address without credentials. Unknown fields are left out.
+ */
+export function checkedShareContent(data: unknown): ShareContent | null {
+  if (typeof data !== 'object' || data === null) return null;
+  const { title, text, url } = data as Record<string, unknown>;
+  const content: { title?: string; text?: string; url?: string } = {};
+  for (const [field, value] of [
+    ['title', title],
+    ['text', text],
+    ['url', url],
+  ] as const) {
+    if (value === undefined) continue;
+    if (typeof value !== 'string' || value.length > shareLimits[field]) return null;
+    content[field] = value;
+  }
+  if (content.url !== undefined) {
+    if (!URL.canParse(content.url)) return null;
+    const parsed = new URL(content.url);
+    if (parsed.protocol !== 'https:' && parsed.protocol !== 'http:') return null;
+    if (parsed.username !== '' || parsed.password !== '') return null;
+    if (parsed.href.length > shareLimits.url) return null;
+    content.url = parsed.href;
+  }
+  return Object.keys(content).length > 0 ? content : null;
+}
+
+/** The text the share sheet hands to the chosen app: the text, then the address on its own line. */
+export function shareMessage({ title, text, url }: ShareContent): string {
+  const parts = [text, url].filter((part): part is string => part !== undefined && part !== '');
+  return parts.length > 0 ? parts.join('\n') : (title ?? '');
+}
+
+/** The name of the page's reply function, unguessable to anything but the defining script. */
+const replyName = (token: string) => `__orlenviaShareReply_${token}`;
+
+/**
+ * The script that gives a page of `siteOrigin` its `navigator.share` and `navigator.canShare`.
+ * It does nothing on another origin, in a page that has them already, or without the library's bridge.
+ * Running it again in the same document changes nothing.
+ */
+function pageShareScript(token: string, siteOrigin: string): string {
+  const settings = JSON.stringify({
+    token,
+    siteOrigin,
+    reply: replyName(token),
+    type: requestType,
+    limits: shareLimits,
+  });
+  return `(function (settings) {
+  if (window.location.origin !== settings.siteOrigin) return;
+  if (typeof navigator.share === 'function' || window[settings.reply] !== undefined) return;
+  var bridge = window.ReactNativeWebView;
+  if (!bridge || typeof bridge.postMessage !== 'function') return;
+  var post = bridge.postMessage.bind(bridge);
+  var pending = {};
+  var next = 1;
+  var busy = false;
+  function checked(data) {
+    if (data === null || typeof data !== 'object') return null;
+    if (data.files !== undefined) return null;
+    var content = {};
+    var fields = ['title', 'text', 'url'];
+    for (var i = 0; i < fields.length; i++) {
+      var value = data[fields[i]];
+      if (value === undefined) continue;
+      if (typeof value !== 'string') value = String(value);
+      content[fields[i]] = value;
+    }
+    if (content.title === undefined && content.text === undefined && content.url === undefined) return null;
+    if (content.url !== undefined) {
+      var url;
+      try { url = new URL(content.url, document.baseURI); } catch (error) { return null; }
+      if (url.protocol !== 'https:' && url.protocol !== 'http:') return null;
+      content.url = url.href;
+    }
+    for (var field in content) if (content[field].length > settings.limits[field]) return null;
+    return content;
+  }
+  function failure(name) {
+    return name === 'TypeError'
+      ? new TypeError('The data cannot be shared')
+      : new DOMException(name === 'NotAllowedError' ? 'Sharing needs a tap' : 'The share did not start', name);
+  }
+  Object.defineProperty(window, settings.reply, {
+    value: function (id, refusal) {
+      var request = pending[id];
+      if (!request) return;
+      delete pending[id];
+      busy = false;
+      if (refusal) request.reject(failure(refusal)); else request.resolve(undefined);
+    },
+  });
+  navigator.canShare = function canShare(data) { return checked(data) !== null; };
+  navigator.share = function share(data) {
+    var content = checked(data);
+    if (content === null) return Promise.reject(failure('TypeError'));
+    if (busy) return Promise.reject(new DOMException('A share is under way', 'InvalidStateError'));
+    busy = true;
+    var id = next++;
+    return new Promise(function (resolve, reject) {
+      pending[id] = { resolve: resolve, reject: reject };
+      post(JSON.stringify({ type: settings.type, token: settings.token, id: id, content: content }));
+    });
+  };
+})(${settings});
+true;`;
+}
+
+/** The script that settles the page's request `id`: resolved when `refusal` is null. */
+function shareReplyScript(token: string, id: number, refusal: ShareRefusal | null): string {
+  const reply = JSON.stringify(replyName(token));
+  return `window[${reply}] && window[${reply}](${id}, ${JSON.stringify(refusal)}); true;`;
+}
+
+/**
+ * A share request in a web view message, or null when the message is none: another message, a wrong
+ * token, an origin other than the site's. Its content is not checked here.
+ */
+function shareRequestOf(
+  message: { data: unknown; url: unknown },
+  token: string,
+  siteOrigin: string,
+): ShareRequest | null {
+  if (typeof message.data !== 'string' || message.data.length > maxMessageLength) return null;
+  if (typeof message.url !== 'string' || !URL.canParse(message.url)) return null;
+  if (new URL(message.url).origin !== siteOrigin) return null;
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(message.data);
+  } catch {
+    return null;
+  }
+  if (typeof parsed !== 'object' || parsed === null) return null;
+  const { type, token: sent, id, content } = parsed as Record<string, unknown>;
+  if (type !== requestType || sent !== token) return null;
+  if (typeof id !== 'number' || !Number.isSafeInteger(id) || id < 1) return null;
+  return { id, content };
+}
+
+export interface PageShareServices {
+  /** The site's origin ("https://museum.example"): only its pages get `navigator.share`. */
+  readonly siteOrigin: string;
+  /** The gesture rule: true when the visitor's gesture allows a share now; uses the gesture up. */
+  readonly gestureAllows: () => boolean;
+  /** Opens the share sheet; settles once it is up, or fails when it cannot be shown. */
+  readonly share: (content: ShareContent) => Promise<unknown>;
+  /** Runs a script in the page's main frame. */
+  readonly runInPage: (script: string) => void;
+  /** Makes the token; random, so that no frame can know it. */
+  readonly makeToken?: () => string;
+}
+
+function randomToken(): string {
+  return Array.from({ length: 4 }, () => Math.floor(Math.random() * 2 ** 32).toString(36)).join('');
+}
+
+/** The app's side of `navigator.share` for one web view. */
+export class PageShare {
+  readonly token: string;
+  readonly script: string;
+  private _sharing = false;
+
+  constructor(private readonly _services: PageShareServices) {
+    this.token = (_services.makeToken ?? randomToken)();
+    this.script = pageShareScript(this.token, _services.siteOrigin);
+  }
+
+  /**
+   * Takes a web view message; answers whether it was a share request. A request is answered in the
+   * page, except one from elsewhere, which is dropped without a word.
+   */
+  handleMessage(message: { data: unknown; url: unknown }): boolean {
+    const request = shareRequestOf(message, this.token, this._services.siteOrigin);
+    if (request === null) return false;
+    const reply = (refusal: ShareRefusal | null) =>
+      this._services.runInPage(shareReplyScript(this.token, request.id, refusal));
+    // The gesture goes first: a request that comes too late must not wait for a later one.
+    if (!this._services.gestureAllows()) {
+      reply('NotAllowedError');
+      return true;
+    }
+    const content = checkedShareContent(request.content);
+    if (content === null) {
+      reply('TypeError');
+      return true;
+    }
+    if (this._sharing) {
+      reply('InvalidStateError');
+      return true;
+    }
+    this._sharing = true;
+    let started: Promise<unknown>;
+    try {
+      started = Promise.resolve(this._services.share(content));
+    } catch (error) {
+      started = Promise.reject(error);
+    }
+    started.then(
+      () => {
+        this._sharing = false;
+        reply(null);
+      },
+      () => {
+        this._sharing = false;
+        reply('AbortError');
+      },
+    );
+    return true;
+  }
+}
