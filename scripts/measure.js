@@ -3,7 +3,9 @@
 // 1. Size: the Android bundles (Hermes bytecode, as a release build makes them: React Native's Gradle
 //    release path) of the app and of a baseline that is nothing but a full-screen web view
 //    (scripts/measure/baseline/index.ts), built in this run.
-// 2. Per-frame work of the loading screen: renders and animation frames, counted under Jest
+// 2. Work before the first frame: the module factories each release bundle runs before React's first
+//    commit, on a fake native side (scripts/measure/startModules.js).
+// 3. Per-frame work of the loading screen: renders and animation frames, counted under Jest
 //    (scripts/measure/frames.measure.tsx), and that the first page load is requested at once.
 // Prints both as tables, checks the goals, and exits non-zero when one is missed.
 
@@ -18,7 +20,8 @@ const { compositionGoals, cutIconFont, sourceMapFiles } = require('./checks/bund
 const projectRoot = path.resolve(__dirname, '..');
 const outDir = path.join(projectRoot, 'dist/measure');
 
-const MAX_SIZE_RATIO = 1.25;
+const MAX_SIZE_RATIO = 1.19;
+const MAX_START_MODULES = 400;
 const OVERLAY_MS = 12_000;
 const DOT_CHANGES_PER_SECOND = 2;
 const HERMES_BYTECODE_MAGIC = Buffer.from('c61fbc03c103191f', 'hex');
@@ -164,6 +167,9 @@ function measureBundle({ name, key = name, entry }, index) {
     minify: true,
     resetCache: index === 0,
   });
+  // The JavaScript that becomes the bytecode, kept to be run by startModules.js.
+  const javaScript = path.join(dir, 'index.android.js');
+  fs.copyFileSync(bundle, javaScript);
   const bytecode = `${bundle}.hbc`;
   run(hermesCompiler(), [
     '-w',
@@ -191,7 +197,24 @@ function measureBundle({ name, key = name, entry }, index) {
     assetBytes: assets.reduce((sum, asset) => sum + asset.bytes, 0),
     assets,
     modules,
+    startModules: startModules(javaScript),
   };
+}
+
+/**
+ * The module factories a bundle runs before the first commit.
+ * @param {string} javaScript the bundle's JavaScript
+ * @returns {number}
+ */
+function startModules(javaScript) {
+  const { getConfig } = require('expo/config');
+  const { exp } = getConfig(projectRoot, { skipSDKVersionRequirement: true });
+  const { stdout } = run(process.execPath, [
+    path.join(__dirname, 'measure/startModules.js'),
+    javaScript,
+    JSON.stringify(exp),
+  ]);
+  return JSON.parse(stdout).beforeFirstCommit;
 }
 
 /**
@@ -254,12 +277,13 @@ function main() {
   console.log('\nSize of the Android bundle (Hermes bytecode as a release build makes it) and its assets\n');
   console.log(
     table(
-      ['bundle', 'bytecode bytes', 'asset bytes', 'modules', 'assets'],
+      ['bundle', 'bytecode bytes', 'asset bytes', 'modules', 'run before the first commit', 'assets'],
       [app, baseline].map((b) => [
         b.name,
         b.bytecodeBytes,
         b.assetBytes,
         b.modules,
+        b.startModules,
         b.assets.map((a) => `${path.basename(a.file)} (${kb(a.bytes)})`).join(', ') || 'none',
       ]),
     ),
@@ -272,6 +296,14 @@ function main() {
   );
   console.log(`Material icons in the cut font (checked by src/ui/icons.test.ts): ${icons.join(', ')}`);
   goal(`size ratio ${ratio.toFixed(3)} <= ${MAX_SIZE_RATIO}`, ratio <= MAX_SIZE_RATIO);
+  console.log(
+    `Module factories run before the first commit, on a fake native side: app ${app.startModules}, ` +
+      `baseline ${baseline.startModules} (goal: app at most ${MAX_START_MODULES})`,
+  );
+  goal(
+    `module factories run before the first commit ${app.startModules} <= ${MAX_START_MODULES}`,
+    app.startModules <= MAX_START_MODULES,
+  );
 
   // Android resources are renamed from their paths: a font is known by its bytes.
   const cutFont = fs.readFileSync(path.join(projectRoot, 'assets/fonts', cutIconFont));
