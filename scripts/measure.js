@@ -15,7 +15,7 @@ const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
 
-const { compositionGoals, cutIconFont, sourceMapFiles } = require('./checks/bundleComposition');
+const { compositionGoals, sourceMapFiles } = require('./checks/bundleComposition');
 
 const projectRoot = path.resolve(__dirname, '..');
 const outDir = path.join(projectRoot, 'dist/measure');
@@ -26,14 +26,18 @@ const OVERLAY_MS = 12_000;
 const DOT_CHANGES_PER_SECOND = 2;
 const HERMES_BYTECODE_MAGIC = Buffer.from('c61fbc03c103191f', 'hex');
 
-/** @typedef {{ name: string; key?: string; entry: string }} BundleToMeasure */
+/**
+ * `embedsFonts`: the app ships the fonts of app.json's expo-font plugin in its Android assets, beside
+ * the bundle's own.
+ * @typedef {{ name: string; key?: string; entry: string; embedsFonts?: boolean }} BundleToMeasure
+ */
 
 /**
  * The measured bundle and the bundle it is compared with.
  * @type {[app: BundleToMeasure, baseline: BundleToMeasure]}
  */
 const bundles = [
-  { name: 'app', entry: 'index.ts' },
+  { name: 'app', entry: 'index.ts', embedsFonts: true },
   { name: 'baseline (web view only)', key: 'baseline', entry: 'scripts/measure/baseline/index.ts' },
 ];
 
@@ -150,7 +154,7 @@ function hermesCompiler() {
  * @param {BundleToMeasure} bundleToMeasure
  * @param {number} index
  */
-function measureBundle({ name, key = name, entry }, index) {
+function measureBundle({ name, key = name, entry, embedsFonts = false }, index) {
   const dir = path.join(outDir, key);
   const bundle = path.join(dir, 'index.android.bundle');
   const assetsDir = path.join(dir, 'res');
@@ -188,9 +192,16 @@ function measureBundle({ name, key = name, entry }, index) {
     throw new Error(`${bundle} is not Hermes bytecode`);
   }
   // res/raw/keep.xml, written by the embed step, is the Android resource shrinker's list, not an asset.
-  const assets = filesUnder(assetsDir)
-    .filter((file) => path.basename(file) !== 'keep.xml')
-    .map((file) => ({ file: path.relative(assetsDir, file), bytes: fs.statSync(file).size }));
+  const assets = [
+    ...filesUnder(assetsDir)
+      .filter((file) => path.basename(file) !== 'keep.xml')
+      .map((file) => ({
+        file: path.relative(assetsDir, file),
+        bytes: fs.statSync(file).size,
+        embedded: false,
+      })),
+    ...(embedsFonts ? embeddedFonts() : []),
+  ];
   return {
     name,
     bytecodeBytes: bytes.length,
@@ -199,6 +210,21 @@ function measureBundle({ name, key = name, entry }, index) {
     modules,
     startModules: startModules(javaScript),
   };
+}
+
+/** The fonts that app.json's expo-font plugin copies into the Android project's assets. */
+function embeddedFonts() {
+  const { expo } = JSON.parse(fs.readFileSync(path.join(projectRoot, 'app.json'), 'utf8'));
+  /** @type {unknown[]} */
+  const plugins = expo.plugins ?? [];
+  const fontPlugin = plugins.find((plugin) => Array.isArray(plugin) && plugin[0] === 'expo-font');
+  /** @type {string[]} */
+  const fonts = Array.isArray(fontPlugin) ? (fontPlugin[1]?.fonts ?? []) : [];
+  return fonts.map((font) => ({
+    file: path.basename(font),
+    bytes: fs.statSync(path.join(projectRoot, font)).size,
+    embedded: true,
+  }));
 }
 
 /**
@@ -284,7 +310,9 @@ function main() {
         b.assetBytes,
         b.modules,
         b.startModules,
-        b.assets.map((a) => `${path.basename(a.file)} (${kb(a.bytes)})`).join(', ') || 'none',
+        b.assets
+          .map((a) => `${path.basename(a.file)} (${kb(a.bytes)}${a.embedded ? ', embedded' : ''})`)
+          .join(', ') || 'none',
       ]),
     ),
   );
@@ -305,13 +333,9 @@ function main() {
     app.startModules <= MAX_START_MODULES,
   );
 
-  // Android resources are renamed from their paths: a font is known by its bytes.
-  const cutFont = fs.readFileSync(path.join(projectRoot, 'assets/fonts', cutIconFont));
   const appFonts = app.assets
-    .filter((asset) => asset.file.endsWith('.ttf'))
-    .map((asset) =>
-      fs.readFileSync(path.join(outDir, 'app', 'res', asset.file)).equals(cutFont) ? cutIconFont : asset.file,
-    );
+    .filter((asset) => !asset.embedded && /\.(ttf|otf)$/.test(asset.file))
+    .map((asset) => asset.file);
   for (const { text, met } of compositionGoals(appFiles, appFonts)) goal(text, met);
 
   // Per-frame work

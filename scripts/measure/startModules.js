@@ -78,14 +78,16 @@ function fakeModule(name, appConfig) {
 /**
  * @param {string} bundleFile
  * @param {object} appConfig
- * @returns {Promise<{ beforeFirstCommit: number; defined: number; views: string[] }>}
+ * @returns {Promise<{ beforeFirstCommit: number; defined: number; views: string[]; runIds: unknown[] }>}
  */
 function countStartModules(bundleFile, appConfig) {
   let defined = 0;
   let run = 0;
+  /** @type {unknown[]} */
+  const runIds = [];
   /** @type {number | undefined} */
   let beforeFirstCommit;
-  /** @type {(counts: { beforeFirstCommit: number; defined: number; views: string[] }) => void} */
+  /** @type {(counts: { beforeFirstCommit: number; defined: number; views: string[]; runIds: unknown[] }) => void} */
   let done = () => {};
 
   let nodeId = 0;
@@ -114,7 +116,7 @@ function countStartModules(bundleFile, appConfig) {
       completeRoot() {
         if (beforeFirstCommit === undefined) {
           beforeFirstCommit = run;
-          done({ beforeFirstCommit, defined, views: [...viewNames].sort() });
+          done({ beforeFirstCommit, defined, views: [...viewNames].sort(), runIds: [...runIds] });
         }
       },
     },
@@ -201,11 +203,14 @@ function countStartModules(bundleFile, appConfig) {
       reloadAppAsync: async () => {},
     },
   };
-  const context = vm.createContext(sandbox);
+  // An ordinary global object, not a contextified one, whose interceptors would run a lazy global's
+  // getter for an `in` test (as Hermes does not), and so load polyfills the app never uses.
+  const context = vm.createContext(vm.constants.DONT_CONTEXTIFY);
+  Object.assign(context, sandbox);
   // The bundle's module system is defined by its first lines; every factory it defines is counted when run.
   /** @type {unknown} */
   let define;
-  Object.defineProperty(sandbox, '__d', {
+  Object.defineProperty(context, '__d', {
     get: () => define,
     set(metroDefine) {
       define = (/** @type {(...args: unknown[]) => unknown} */ factory, /** @type {unknown[]} */ ...rest) => {
@@ -214,6 +219,7 @@ function countStartModules(bundleFile, appConfig) {
           /** @this {unknown} @param {unknown[]} args */
           function (...args) {
             run += 1;
+            runIds.push(rest[0]);
             return factory.apply(this, args);
           },
           ...rest,

@@ -1,14 +1,42 @@
-import createIconSet from '@expo/vector-icons/createIconSet';
+import { StyleSheet, Text } from 'react-native';
 
 import glyphMap from '../../assets/fonts/MaterialIconsSubset.json';
 
 /**
- * The Material icons the screen draws, with MaterialIcons' props, from a font cut down to just their
- * glyphs: the full font is 357 KB for three icons. Icons are added to the font and this map by
- * `node scripts/subset-icon-font.js <name>`.
+ * The cut Material icon font's family: its file name, under which expo-font's config plugin puts it
+ * into the Android app's assets at build time (app.json), where React Native finds fonts by name.
  */
-export const MaterialIcon = createIconSet(
-  glyphMap,
-  'material-icons-subset',
-  require('../../assets/fonts/MaterialIconsSubset.ttf'),
-);
+export const iconFontFamily = 'MaterialIconsSubset';
+
+export type MaterialIconName = keyof typeof glyphMap;
+
+// Expo Go carries only its own fonts: in development the font is loaded at run time. The block goes
+// from release bundles with expo-font's JavaScript, and the font itself ships in the app's assets.
+if (__DEV__) {
+  /* eslint-disable @typescript-eslint/no-require-imports */
+  (require('expo-font') as typeof import('expo-font'))
+    .loadAsync({ [iconFontFamily]: require('../../assets/fonts/MaterialIconsSubset.ttf') })
+    .catch((error: unknown) => console.warn(`The icon font did not load: ${String(error)}`));
+  /* eslint-enable @typescript-eslint/no-require-imports */
+}
+
+/**
+ * A Material icon the screen draws, as a glyph of the cut font, which holds only the glyphs in its map
+ * (`node scripts/subset-icon-font.js <name>` adds one). Decorative: the control it sits in is named.
+ */
+export function MaterialIcon({ name, size, color }: { name: MaterialIconName; size: number; color: string }) {
+  return (
+    <Text
+      style={[styles.glyph, { fontSize: size, color }]}
+      allowFontScaling={false}
+      selectable={false}
+      importantForAccessibility="no"
+    >
+      {String.fromCodePoint(glyphMap[name])}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  glyph: { fontFamily: iconFontFamily, fontWeight: 'normal', fontStyle: 'normal' },
+});
