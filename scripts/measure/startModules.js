@@ -3,7 +3,9 @@
 // the bundle runs in a fresh context of this Node, on a fake native side that answers every native module
 // and the Fabric UI manager the way a test's mocks do (calls succeed and return nothing, with the few
 // constants React Native reads at start), and AppRegistry runs the app as the Android host would.
-// node scripts/measure/startModules.js <bundle.js> <app config JSON>: prints the counts as JSON.
+// node scripts/measure/startModules.js <bundle.js> <app config JSON>: prints as JSON the factories run before
+// the first commit, those the bundle defines, the native views of that commit, and the module ids run
+// before it, in order (to find a module, build the bundle with a source map).
 
 const fs = require('node:fs');
 const vm = require('node:vm');
@@ -78,9 +80,10 @@ function fakeModule(name, appConfig) {
 /**
  * @param {string} bundleFile
  * @param {object} appConfig
+ * @param {number} [timeoutMs] how long to wait for the first commit
  * @returns {Promise<{ beforeFirstCommit: number; defined: number; views: string[]; runIds: unknown[] }>}
  */
-function countStartModules(bundleFile, appConfig) {
+function countStartModules(bundleFile, appConfig, timeoutMs = FIRST_COMMIT_TIMEOUT_MS) {
   let defined = 0;
   let run = 0;
   /** @type {unknown[]} */
@@ -229,10 +232,7 @@ function countStartModules(bundleFile, appConfig) {
   });
 
   return new Promise((resolve, reject) => {
-    const timer = setTimeout(
-      () => reject(new Error(`no commit within ${FIRST_COMMIT_TIMEOUT_MS} ms`)),
-      FIRST_COMMIT_TIMEOUT_MS,
-    );
+    const timer = setTimeout(() => reject(new Error(`no commit within ${timeoutMs} ms`)), timeoutMs);
     done = (counts) => {
       clearTimeout(timer);
       resolve(counts);
