@@ -1,4 +1,4 @@
-import { StyleSheet, Text } from 'react-native';
+import { Platform, StyleSheet, Text } from 'react-native';
 
 import glyphMap from '../../assets/fonts/MaterialIconsSubset.json';
 
@@ -10,9 +10,9 @@ export const iconFontFamily = 'MaterialIconsSubset';
 
 export type MaterialIconName = keyof typeof glyphMap;
 
-// Expo Go carries only its own fonts: in development the font is loaded at run time. The block goes
-// from release bundles with expo-font's JavaScript, and the font itself ships in the app's assets.
-if (__DEV__) {
+// Expo Go and the browser preview have only their own fonts: there the font is loaded at run time. Metro
+// drops the block from Android release bundles, with expo-font's JavaScript; their font is in the assets.
+if (__DEV__ || Platform.OS === 'web') {
   /* eslint-disable @typescript-eslint/no-require-imports */
   (require('expo-font') as typeof import('expo-font'))
     .loadAsync({ [iconFontFamily]: require('../../assets/fonts/MaterialIconsSubset.ttf') })
