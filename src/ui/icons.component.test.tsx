@@ -1,14 +1,24 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { MD3LightTheme, PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import * as expoFont from 'expo-font';
+
 import glyphMap from '../../assets/fonts/MaterialIconsSubset.json';
-import { iconFontFamily, type MaterialIconName } from './icons';
+import { iconFontFamily, MaterialIcon, type MaterialIconName } from './icons';
 import { MuseumScreenView } from './MuseumScreenView';
 import type { ScreenFlags } from './screenFlags';
 import { sizes } from './tokens';
 import { TransientMessageHost } from './TransientMessageHost';
+
+// Jest runs in development, where the font loads at run time (as in Expo Go): here it stays loading until
+// the last test lets it finish.
+jest.mock('expo-font', () => {
+  let fontLoaded!: () => void;
+  const loading = new Promise<void>((resolve) => (fontLoaded = resolve));
+  return { loadAsync: () => loading, mockFontLoaded: () => fontLoaded() };
+});
 
 const loading: ScreenFlags = {
   _isLoading: true,
@@ -65,4 +75,13 @@ test.each<[string, ScreenFlags, MaterialIconName, number | undefined]>([
 test("the font's family is the file name under which the config plugin embeds it", () => {
   const plugins: unknown[] = require('../../app.json').expo.plugins;
   expect(plugins).toContainEqual(['expo-font', { fonts: [`./assets/fonts/${iconFontFamily}.ttf`] }]);
+});
+
+test('where the font loads at run time, the glyph is drawn again once it has loaded', async () => {
+  render(<MaterialIcon name="wifi-off" size={24} color="#000000" />);
+  const glyph = String.fromCodePoint(glyphMap['wifi-off']);
+  const before = screen.getByText(glyph);
+  await act(async () => (expoFont as unknown as { mockFontLoaded(): void }).mockFontLoaded());
+  // A new text, laid out with the font: Android keeps the fallback glyph of the one laid out before it.
+  expect(screen.getByText(glyph)).not.toBe(before);
 });

@@ -1,3 +1,4 @@
+import { useEffect, useState } from 'react';
 import { Platform, StyleSheet, Text } from 'react-native';
 
 import glyphMap from '../../assets/fonts/MaterialIconsSubset.json';
@@ -11,13 +12,31 @@ export const iconFontFamily = 'MaterialIconsSubset';
 export type MaterialIconName = keyof typeof glyphMap;
 
 // Expo Go and the browser preview have only their own fonts: there the font is loaded at run time. Metro
-// drops the block from Android release bundles, with expo-font's JavaScript; their font is in the assets.
-if (__DEV__ || Platform.OS === 'web') {
-  /* eslint-disable @typescript-eslint/no-require-imports */
-  (require('expo-font') as typeof import('expo-font'))
-    .loadAsync({ [iconFontFamily]: require('../../assets/fonts/MaterialIconsSubset.ttf') })
-    .catch((error: unknown) => console.warn(`The icon font did not load: ${String(error)}`));
-  /* eslint-enable @typescript-eslint/no-require-imports */
+// drops this from Android release bundles, with expo-font's JavaScript; their font is in the assets.
+/* eslint-disable @typescript-eslint/no-require-imports */
+const fontLoading: Promise<void> | null =
+  __DEV__ || Platform.OS === 'web'
+    ? (require('expo-font') as typeof import('expo-font'))
+        .loadAsync({ [iconFontFamily]: require('../../assets/fonts/MaterialIconsSubset.ttf') })
+        .catch((error: unknown) => console.warn(`The icon font did not load: ${String(error)}`))
+        .then(() => {
+          fontLoaded = true;
+        })
+    : null;
+/* eslint-enable @typescript-eslint/no-require-imports */
+let fontLoaded = fontLoading === null;
+
+/** Whether the font is usable: at once where the app's assets carry it, else once it has loaded. */
+function useIconFontLoaded(): boolean {
+  const [loaded, setLoaded] = useState(fontLoaded);
+  useEffect(() => {
+    let mounted = true;
+    if (!loaded) void fontLoading?.then(() => mounted && setLoaded(true));
+    return () => {
+      mounted = false;
+    };
+  }, [loaded]);
+  return loaded;
 }
 
 /**
@@ -25,8 +44,11 @@ if (__DEV__ || Platform.OS === 'web') {
  * (`node scripts/subset-icon-font.js <name>` adds one). Decorative: the control it sits in is named.
  */
 export function MaterialIcon({ name, size, color }: { name: MaterialIconName; size: number; color: string }) {
+  // A new text once the font has loaded: Android keeps the fallback glyph of text laid out before it.
+  const loaded = useIconFontLoaded();
   return (
     <Text
+      key={loaded ? 'loaded' : 'loading'}
       style={[styles.glyph, { fontSize: size, color }]}
       allowFontScaling={false}
       selectable={false}
