@@ -175,7 +175,6 @@ async function checkReleaseProjectOf(androidDir, siteHost) {
 
 module.exports = {
   checkGradleProperties,
-  checkIconFont,
   checkReleaseSigning,
   checkSiteHostGuard,
   checkSystemBarStyles,
