@@ -2,12 +2,13 @@
 // What the app costs the phone, measured (`npm run measure`):
 // 1. Size: the Android bundles (Hermes bytecode, as a release build makes them: React Native's Gradle
 //    release path) of the app and of a baseline that is nothing but a full-screen web view
-//    (scripts/measure/baseline/index.ts), built in this run.
+//    (scripts/measure/baseline/index.ts), built in this run, with their assets: the bundle's, and for the
+//    app the fonts that expo-font's plugin embeds in the Android project.
 // 2. Work before the first frame: the module factories each release bundle runs before React's first
 //    commit, on a fake native side (scripts/measure/startModules.js).
 // 3. Per-frame work of the loading screen: renders and animation frames, counted under Jest
 //    (scripts/measure/frames.measure.tsx), and that the first page load is requested at once.
-// Prints both as tables, checks the goals, and exits non-zero when one is missed.
+// Prints them as tables, checks the goals, and exits non-zero when one is missed.
 
 const { Buffer } = require('node:buffer');
 const { spawnSync } = require('node:child_process');
