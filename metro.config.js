@@ -1,4 +1,6 @@
-// Expo's Metro set-up, with two changes:
+// Expo's Metro set-up, with three changes:
+// - Requires are inlined: a module's imports run where they are first used, not when it loads, so that
+//   what the first frame does not use is not run before it.
 // - Paper's default icon (MaterialCommunityIcons, whose font is 1.3 MB) is replaced by a stub that draws
 //   nothing. The screen hands Paper all its icons as functions, so Paper never draws its default icon
 //   here; the stub warns in development if it ever does.
@@ -24,6 +26,12 @@ const communityIconModules = new Set([
 ]);
 
 const config = getDefaultConfig(projectRoot);
+
+const expoTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (...args) => {
+  const options = await expoTransformOptions?.(...args);
+  return { ...options, transform: { ...options?.transform, inlineRequires: true } };
+};
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (communityIconModules.has(moduleName) && context.originModulePath.startsWith(paperRoot + path.sep)) {

@@ -171,6 +171,23 @@ describeInBrowser(
       expect(loaded).toMatchObject({ ticketLabel: 'Petek almak', cached: null, overlaysShown: 1 });
     });
 
+    test("the ticket button's icon is a glyph of the cut icon font, which the preview loads at run time", async () => {
+      const page = await openAppOnHomePage();
+      // A font face of that family, loaded: `document.fonts.check` alone also passes with no such face.
+      await page.waitForFunction(() =>
+        [...document.fonts].some(
+          (face) => face.family.replace(/["']/g, '') === 'MaterialIconsSubset' && face.status === 'loaded',
+        ),
+      );
+      const glyphFont = await page.evaluate(() => {
+        const glyph = [...document.querySelectorAll('[data-testid="ticket-button"] *')].find(
+          (element) => element.children.length === 0 && /[\uE000-\uF8FF]/.test(element.textContent ?? ''),
+        );
+        return glyph === undefined ? null : getComputedStyle(glyph).fontFamily;
+      });
+      expect(glyphFont).toMatch(/MaterialIconsSubset/);
+    });
+
     test('language follows the site: after the English link every text is English, and so is the ticket page', async () => {
       const texts = _localizedValues.en;
       const page = await openAppOnHomePage();

@@ -7,7 +7,7 @@
 // EAS Build brings its own key: it applies its eas-build.gradle, which fills `signingConfigs.release`
 // from the credentials.json it writes and points the release build type at it. Its builds run with
 // EAS_BUILD set, so the check below leaves them alone, and the config it fills is this same `release`.
-const { withAppBuildGradle } = require('expo/config-plugins');
+const { CodeGenerator, withAppBuildGradle } = require('expo/config-plugins');
 
 /** Gradle property or environment variable names of the upload key. */
 const signingProperties = {
@@ -17,19 +17,30 @@ const signingProperties = {
   keyPassword: 'ORLENVIA_UPLOAD_KEY_PASSWORD',
 };
 
-/** Marks the generated code, so that running the plugin twice changes nothing. */
-const MARKER = '// Release signing from the upload key (plugins/withReleaseSigning.js)';
+/** Name the generated sections, so that running the plugin again replaces them rather than adding more. */
+const TAG = 'withReleaseSigning';
+const CONFIG_TAG = 'withReleaseSigning-config';
 
 /** Tasks that sign a release APK or App Bundle. */
 const signingTasks = ['packageRelease', 'signReleaseBundle'];
 
 const names = Object.values(signingProperties);
 
-const preamble = `${MARKER}: Gradle properties or environment variables, never files of the project.
+// Before the android block: the values, then the guard.
+const preamble = `// The upload key from Gradle properties or environment variables, never from files of the project.
 def releaseSigningNames = [${names.map((name) => `'${name}'`).join(', ')}]
 def releaseSigningValue = { String name -> findProperty(name) ?: System.getenv(name) }
 def missingReleaseSigning = releaseSigningNames.findAll { !releaseSigningValue(it) }
-`;
+
+// No release build without the upload key (EAS builds bring theirs).
+gradle.taskGraph.whenReady { graph ->
+    def signsRelease = graph.allTasks.any { it.project == project && it.name in [${signingTasks.map((task) => `'${task}'`).join(', ')}] }
+    if (signsRelease && !missingReleaseSigning.isEmpty() && !System.getenv('EAS_BUILD')) {
+        throw new GradleException("No upload key for the release build: set " + missingReleaseSigning.join(', ') +
+            " as Gradle properties (~/.gradle/gradle.properties or -P) or as environment variables. " +
+            "See 'The upload key' in docs/publishing.md.")
+    }
+}`;
 
 const releaseSigningConfig = `        release {
             if (missingReleaseSigning.isEmpty()) {
@@ -41,36 +52,32 @@ ${Object.entries(signingProperties)
   )
   .join('\n')}
             }
-        }
-`;
-
-const guard = `
-${MARKER}: no release build without the upload key (EAS builds bring theirs).
-gradle.taskGraph.whenReady { graph ->
-    def signsRelease = graph.allTasks.any { it.project == project && it.name in [${signingTasks.map((task) => `'${task}'`).join(', ')}] }
-    if (signsRelease && !missingReleaseSigning.isEmpty() && !System.getenv('EAS_BUILD')) {
-        throw new GradleException("No upload key for the release build: set " + missingReleaseSigning.join(', ') +
-            " as Gradle properties (~/.gradle/gradle.properties or -P) or as environment variables. " +
-            "See 'The upload key' in docs/publishing.md.")
-    }
-}
-`;
+        }`;
 
 /**
- * The `release { ... }` block inside `buildTypes { ... }`: its start and end offsets in `gradle`.
- * @param {string} gradle
- * @returns {{ start: number; end: number } | undefined}
+ * The release build type's signing line, with the template's comment about it: signed with the debug key
+ * (group 2 `debug`) or, once this plugin ran, the release config.
  */
-function releaseBuildType(gradle) {
-  const buildTypes = gradle.indexOf('buildTypes {');
-  const start = buildTypes < 0 ? -1 : gradle.indexOf('release {', buildTypes);
-  if (start < 0) return undefined;
-  let depth = 0;
-  for (let i = gradle.indexOf('{', start); i < gradle.length; i++) {
-    if (gradle[i] === '{') depth++;
-    if (gradle[i] === '}' && --depth === 0) return { start, end: i + 1 };
+const releaseSigningLine =
+  /(\n {4}buildTypes \{\n(?: {8}.*\n| {8,}\}\n)*? {8}release \{\n)(?: {12}\/\/ Caution! In production.*\n {12}\/\/ see .*\n)?( {12}signingConfig signingConfigs\.(debug|release)\n)/;
+
+/**
+ * `gradle` with one generated section, or an error naming what of Expo's template is missing.
+ * @param {string} gradle
+ * @param {{ newSrc: string; tag: string; anchor: RegExp; offset: number; missing: string }} section
+ */
+function merge(gradle, { missing, ...section }) {
+  try {
+    return CodeGenerator.mergeContents({ src: gradle, comment: '//', ...section }).contents;
+  } catch (error) {
+    if (/** @type {{ code?: unknown }} */ (error).code !== 'ERR_NO_MATCH') throw error;
+    throw problem(missing);
   }
-  return undefined;
+}
+
+/** @param {string} what */
+function problem(what) {
+  return new Error(`withReleaseSigning: app/build.gradle has ${what}; the release signing cannot be added.`);
 }
 
 /**
@@ -79,36 +86,26 @@ function releaseBuildType(gradle) {
  * @param {string} gradle
  */
 function addReleaseSigning(gradle) {
-  if (gradle.includes(MARKER)) return gradle;
-  const problem = (/** @type {string} */ what) =>
-    new Error(`withReleaseSigning: app/build.gradle has ${what}; the release signing cannot be added.`);
-
-  const signingConfigs = gradle.indexOf('    signingConfigs {\n');
-  if (signingConfigs < 0) throw problem('no signingConfigs block');
-  const android = gradle.indexOf('\nandroid {');
-  if (android < 0 || android > signingConfigs) throw problem('no android block');
-  const block = releaseBuildType(gradle);
-  if (block === undefined) throw problem('no release build type');
-  const release = gradle.slice(block.start, block.end);
-  if (!release.includes('signingConfig signingConfigs.debug')) {
-    throw problem('a release build type that is not signed with signingConfigs.debug');
-  }
-
-  const signedRelease = release
-    .replace(/^\s*\/\/ Caution! In production.*\n\s*\/\/ see .*\n/m, '')
-    .replace('signingConfig signingConfigs.debug', 'signingConfig signingConfigs.release');
-  const afterSigningConfigs = signingConfigs + '    signingConfigs {\n'.length;
-  return (
-    gradle.slice(0, android + 1) +
-    preamble +
-    '\n' +
-    gradle.slice(android + 1, afterSigningConfigs) +
-    releaseSigningConfig +
-    gradle.slice(afterSigningConfigs, block.start) +
-    signedRelease +
-    gradle.slice(block.end) +
-    guard
+  const signed = releaseSigningLine.exec(gradle);
+  if (signed === null) throw problem('a release build type that is not signed with signingConfigs.debug');
+  const withRelease = gradle.replace(
+    releaseSigningLine,
+    '$1            signingConfig signingConfigs.release\n',
   );
+  const withConfig = merge(withRelease, {
+    newSrc: releaseSigningConfig,
+    tag: CONFIG_TAG,
+    anchor: /^ {4}signingConfigs \{$/,
+    offset: 1,
+    missing: 'no signingConfigs block',
+  });
+  return merge(withConfig, {
+    newSrc: preamble,
+    tag: TAG,
+    anchor: /^android \{$/,
+    offset: 0,
+    missing: 'no android block',
+  });
 }
 
 /** @type {import('expo/config-plugins').ConfigPlugin} */

@@ -56,8 +56,10 @@ describe('addReleaseSigning on the template', () => {
   });
 
   test('without them, a release build stops with a message naming what is missing, except on EAS', () => {
+    // After the values it reads, at the top level of the script.
     const guardStart = generated.indexOf('gradle.taskGraph.whenReady');
-    expect(guardStart).toBeGreaterThan(generated.indexOf(buildTypes));
+    expect(guardStart).toBeGreaterThan(generated.indexOf('def missingReleaseSigning'));
+    expect(guardStart).toBeLessThan(generated.indexOf('\nandroid {'));
     const guard = block(generated, 'gradle.taskGraph.whenReady', guardStart);
     expect(guard).toContain("it.name in ['packageRelease', 'signReleaseBundle']");
     expect(guard).toContain(
@@ -100,17 +102,14 @@ const { groovy, javaHome, skipReason } = groovyAndJava();
     beforeAll(() => {
       dir = fs.mkdtempSync(path.join(os.tmpdir(), 'release-signing-'));
       codePath = path.join(dir, 'signing.gradle');
+      // The values and the guard, before the android block.
       const preamble = generated.slice(
         generated.indexOf('def releaseSigningNames'),
         generated.indexOf('\nandroid {'),
       );
       fs.writeFileSync(
         codePath,
-        [
-          preamble,
-          `signingConfigs {\n${block(signingConfigs, 'release {')}\n}`,
-          block(generated, 'gradle.taskGraph.whenReady'),
-        ]
+        [preamble, `signingConfigs {\n${block(signingConfigs, 'release {')}\n}`]
           .join('\n')
           .replaceAll('System.getenv(', 'getenv('),
       );

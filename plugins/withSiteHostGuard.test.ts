@@ -16,16 +16,26 @@ const stops =
   'Then generate android/ again.';
 
 describe('addSiteHostGuard', () => {
-  test('with the placeholder host adds one guard, however often prebuild runs the plugin', () => {
-    const guarded = addSiteHostGuard(templateBuildGradle, placeholder);
-    expect(guarded.startsWith(templateBuildGradle)).toBe(true);
+  const guarded = addSiteHostGuard(templateBuildGradle, placeholder);
+
+  test('with the placeholder host adds one guard before the android block, however often prebuild runs it', () => {
+    const section =
+      /\n\/\/ @generated begin withSiteHostGuard .*\n[\s\S]*?\n\/\/ @generated end withSiteHostGuard(?=\n)/;
+    expect(guarded.replace(section, '')).toBe(templateBuildGradle);
+    expect(guarded).toMatch(
+      /gradle\.taskGraph\.whenReady[\s\S]*@generated end withSiteHostGuard\nandroid \{/,
+    );
     expect(guarded.match(/gradle\.taskGraph\.whenReady/g)).toHaveLength(1);
     expect(addSiteHostGuard(guarded, placeholder)).toBe(guarded);
   });
 
-  test.each(['museum.org', undefined])('with the site host %j leaves build.gradle as it is', (host) => {
-    expect(addSiteHostGuard(templateBuildGradle, host)).toBe(templateBuildGradle);
-  });
+  test.each(['museum.org', undefined])(
+    'with the site host %j leaves the template as it is and takes an earlier guard out',
+    (host) => {
+      expect(addSiteHostGuard(templateBuildGradle, host)).toBe(templateBuildGradle);
+      expect(addSiteHostGuard(guarded, host)).toBe(templateBuildGradle);
+    },
+  );
 });
 
 const { groovy, javaHome, skipReason } = groovyAndJava();
@@ -44,9 +54,9 @@ const { groovy, javaHome, skipReason } = groovyAndJava();
       fs.writeFileSync(
         codePath,
         [
+          // Both guards sit before the android block, after the upload key's values.
           generated.slice(generated.indexOf('def releaseSigningNames'), generated.indexOf('\nandroid {')),
           `signingConfigs {\n${gradleBlock(gradleBlock(generated, 'signingConfigs {'), 'release {')}\n}`,
-          generated.slice(generated.indexOf('gradle.taskGraph.whenReady')),
         ]
           .join('\n')
           .replaceAll('System.getenv(', 'getenv('),

@@ -2,10 +2,13 @@
 // What the app costs the phone, measured (`npm run measure`):
 // 1. Size: the Android bundles (Hermes bytecode, as a release build makes them: React Native's Gradle
 //    release path) of the app and of a baseline that is nothing but a full-screen web view
-//    (scripts/measure/baseline/index.ts), built in this run.
-// 2. Per-frame work of the loading screen: renders and animation frames, counted under Jest
+//    (scripts/measure/baseline/index.ts), built in this run, with their assets: the bundle's, and for the
+//    app the fonts that expo-font's plugin embeds in the Android project.
+// 2. Work before the first frame: the module factories each release bundle runs before React's first
+//    commit, on a fake native side (scripts/measure/startModules.js).
+// 3. Per-frame work of the loading screen: renders and animation frames, counted under Jest
 //    (scripts/measure/frames.measure.tsx), and that the first page load is requested at once.
-// Prints both as tables, checks the goals, and exits non-zero when one is missed.
+// Prints them as tables, checks the goals, and exits non-zero when one is missed.
 
 const { Buffer } = require('node:buffer');
 const { spawnSync } = require('node:child_process');
@@ -13,24 +16,29 @@ const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
 
-const { compositionGoals, cutIconFont, sourceMapFiles } = require('./checks/bundleComposition');
+const { compositionGoals, sourceMapFiles } = require('./checks/bundleComposition');
 
 const projectRoot = path.resolve(__dirname, '..');
 const outDir = path.join(projectRoot, 'dist/measure');
 
-const MAX_SIZE_RATIO = 1.25;
+const MAX_SIZE_RATIO = 1.19;
+const MAX_START_MODULES = 400;
 const OVERLAY_MS = 12_000;
 const DOT_CHANGES_PER_SECOND = 2;
 const HERMES_BYTECODE_MAGIC = Buffer.from('c61fbc03c103191f', 'hex');
 
-/** @typedef {{ name: string; key?: string; entry: string }} BundleToMeasure */
+/**
+ * `embedsFonts`: the app ships the fonts of app.json's expo-font plugin in its Android assets, beside
+ * the bundle's own.
+ * @typedef {{ name: string; key?: string; entry: string; embedsFonts?: boolean }} BundleToMeasure
+ */
 
 /**
  * The measured bundle and the bundle it is compared with.
  * @type {[app: BundleToMeasure, baseline: BundleToMeasure]}
  */
 const bundles = [
-  { name: 'app', entry: 'index.ts' },
+  { name: 'app', entry: 'index.ts', embedsFonts: true },
   { name: 'baseline (web view only)', key: 'baseline', entry: 'scripts/measure/baseline/index.ts' },
 ];
 
@@ -85,10 +93,10 @@ function run(command, args, env = {}) {
  */
 function filesUnder(dir) {
   if (!fs.existsSync(dir)) return [];
-  return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
-    const file = path.join(dir, entry.name);
-    return entry.isDirectory() ? filesUnder(file) : [file];
-  });
+  return fs
+    .readdirSync(dir, { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile())
+    .map((entry) => path.join(entry.parentPath, entry.name));
 }
 
 /**
@@ -147,7 +155,7 @@ function hermesCompiler() {
  * @param {BundleToMeasure} bundleToMeasure
  * @param {number} index
  */
-function measureBundle({ name, key = name, entry }, index) {
+function measureBundle({ name, key = name, entry, embedsFonts = false }, index) {
   const dir = path.join(outDir, key);
   const bundle = path.join(dir, 'index.android.bundle');
   const assetsDir = path.join(dir, 'res');
@@ -164,6 +172,9 @@ function measureBundle({ name, key = name, entry }, index) {
     minify: true,
     resetCache: index === 0,
   });
+  // The JavaScript that becomes the bytecode, kept to be run by startModules.js.
+  const javaScript = path.join(dir, 'index.android.js');
+  fs.copyFileSync(bundle, javaScript);
   const bytecode = `${bundle}.hbc`;
   run(hermesCompiler(), [
     '-w',
@@ -182,16 +193,55 @@ function measureBundle({ name, key = name, entry }, index) {
     throw new Error(`${bundle} is not Hermes bytecode`);
   }
   // res/raw/keep.xml, written by the embed step, is the Android resource shrinker's list, not an asset.
-  const assets = filesUnder(assetsDir)
-    .filter((file) => path.basename(file) !== 'keep.xml')
-    .map((file) => ({ file: path.relative(assetsDir, file), bytes: fs.statSync(file).size }));
+  const assets = [
+    ...filesUnder(assetsDir)
+      .filter((file) => path.basename(file) !== 'keep.xml')
+      .map((file) => ({
+        file: path.relative(assetsDir, file),
+        bytes: fs.statSync(file).size,
+        embedded: false,
+      })),
+    ...(embedsFonts ? embeddedFonts() : []),
+  ];
   return {
     name,
     bytecodeBytes: bytes.length,
     assetBytes: assets.reduce((sum, asset) => sum + asset.bytes, 0),
     assets,
     modules,
+    startModules: startModules(javaScript),
   };
+}
+
+/** The fonts that app.json's expo-font plugin copies into the Android project's assets. */
+function embeddedFonts() {
+  const { expo } = JSON.parse(fs.readFileSync(path.join(projectRoot, 'app.json'), 'utf8'));
+  /** @type {unknown[]} */
+  const plugins = expo.plugins ?? [];
+  const fontPlugin = plugins.find((plugin) => Array.isArray(plugin) && plugin[0] === 'expo-font');
+  /** @type {string[]} */
+  const fonts = Array.isArray(fontPlugin) ? (fontPlugin[1]?.fonts ?? []) : [];
+  return fonts.map((font) => ({
+    file: path.basename(font),
+    bytes: fs.statSync(path.join(projectRoot, font)).size,
+    embedded: true,
+  }));
+}
+
+/**
+ * The module factories a bundle runs before the first commit.
+ * @param {string} javaScript the bundle's JavaScript
+ * @returns {number}
+ */
+function startModules(javaScript) {
+  const { getConfig } = require('expo/config');
+  const { exp } = getConfig(projectRoot, { skipSDKVersionRequirement: true });
+  const { stdout } = run(process.execPath, [
+    path.join(__dirname, 'measure/startModules.js'),
+    javaScript,
+    JSON.stringify(exp),
+  ]);
+  return JSON.parse(stdout).beforeFirstCommit;
 }
 
 /**
@@ -254,13 +304,16 @@ function main() {
   console.log('\nSize of the Android bundle (Hermes bytecode as a release build makes it) and its assets\n');
   console.log(
     table(
-      ['bundle', 'bytecode bytes', 'asset bytes', 'modules', 'assets'],
+      ['bundle', 'bytecode bytes', 'asset bytes', 'modules', 'run before the first commit', 'assets'],
       [app, baseline].map((b) => [
         b.name,
         b.bytecodeBytes,
         b.assetBytes,
         b.modules,
-        b.assets.map((a) => `${path.basename(a.file)} (${kb(a.bytes)})`).join(', ') || 'none',
+        b.startModules,
+        b.assets
+          .map((a) => `${path.basename(a.file)} (${kb(a.bytes)}${a.embedded ? ', embedded' : ''})`)
+          .join(', ') || 'none',
       ]),
     ),
   );
@@ -272,14 +325,18 @@ function main() {
   );
   console.log(`Material icons in the cut font (checked by src/ui/icons.test.ts): ${icons.join(', ')}`);
   goal(`size ratio ${ratio.toFixed(3)} <= ${MAX_SIZE_RATIO}`, ratio <= MAX_SIZE_RATIO);
+  console.log(
+    `Module factories run before the first commit, on a fake native side: app ${app.startModules}, ` +
+      `baseline ${baseline.startModules} (goal: app at most ${MAX_START_MODULES})`,
+  );
+  goal(
+    `module factories run before the first commit ${app.startModules} <= ${MAX_START_MODULES}`,
+    app.startModules <= MAX_START_MODULES,
+  );
 
-  // Android resources are renamed from their paths: a font is known by its bytes.
-  const cutFont = fs.readFileSync(path.join(projectRoot, 'assets/fonts', cutIconFont));
   const appFonts = app.assets
-    .filter((asset) => asset.file.endsWith('.ttf'))
-    .map((asset) =>
-      fs.readFileSync(path.join(outDir, 'app', 'res', asset.file)).equals(cutFont) ? cutIconFont : asset.file,
-    );
+    .filter((asset) => !asset.embedded && /\.(ttf|otf)$/.test(asset.file))
+    .map((asset) => asset.file);
   for (const { text, met } of compositionGoals(appFiles, appFonts)) goal(text, met);
 
   // Per-frame work

@@ -3,13 +3,14 @@
 // background: assets/icon.png, the logo itself (the loading screen draws it),
 // assets/adaptive-icon.png, the same logo padded into the adaptive icon's safe zone (launcher icon and
 // splash screen), and assets/monochrome-icon.png, the themed icon's layer in the same place
-// (scripts/monochromeIcon.js). Run with `npm run render:icon` after changing the SVG; all four files are
-// committed.
+// (scripts/monochromeIcon.js). Run with `npm run render:icon` after changing the SVG; the pictures are
+// committed. The logo, which the app's bundle carries, is then quantised to a palette (scripts/pngPalette.js).
 import { readFile, writeFile } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
 
 import chromium from './chromium.js';
 import { monochromeSvg } from './monochromeIcon.js';
+import pngPalette from './pngPalette.js';
 
 const SIZE = 1024;
 const svgPath = fileURLToPath(new URL('../assets/icon.svg', import.meta.url));
@@ -19,19 +20,39 @@ const asset = (/** @type {string} */ name) => fileURLToPath(new URL(`../assets/$
 // The logo's square at 45 % of the side keeps even its outermost corners (the bottom step's) inside it.
 const ADAPTIVE_LOGO_SIZE = Math.round(SIZE * 0.45);
 
+/** No pixel of a quantised picture differs from the rendered one by more than this share of full scale. */
+const MAX_PALETTE_DEVIATION = 0.03;
+
+/** @param {Buffer} rendered */
+function quantised(rendered) {
+  const { png, deviation } = pngPalette.quantisedPng(rendered, { maxDeviation: MAX_PALETTE_DEVIATION });
+  console.log(
+    `  palette: ${rendered.length} -> ${png.length} bytes, no pixel more than ${(deviation * 100).toFixed(1)} % off`,
+  );
+  return png;
+}
+
 const svg = await readFile(svgPath, 'utf8');
 
-/** Each picture: its file, the side of the square the logo is drawn in, centred, and the logo's form. */
+/**
+ * Each picture: its file, the side of the square the logo is drawn in, centred, the logo's form, and
+ * whether it is quantised (the launcher's layers are not: prebuild scales them into its own resources).
+ */
 const pictures = [
-  { path: asset('icon.png'), logoSize: SIZE, logo: svg },
-  { path: asset('adaptive-icon.png'), logoSize: ADAPTIVE_LOGO_SIZE, logo: svg },
-  { path: asset('monochrome-icon.png'), logoSize: ADAPTIVE_LOGO_SIZE, logo: monochromeSvg(svg) },
+  { path: asset('icon.png'), logoSize: SIZE, logo: svg, quantise: true },
+  { path: asset('adaptive-icon.png'), logoSize: ADAPTIVE_LOGO_SIZE, logo: svg, quantise: false },
+  {
+    path: asset('monochrome-icon.png'),
+    logoSize: ADAPTIVE_LOGO_SIZE,
+    logo: monochromeSvg(svg),
+    quantise: false,
+  },
 ];
 
 const browser = await chromium.launchChromium(chromium.requireChromium());
 try {
   const page = await browser.newPage({ viewport: { width: SIZE, height: SIZE }, deviceScaleFactor: 1 });
-  for (const { path, logoSize, logo } of pictures) {
+  for (const { path, logoSize, logo, quantise } of pictures) {
     const margin = (SIZE - logoSize) / 2;
     await page.setContent(
       `<!doctype html><style>html,body{margin:0;background:transparent}svg{display:block;width:${logoSize}px;height:${logoSize}px;margin:${margin}px}</style>${logo}`,
@@ -40,8 +61,8 @@ try {
       omitBackground: true,
       clip: { x: 0, y: 0, width: SIZE, height: SIZE },
     });
-    await writeFile(path, png);
-    console.log(`Wrote ${path}`);
+    console.log(`Rendered ${path}`);
+    await writeFile(path, quantise ? quantised(png) : png);
   }
 } finally {
   await browser.close();

@@ -5,30 +5,22 @@
 // engines. npm runs the scripts with node_modules/.bin first on PATH, where npm ci puts a supported Node from
 // a platform package (optionalDependencies). Where that package is missing (a platform with none, or an
 // install with --omit=optional), the scripts would run on the machine's own Node: this check says so at once
-// instead of letting a tool fail later with an unrelated error. It uses nothing newer than Node 16 has.
+// instead of letting a tool fail later with an unrelated error. It uses nothing newer than Node 16 has, and
+// semver, a dev dependency of the project's own, which --omit=optional still installs.
 
 const path = require('node:path');
 
+const semver = require('semver');
+
 /**
- * Whether a version ("v24.3.0" or "24.3.0") meets an engines range made of `^X.Y.Z` and `>=X.Y.Z` parts
- * joined by `||`, the forms package.json uses.
+ * Whether a version ("v24.3.0" or "24.3.0") meets an engines range; a range semver cannot read is an
+ * error, so that a typo in package.json never lets every Node through.
  * @param {string} version
  * @param {string} range
  */
 function satisfiesEngines(version, range) {
-  const parse = (/** @type {string} */ text) => text.trim().replace(/^v/, '').split('.').map(Number);
-  const [major = 0, minor = 0, patch = 0] = parse(version);
-  const atLeast = (/** @type {number[]} */ [a = 0, b = 0, c = 0]) =>
-    major !== a ? major > a : minor !== b ? minor > b : patch >= c;
-  return range.split('||').some((part) => {
-    const text = part.trim();
-    if (text.startsWith('^')) {
-      const floor = parse(text.slice(1));
-      return major === floor[0] && atLeast(floor);
-    }
-    if (text.startsWith('>=')) return atLeast(parse(text.slice(2)));
-    throw new Error(`engines.node: unsupported range form "${text}"`);
-  });
+  if (semver.validRange(range) === null) throw new Error(`engines.node: unsupported range "${range}"`);
+  return semver.satisfies(version, range);
 }
 
 function main() {

@@ -22,6 +22,6 @@ test('the Node that runs the tests is a supported one', () => {
   expect(satisfiesEngines(process.version, engines)).toBe(true);
 });
 
-test('a range form it cannot read is an error, not a pass', () => {
-  expect(() => satisfiesEngines('v24.3.0', '~24.3.0')).toThrow(/unsupported range form/);
+test('a range it cannot read is an error, not a pass', () => {
+  expect(() => satisfiesEngines('v24.3.0', '>= twenty-four')).toThrow(/unsupported range/);
 });

@@ -10,6 +10,11 @@
  * @typedef {object} ColorLibrary
  * @property {typeof import('@material/material-color-utilities').Hct} Hct
  * @property {typeof import('@material/material-color-utilities').SchemeTonalSpot} SchemeTonalSpot
+ * @property {typeof import('@material/material-color-utilities').argbFromRgb} argbFromRgb
+ * @property {typeof import('@material/material-color-utilities').hexFromArgb} hexFromArgb
+ * @property {typeof import('@material/material-color-utilities').redFromArgb} redFromArgb
+ * @property {typeof import('@material/material-color-utilities').greenFromArgb} greenFromArgb
+ * @property {typeof import('@material/material-color-utilities').blueFromArgb} blueFromArgb
  */
 
 /**
@@ -30,47 +35,32 @@ const BACKDROP_OPACITY = 0.4;
 const BACKDROP_NEUTRAL_VARIANT_TONE = 20;
 
 /**
- * @param {number} argb
- * @returns {[red: number, green: number, blue: number]}
+ * The hex, rgba and compositing forms Paper's colours take, over the library's channel helpers.
+ * @param {ColorLibrary} library
  */
-function channels(argb) {
-  return [(argb >>> 16) & 0xff, (argb >>> 8) & 0xff, argb & 0xff];
-}
-
-/** @param {number} argb */
-function hex(argb) {
-  return `#${channels(argb)
-    .map((channel) => channel.toString(16).padStart(2, '0'))
-    .join('')
-    .toUpperCase()}`;
-}
-
-/**
- * @param {number} argb
- * @param {number} alpha
- */
-function rgba(argb, alpha) {
-  return `rgba(${channels(argb).join(', ')}, ${alpha})`;
-}
-
-/**
- * `top` at `alpha` composited over opaque `bottom`; opaque, because Paper's Surface passes translucent
- * backgrounds' shadows on to its children.
- * @param {number} top
- * @param {number} bottom
- * @param {number} alpha
- */
-function overlay(top, bottom, alpha) {
-  const [overRed, overGreen, overBlue] = channels(top);
-  const [underRed, underGreen, underBlue] = channels(bottom);
-  const mix = (/** @type {number} */ over, /** @type {number} */ under) =>
-    Math.round(over * alpha + under * (1 - alpha));
-  return hex(
-    0xff000000 |
-      (mix(overRed, underRed) << 16) |
-      (mix(overGreen, underGreen) << 8) |
-      mix(overBlue, underBlue),
-  );
+function colorForms({ argbFromRgb, hexFromArgb, redFromArgb, greenFromArgb, blueFromArgb }) {
+  /** @param {number} argb @returns {[red: number, green: number, blue: number]} */
+  const channels = (argb) => [redFromArgb(argb), greenFromArgb(argb), blueFromArgb(argb)];
+  return {
+    // Upper case, as Paper writes its own colours.
+    hex: (/** @type {number} */ argb) => hexFromArgb(argb).toUpperCase(),
+    rgba: (/** @type {number} */ argb, /** @type {number} */ alpha) =>
+      `rgba(${channels(argb).join(', ')}, ${alpha})`,
+    /**
+     * `top` at `alpha` composited over opaque `bottom`; opaque, because Paper's Surface passes translucent
+     * backgrounds' shadows on to its children.
+     * @param {number} top
+     * @param {number} bottom
+     * @param {number} alpha
+     */
+    overlay(top, bottom, alpha) {
+      const under = channels(bottom);
+      const [red = 0, green = 0, blue = 0] = channels(top).map((over, i) =>
+        Math.round(over * alpha + (under[i] ?? 0) * (1 - alpha)),
+      );
+      return hexFromArgb(argbFromRgb(red, green, blue)).toUpperCase();
+    },
+  };
 }
 
 /**
@@ -86,9 +76,11 @@ function seedScheme({ Hct, SchemeTonalSpot }) {
  * Paper's `MD3Theme['colors']`, in Paper's key order, from a scheme: its roles as they are, and the
  * colours that Paper derives from its own palette derived the same way from the scheme's.
  * @param {DynamicScheme} scheme
+ * @param {ColorLibrary} library
  * @returns {PaperColors}
  */
-function paperColorsFromScheme(scheme) {
+function paperColorsFromScheme(scheme, library) {
+  const { hex, rgba, overlay } = colorForms(library);
   const role = (/** @type {ColorRole} */ name) => hex(scheme[name]);
   // One colour per opacity: five, as the tuple of opacities says.
   const [level1, level2, level3, level4, level5] = /** @type {[string, string, string, string, string]} */ (
@@ -137,7 +129,7 @@ function paperColorsFromScheme(scheme) {
  * @returns {PaperColors}
  */
 function generateThemeColors(library) {
-  return paperColorsFromScheme(seedScheme(library));
+  return paperColorsFromScheme(seedScheme(library), library);
 }
 
 module.exports = { SEED_ARGB, seedScheme, generateThemeColors };

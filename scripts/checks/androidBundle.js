@@ -1,12 +1,11 @@
 #!/usr/bin/env node
 // Checks what the Android bundle that `npm run bundle:android` wrote to dist/android holds (from its source
-// map, which the build writes with --source-maps): see scripts/checks/bundleComposition.js. The one font asset must
-// also be the committed cut icon font, byte for byte.
+// map, which the build writes with --source-maps): see scripts/checks/bundleComposition.js.
 
 const fs = require('node:fs');
 const path = require('node:path');
 
-const { compositionGoals, cutIconFont, sourceMapFiles } = require('./bundleComposition');
+const { compositionGoals, sourceMapFiles } = require('./bundleComposition');
 
 const projectRoot = path.resolve(__dirname, '../..');
 const distDir = path.join(projectRoot, 'dist/android');
@@ -22,21 +21,8 @@ function main() {
   if (!fs.existsSync(sourceMap)) throw new Error(`${sourceMap} is missing: the build must write source maps`);
   const sources = sourceMapFiles(JSON.parse(fs.readFileSync(sourceMap, 'utf8')));
 
-  const cutFont = fs.readFileSync(path.join(projectRoot, 'assets/fonts', cutIconFont));
-  const fontAssets = assets.filter((asset) => asset.ext === 'ttf');
-  // The export names its assets by hash: a font is known by its bytes.
-  const fontNames = fontAssets.map((asset) =>
-    fs.readFileSync(path.join(distDir, asset.path)).equals(cutFont) ? cutIconFont : asset.path,
-  );
-  const goals = [
-    ...compositionGoals(sources, fontNames),
-    {
-      text: `the one font asset is assets/fonts/${cutIconFont} (font assets: ${fontAssets.length})`,
-      met:
-        fontAssets.length === 1 &&
-        fontAssets.every((asset) => fs.readFileSync(path.join(distDir, asset.path)).equals(cutFont)),
-    },
-  ];
+  const fontAssets = assets.filter((asset) => ['ttf', 'otf'].includes(asset.ext)).map((asset) => asset.path);
+  const goals = compositionGoals(sources, fontAssets);
   for (const { text, met } of goals) console.log(`${met ? 'ok  ' : 'FAIL'} ${text}`);
   const missed = goals.filter((goal) => !goal.met).length;
   if (missed > 0)

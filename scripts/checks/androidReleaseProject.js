@@ -8,6 +8,7 @@ const path = require('node:path');
 const { XML } = require('expo/config-plugins');
 
 const { isPlaceholderSiteHost } = require('../../plugins/siteHostPlaceholder');
+const { cutIconFont } = require('./bundleComposition');
 
 /** @typedef {import('expo/config-plugins').AndroidConfig.Resources.ResourceXML} ResourceXML */
 
@@ -129,6 +130,20 @@ function themeBackground(source = fs.readFileSync(generatedThemePath, 'utf8')) {
 }
 
 /**
+ * The app's assets carry the committed cut icon font under the name the icons draw with, byte for byte.
+ * @param {string} androidDir
+ */
+function checkIconFont(androidDir) {
+  const embedded = path.join(androidDir, 'app/src/main/assets/fonts', cutIconFont);
+  if (!fs.existsSync(embedded)) return [`app/src/main/assets/fonts/${cutIconFont} is missing`];
+  return fs
+    .readFileSync(embedded)
+    .equals(fs.readFileSync(path.join(projectRoot, 'assets/fonts', cutIconFont)))
+    ? []
+    : [`app/src/main/assets/fonts/${cutIconFont} is not assets/fonts/${cutIconFont}`];
+}
+
+/**
  * The release check of a generated project: its problems (empty when there are none) and a line that says
  * what was found.
  * @param {string} androidDir the generated android/ folder
@@ -142,6 +157,7 @@ async function checkReleaseProjectOf(androidDir, siteHost) {
     ...checkGradleProperties(fs.readFileSync(path.join(androidDir, 'gradle.properties'), 'utf8')),
     ...checkReleaseSigning(buildGradle),
     ...checkSiteHostGuard(buildGradle, siteHost),
+    ...checkIconFont(androidDir),
     ...checkSystemBarStyles(
       /** @type {ResourceXML} */ (await XML.readXMLAsync({ path: path.join(values, 'styles.xml') })),
     ),
@@ -153,7 +169,7 @@ async function checkReleaseProjectOf(androidDir, siteHost) {
   const guard = isPlaceholderSiteHost(siteHost) ? ', no release build for the placeholder site host' : '';
   const summary =
     `Android project OK: R8 and resource shrinking, upload-key signing${guard}, dark system bar icons, ` +
-    `launch background ${themeBackground()}.`;
+    `launch background ${themeBackground()}, the icon font in the app's assets.`;
   return { problems, summary };
 }
 

@@ -11,7 +11,10 @@ const paperModulesUsed = [
   'components/Snackbar',
 ];
 
-/** The only font the app carries: the Material icon font cut to the glyphs the screen draws. */
+/**
+ * The only font the app carries: the Material icon font cut to the glyphs the screen draws, put into the
+ * Android project's assets by expo-font's config plugin (app.json), not into the bundle's.
+ */
 const cutIconFont = 'MaterialIconsSubset.ttf';
 
 /**
@@ -52,8 +55,12 @@ function compositionGoals(bundledFiles, fontFiles) {
       met: has(new RegExp(`react-native-paper/(lib/\\w+|src)/${module}\\.`)),
     })),
     {
-      text: `no MaterialCommunityIcons font, and the only font is the cut Material icon font (fonts: ${fonts.join(', ') || 'none'})`,
-      met: fonts.join() === cutIconFont,
+      text: 'neither @expo/vector-icons nor expo-font is in the app bundle (the icons are drawn from an embedded font)',
+      met: !has(/(^|\/)node_modules\/(@expo\/vector-icons|expo-font)\//),
+    },
+    {
+      text: `no font among the bundle's assets (fonts: ${fonts.join(', ') || 'none'})`,
+      met: fonts.length === 0,
     },
   ];
 }

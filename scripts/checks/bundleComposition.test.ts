@@ -11,27 +11,29 @@ const unmet = (files: string[], fonts: string[]) =>
     .filter((goal) => !goal.met)
     .map((goal) => goal.text);
 
-test('a bundle of the screen with only the cut icon font meets every goal', () => {
-  expect(unmet(appFiles, [`assets/fonts/${cutIconFont}`])).toEqual([]);
+test('a bundle of the screen without font assets meets every goal', () => {
+  expect(unmet(appFiles, [])).toEqual([]);
 });
 
 test.each<[string, string[], string[], RegExp]>([
-  ["Paper's index", [...appFiles, paper('index')], [cutIconFont], /Paper's index/],
+  ["Paper's index", [...appFiles, paper('index')], [], /Paper's index/],
   [
     'the colour library',
     [...appFiles, 'node_modules/@material/material-color-utilities/index.js'],
-    [cutIconFont],
+    [],
     /colour library/,
   ],
-  ['FAB.Group', [...appFiles, paper('components/FAB/FABGroup')], [cutIconFont], /FAB\.Group/],
-  ['a second font', appFiles, [cutIconFont, 'MaterialCommunityIcons.ttf'], /only font/],
-  ['no font at all', appFiles, [], /fonts: none/],
+  ['FAB.Group', [...appFiles, paper('components/FAB/FABGroup')], [], /FAB\.Group/],
+  ['the cut font as a bundle asset', appFiles, [`assets/fonts/${cutIconFont}`], /fonts: MaterialIconsSubset/],
+  ['a community icon font', appFiles, ['MaterialCommunityIcons.ttf'], /no font/],
   [
-    'a missing Paper component',
-    appFiles.filter((file) => !file.includes('Snackbar')),
-    [cutIconFont],
-    /Snackbar/,
+    "@expo/vector-icons' icon sets",
+    [...appFiles, 'node_modules/@expo/vector-icons/build/createIconSet.js'],
+    [],
+    /vector-icons/,
   ],
+  ["expo-font's loader", [...appFiles, 'node_modules/expo-font/build/Font.js'], [], /expo-font/],
+  ['a missing Paper component', appFiles.filter((file) => !file.includes('Snackbar')), [], /Snackbar/],
 ])('%s fails its goal', (_case, files, fonts, goal) => {
   expect(unmet(files, fonts)).toEqual([expect.stringMatching(goal)]);
 });

@@ -1,14 +1,56 @@
 import { siteAddresses } from '../config';
+import type { AddressOpener } from '../platform/links/addressOpener';
+import type { IncomingLinks } from '../platform/links/incomingLinks';
+import { unavailableAddressOpener } from '../platform/links/unavailableAddressOpener';
+import { unavailableIncomingLinks } from '../platform/links/unavailableIncomingLinks';
+import type { NetworkMonitor } from '../platform/network/networkMonitor';
+import { unavailableNetworkMonitor } from '../platform/network/unavailableNetworkMonitor';
 import { registerService, resolveService } from '../platform/registry';
 
 interface Registration {
   service: string;
-  register(): void;
+  /** `log` also takes the line of a service loaded on first use whose loading failed then. */
+  register(log: (line: string) => void): void;
 }
 
 /** An error's text on one line: a library's message may run over several, with blank lines between. */
 function oneLine(text: string): string {
   return text.trim().replace(/\s*[\r\n]+\s*/g, ' ');
+}
+
+function failureLine(service: string, error: unknown): string {
+  return `Could not register the ${service} (${oneLine(String(error))}); the app may not work as expected.`;
+}
+
+type Methods<Service> = { [Name in keyof Service]: (...args: never[]) => unknown };
+
+/**
+ * A service whose module is loaded when one of its methods is first called rather than at start, so
+ * that the first frame does not wait for it. If loading throws (a missing native module), the stand-in
+ * serves from then on and one line is logged, as for a registration that failed at start.
+ */
+export function loadedOnFirstUse<Service extends Methods<Service>>(
+  service: string,
+  load: () => Service,
+  standIn: Service,
+  log: (line: string) => void,
+): Service {
+  let loaded: Service | undefined;
+  const current = (): Service => {
+    if (loaded === undefined) {
+      try {
+        loaded = load();
+      } catch (error) {
+        log(failureLine(service, error));
+        loaded = standIn;
+      }
+    }
+    return loaded;
+  };
+  const methods = Object.keys(standIn) as (keyof Service)[];
+  return Object.fromEntries(
+    methods.map((name) => [name, (...args: never[]) => current()[name](...args)]),
+  ) as unknown as Service;
 }
 
 export function registerEach(
@@ -17,25 +59,29 @@ export function registerEach(
 ) {
   for (const { service, register } of registrations) {
     try {
-      register();
+      register(log);
     } catch (error) {
-      log(`Could not register the ${service} (${oneLine(String(error))}); the app may not work as expected.`);
+      log(failureLine(service, error));
     }
   }
 }
 
-// Required inside the guard: a missing native module makes its adapter throw when loaded.
+// Required inside the guard, or on first use for what the first frame does not need: a missing native module
+// makes its adapter throw when loaded.
 /* eslint-disable @typescript-eslint/no-require-imports */
 export const platformRegistrations: readonly Registration[] = [
   {
     service: 'external address opener',
-    register() {
-      const { browserAddressOpener } =
-        require('../platform/links/browserAddressOpener') as typeof import('../platform/links/browserAddressOpener');
-      // The app claims the site's links; the ticket host only when it is the site's.
+    register(log) {
+      const load = (): AddressOpener => {
+        const { browserAddressOpener } =
+          require('../platform/links/browserAddressOpener') as typeof import('../platform/links/browserAddressOpener');
+        // The app claims the site's links; the ticket host only when it is the site's.
+        return browserAddressOpener({ claimedHosts: [new URL(siteAddresses.startUrl).hostname] });
+      };
       registerService(
         'addressOpener',
-        browserAddressOpener({ claimedHosts: [new URL(siteAddresses.startUrl).hostname] }),
+        loadedOnFirstUse('external address opener', load, unavailableAddressOpener, log),
       );
     },
   },
@@ -56,10 +102,14 @@ export const platformRegistrations: readonly Registration[] = [
   },
   {
     service: 'network monitor',
-    register() {
-      const { netInfoMonitor } =
-        require('../platform/network/netInfoMonitor') as typeof import('../platform/network/netInfoMonitor');
-      registerService('networkMonitor', netInfoMonitor);
+    register(log) {
+      const load = (): NetworkMonitor =>
+        (require('../platform/network/netInfoMonitor') as typeof import('../platform/network/netInfoMonitor'))
+          .netInfoMonitor;
+      registerService(
+        'networkMonitor',
+        loadedOnFirstUse('network monitor', load, unavailableNetworkMonitor, log),
+      );
     },
   },
   {
@@ -72,10 +122,15 @@ export const platformRegistrations: readonly Registration[] = [
   },
   {
     service: 'incoming links source',
-    register() {
-      const { incomingLinkSource } =
-        require('../platform/links/incomingLinkSource') as typeof import('../platform/links/incomingLinkSource');
-      registerService('incomingLinks', incomingLinkSource);
+    register(log) {
+      const load = (): IncomingLinks =>
+        (
+          require('../platform/links/incomingLinkSource') as typeof import('../platform/links/incomingLinkSource')
+        ).incomingLinkSource;
+      registerService(
+        'incomingLinks',
+        loadedOnFirstUse('incoming links source', load, unavailableIncomingLinks, log),
+      );
     },
   },
 ];

@@ -1,9 +1,8 @@
 import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
 import { Animated, Easing, type LayoutChangeEvent } from 'react-native';
-import { Snackbar } from 'react-native-paper';
-
 import { nativeDriverAvailable } from './nativeDriver';
 import { motion } from './tokens';
+import { TransientMessage } from './TransientMessage';
 
 interface TransientMessages {
   show(text: string): void;
@@ -47,16 +46,16 @@ export function TransientMessageHost({ children }: { children: ReactNode }) {
   return (
     <TransientMessagesContext.Provider value={value}>
       {children}
-      <Snackbar
-        key={message.id}
-        visible={message.visible}
-        onDismiss={dismiss}
-        duration={Snackbar.DURATION_SHORT}
-        onLayout={onLayout}
-        testID="transient-message"
-      >
-        {message.text}
-      </Snackbar>
+      {/* Nothing before the first message: Metro loads a module where it is first used. */}
+      {message.id === 0 ? null : (
+        <TransientMessage
+          key={message.id}
+          text={message.text}
+          visible={message.visible}
+          onDismiss={dismiss}
+          onLayout={onLayout}
+        />
+      )}
     </TransientMessagesContext.Provider>
   );
 }
