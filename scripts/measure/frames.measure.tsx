@@ -236,6 +236,7 @@ test('the creation hook returns at once, and the first page load needs no platfo
   const controller: WebViewController = {
     setJavaScriptMode: request('set JavaScript mode'),
     enableZoom: request('set zoom'),
+    setCacheOnly: request('set cache mode'),
     setNavigationCallbacks: request('set page callbacks'),
     loadRequest: (load: LoadRequest) => request(`load ${load.url}`)(),
     runJavaScript: request('run script'),

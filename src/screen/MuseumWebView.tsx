@@ -52,7 +52,7 @@ export function MuseumWebView() {
     <MuseumScreenView
       flags={flags}
       webView={
-        controller !== undefined ? <Surface controller={controller} cacheOnly={!flags._isOnline} /> : null
+        controller !== undefined ? <Surface controller={controller} /> : null
       }
       onRefresh={() => state.onRefreshPressed()}
       onTicket={(texts) => state.onTicketPressed(texts, host)}

@@ -28,7 +28,7 @@ describe('creation and teardown', () => {
     expect([webViews.created, network.check.calls]).toEqual([0, 0]);
   });
 
-  test('the creation hook sets up the web view in order and returns at once; the start address loads once no link started the app', async () => {
+  test('the creation hook sets up the web view in order and returns at once; the start address loads once no link started the app and connectivity is known', async () => {
     const { state, controller, network, links } = makeScreen({ init: false });
     network.check.hold();
     state.initState();
@@ -39,6 +39,9 @@ describe('creation and teardown', () => {
     expect(network.check.calls).toBe(1);
     expect(links.initial.calls).toBe(1);
 
+    await flushAsync();
+    expect(controller.log).toEqual(settings);
+    network.check.settleNext({ value: ['wifi'] });
     await flushAsync();
     expect(controller.log).toEqual([...settings, 'load GET https://museum.example/?/TRANSLATE/&lang=tm']);
     expect(flagsOf(state)).toEqual(loadingDefaults);

@@ -13,6 +13,8 @@ import { type NavigationReport, PageEventRelay } from './webViewPageEvents';
 export interface SurfaceSettings {
   readonly javaScriptEnabled: boolean;
   readonly zoomEnabled: boolean;
+  /** Loads take the engine's cached copy, expired or not, before the network. */
+  readonly cacheOnly: boolean;
   /** The latest load request; null until the first one. */
   readonly request: LoadRequest | null;
   /** Which native view shows the page: a new number means a new native view (the surface's key). */
@@ -39,6 +41,7 @@ export class NativeWebViewController implements WebViewController {
   private _settings: SurfaceSettings = {
     javaScriptEnabled: true,
     zoomEnabled: true,
+    cacheOnly: false,
     request: null,
     instance: 0,
   };
@@ -47,6 +50,9 @@ export class NativeWebViewController implements WebViewController {
   private _lastUrl: string | null = null;
   private _lastCanGoBack = false;
   private _view: MountedWebView | null = null;
+  /** The settings the surface has last put on the native view; commands wait until they are current. */
+  private _renderedSettings: SurfaceSettings | null = null;
+  private _waitingCommands: ((view: MountedWebView) => void)[] = [];
 
   readonly events = new PageEventRelay(
     () => this._callbacks,
@@ -66,6 +72,10 @@ export class NativeWebViewController implements WebViewController {
     this._update({ zoomEnabled: enabled });
   }
 
+  async setCacheOnly(cacheOnly: boolean): Promise<void> {
+    if (this._settings.cacheOnly !== cacheOnly) this._update({ cacheOnly });
+  }
+
   async setNavigationCallbacks(callbacks: NavigationCallbacks): Promise<void> {
     this._callbacks = callbacks;
   }
@@ -76,7 +86,7 @@ export class NativeWebViewController implements WebViewController {
    */
   async loadRequest(request: LoadRequest): Promise<void> {
     if (this._view !== null && this._settings.request?.url === request.url) {
-      this._view.injectJavaScript(inPlaceNavigationScript(request.url));
+      this._command((view) => view.injectJavaScript(inPlaceNavigationScript(request.url)));
       return;
     }
     this._update({ request: { url: request.url, method: request.method } });
@@ -84,7 +94,7 @@ export class NativeWebViewController implements WebViewController {
 
   /** Fire and forget: resolves once the script has been handed to the web view. */
   async runJavaScript(script: string): Promise<void> {
-    this._view?.injectJavaScript(script);
+    this._command((view) => view.injectJavaScript(script));
   }
 
   async currentUrl(): Promise<string | null> {
@@ -92,7 +102,7 @@ export class NativeWebViewController implements WebViewController {
   }
 
   async reload(): Promise<void> {
-    this._view?.reload();
+    this._command((view) => view.reload());
   }
 
   async canGoBack(): Promise<boolean> {
@@ -100,7 +110,7 @@ export class NativeWebViewController implements WebViewController {
   }
 
   async goBack(): Promise<void> {
-    this._view?.goBack();
+    this._command((view) => view.goBack());
   }
 
   /**
@@ -130,8 +140,33 @@ export class NativeWebViewController implements WebViewController {
   attachView(view: MountedWebView): () => void {
     this._view = view;
     return () => {
-      if (this._view === view) this._view = null;
+      if (this._view === view) {
+        this._view = null;
+        this._waitingCommands = [];
+      }
     };
+  }
+
+  /** The surface has committed `settings` to the native view: commands held for them go out now. */
+  settingsRendered(settings: SurfaceSettings): void {
+    this._renderedSettings = settings;
+    if (settings !== this._settings || this._view === null) return;
+    const view = this._view;
+    const waiting = this._waitingCommands;
+    this._waitingCommands = [];
+    waiting.forEach((command) => command(view));
+  }
+
+  /**
+   * Sends a command to the mounted view, dropped when there is none. A command given while newer
+   * settings are still on their way to the view (a cache mode above all) waits for them: a reload
+   * must run with the mode the screen asked for before it.
+   */
+  private _command(command: (view: MountedWebView) => void): void {
+    const view = this._view;
+    if (view === null) return;
+    if (this._renderedSettings === this._settings) command(view);
+    else this._waitingCommands.push(command);
   }
 
   private _update(change: Partial<SurfaceSettings>): void {

@@ -8,6 +8,7 @@ export const unavailableWebView: WebViewPlatform = {
       return {
         setJavaScriptMode: fail,
         enableZoom: fail,
+        setCacheOnly: fail,
         setNavigationCallbacks: fail,
         loadRequest: fail,
         runJavaScript: fail,

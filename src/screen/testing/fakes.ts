@@ -81,6 +81,9 @@ export class FakeWebViewController implements WebViewController {
   enableZoom(enabled: boolean): Promise<void> {
     return this.unawaited(`zoom ${enabled}`);
   }
+  setCacheOnly(cacheOnly: boolean): Promise<void> {
+    return this.unawaited(`cacheOnly ${cacheOnly}`);
+  }
   setNavigationCallbacks(callbacks: NavigationCallbacks): Promise<void> {
     this.callbacks = callbacks;
     return this.unawaited('navigationCallbacks');
