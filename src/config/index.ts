@@ -2,6 +2,7 @@ import Constants from 'expo-constants';
 import { Platform } from 'react-native';
 
 import { developmentSiteAddresses } from './developmentSite';
+import { offlinePagesListAddress } from './offlinePages';
 import {
   buildPreviewAddresses,
   buildSiteAddresses,
@@ -29,3 +30,9 @@ function configuredAddresses(): SiteAddresses {
 
 /** Built once at start; a bad host setting stops the app here with an error naming it. */
 export const siteAddresses: SiteAddresses = configuredAddresses();
+
+/** The address of the list of pages to keep ready offline; null when the feature is off. */
+export const offlinePagesList: string | null = offlinePagesListAddress(
+  (Constants.expoConfig?.extra as { offlinePages?: unknown } | undefined)?.offlinePages,
+  siteAddresses.startUrl,
+);

@@ -1,4 +1,5 @@
-import { siteAddresses } from '../config';
+import { offlinePagesList, siteAddresses } from '../config';
+import type { PageKeepingPlatform } from '../platform/offlinePages/pageKeeping';
 import { registerService, resolveService } from '../platform/registry';
 
 export interface Registration {
@@ -73,6 +74,20 @@ export const platformRegistrations: readonly Registration[] = [
       const { incomingLinkSource } =
         require('../platform/links/incomingLinkSource') as typeof import('../platform/links/incomingLinkSource');
       registerService('incomingLinks', incomingLinkSource);
+    },
+  },
+  {
+    service: 'offline pages',
+    register() {
+      // Without a list nothing of the feature is loaded; with one, its platform side at its first use.
+      if (offlinePagesList === null) return;
+      let platform: PageKeepingPlatform | undefined;
+      registerService('pageKeeping', () => {
+        platform ??= (
+          require('../platform/offlinePages/pageKeepingPlatform') as typeof import('../platform/offlinePages/pageKeepingPlatform')
+        ).pageKeepingPlatform();
+        return platform;
+      });
     },
   },
 ];

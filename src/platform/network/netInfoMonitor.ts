@@ -20,7 +20,7 @@ let configured = false;
  * (Android answers reachability natively anyway; the probe would only run for states without it.)
  * Configuring resets NetInfo's listeners, so it happens once, before the first use.
  */
-function configuredNetInfo(): typeof NetInfo {
+export function configuredNetInfo(): typeof NetInfo {
   if (!configured) {
     NetInfo.configure({ reachabilityShouldRun: () => false });
     configured = true;
