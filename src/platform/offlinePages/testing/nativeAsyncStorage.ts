@@ -23,7 +23,12 @@ export function createNativeAsyncStorage(): NativeAsyncStorage {
     values,
     failing: false,
     multiGet: (keys, callback) =>
-      store.failing ? callback(failure) : callback(null, keys.map((key) => [key, values.get(key) ?? null])),
+      store.failing
+        ? callback(failure)
+        : callback(
+            null,
+            keys.map((key) => [key, values.get(key) ?? null]),
+          ),
     multiSet: (pairs, callback) => {
       if (store.failing) return callback(failure);
       pairs.forEach(([key, value]) => values.set(key, value));
