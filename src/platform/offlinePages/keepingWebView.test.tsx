@@ -28,7 +28,7 @@ const host = () => screen.UNSAFE_root.findByType('RNCWebView' as never);
 /** What the native side sends through the library's messaging module. */
 function fromNative(kind: 'onShouldStartLoadWithRequest' | 'onMessage', nativeEvent: object) {
   const messaging = BatchedBridge.getCallableModule('RNCWebViewMessagingModule') as Record<
-    string,
+    typeof kind,
     (event: object) => void
   >;
   messaging[kind]({ nativeEvent, messagingModuleName: host().props.messagingModuleName });

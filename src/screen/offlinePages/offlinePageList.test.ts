@@ -34,15 +34,13 @@ test(`takes at most ${maxOfflinePages} pages`, () => {
   );
 });
 
-test.each<[string, string]>(
-  [
-    ['{"version": "1", "pages": [', 'it is not valid JSON'],
-    ['["/visit/"]', 'its "version" is not a text'],
-    ['null', 'it is not a JSON object'],
-    ['{"version": 3, "pages": []}', 'its "version" is not a text'],
-    ['{"version": "3", "pages": "/visit/"}', 'its "pages" is not a list'],
-    [`{"version": "1", "pages": [], "pad": "${'x'.repeat(maxListBytes)}"}`, 'it is larger than 256 KB'],
-  ].map(([text, reason]) => [reason, text]),
-)('ignores a list because %s', (reason, text) => {
+test.each<[string, string]>([
+  ['it is not valid JSON', '{"version": "1", "pages": ['],
+  ['its "version" is not a text', '["/visit/"]'],
+  ['it is not a JSON object', 'null'],
+  ['its "version" is not a text', '{"version": 3, "pages": []}'],
+  ['its "pages" is not a list', '{"version": "3", "pages": "/visit/"}'],
+  ['it is larger than 256 KB', `{"version": "1", "pages": [], "pad": "${'x'.repeat(maxListBytes)}"}`],
+])('ignores a list because %s', (reason, text) => {
   expect(parseOfflinePageList(text, startUrl)).toEqual({ ignored: reason });
 });
