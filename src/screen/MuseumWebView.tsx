@@ -46,6 +46,10 @@ export function MuseumWebView() {
   const [offlinePages] = useState(createOfflinePages);
   const subscribe = useCallback((listener: () => void) => state.subscribe(listener), [state]);
   const flags = useSyncExternalStore(subscribe, () => state.flags);
+  const watchPageLoads = useCallback(
+    (listener: (loading: boolean) => void) => state.watchPageLoads(listener),
+    [state],
+  );
 
   const { show } = useTransientMessages();
   const host = useMemo<ScreenHost>(
@@ -66,7 +70,7 @@ export function MuseumWebView() {
   return (
     <>
       {offlinePages !== null && (
-        <offlinePages.Keeper pages={offlinePages} visibleLoading={flags._isLoading} />
+        <offlinePages.Keeper pages={offlinePages} watchVisibleLoads={watchPageLoads} />
       )}
       <MuseumScreenView
         flags={flags}

@@ -107,6 +107,7 @@ export class _MuseumWebViewState implements ScreenFlags {
   );
   private _flags: ScreenFlags = snapshotOf(this);
   private readonly _listeners = new Set<() => void>();
+  private readonly _pageLoadListeners = new Set<(loading: boolean) => void>();
 
   constructor(private readonly _services: MuseumWebViewServices) {
     this._connectivity = _services.connectivity;
@@ -124,6 +125,12 @@ export class _MuseumWebViewState implements ScreenFlags {
   subscribe(listener: () => void): () => void {
     this._listeners.add(listener);
     return () => this._listeners.delete(listener);
+  }
+
+  /** Page starts (true) and finishes (false) of the visible web view, as the engine reports them. */
+  watchPageLoads(listener: (loading: boolean) => void): () => void {
+    this._pageLoadListeners.add(listener);
+    return () => this._pageLoadListeners.delete(listener);
   }
 
   /** Applies `change` at once and asks for a recomposition; after teardown drops it and answers false. */
@@ -155,6 +162,7 @@ export class _MuseumWebViewState implements ScreenFlags {
     if (this._initialLinkTimer !== undefined) clearTimeout(this._initialLinkTimer);
     this._attached = false;
     this._listeners.clear();
+    this._pageLoadListeners.clear();
   }
 
   _initWebView(): void {
@@ -263,9 +271,15 @@ export class _MuseumWebViewState implements ScreenFlags {
   private _navigationCallbacks(): NavigationCallbacks {
     // A failed wait ends its handler; nothing is shown, nothing retried.
     return {
-      onPageStarted: (url) => this._handlePageStart(url),
+      onPageStarted: (url) => {
+        this._pageLoadListeners.forEach((listener) => listener(true));
+        this._handlePageStart(url);
+      },
       onProgress: (percent) => this._handleProgress(percent),
-      onPageFinished: (url) => void this._handlePageFinish(url).catch(ignoreFailure),
+      onPageFinished: (url) => {
+        this._pageLoadListeners.forEach((listener) => listener(false));
+        void this._handlePageFinish(url).catch(ignoreFailure);
+      },
       onResourceError: (code, failed) => void this._handleResourceError(code, failed).catch(ignoreFailure),
       onNavigationRequest: () => 'navigate',
       onRendererGone: () => this._handleRendererGone(),

@@ -30,17 +30,21 @@ export function createOfflinePages(
  */
 export function OfflinePagesKeeper({
   pages,
-  visibleLoading,
+  watchVisibleLoads,
 }: {
   pages: OfflinePages;
-  visibleLoading: boolean;
+  /** Page starts (true) and finishes (false) of the visible web view; answers the unsubscribe. */
+  watchVisibleLoads(listener: (loading: boolean) => void): () => void;
 }) {
   const { fill, platform } = pages;
   useEffect(() => {
     fill.start();
     return () => fill.dispose();
   }, [fill]);
-  useEffect(() => fill.visiblePageLoading(visibleLoading), [fill, visibleLoading]);
+  useEffect(
+    () => watchVisibleLoads((loading) => fill.visiblePageLoading(loading)),
+    [fill, watchVisibleLoads],
+  );
   const page = useSyncExternalStore(
     (listener) => fill.subscribe(listener),
     () => fill.page,
