@@ -1,4 +1,4 @@
-import { useEffect, useSyncExternalStore } from 'react';
+import { memo, useEffect, useSyncExternalStore } from 'react';
 
 import type { PageKeepingLoader, PageKeepingPlatform } from '../../platform/offlinePages/pageKeeping';
 import { OfflinePagesFill } from './offlinePagesFill';
@@ -28,7 +28,7 @@ export function createOfflinePages(
  * Runs the fill for the screen's lifetime, tells it when the visible page loads, and mounts the hidden
  * view for its page, a new one per page; none while there is no page to keep.
  */
-export function OfflinePagesKeeper({
+export const OfflinePagesKeeper = memo(function OfflinePagesKeeper({
   pages,
   watchVisibleLoads,
 }: {
@@ -60,4 +60,4 @@ export function OfflinePagesKeeper({
       onRendererGone={() => fill.rendererGone()}
     />
   );
-}
+});
