@@ -206,7 +206,9 @@ export class _MuseumWebViewState implements ScreenFlags {
       }
     };
     const loadWhenAnswered = () => {
-      if (initialLink !== undefined && this._connectivityAnswered) loadFirst(initialLink);
+      if (this._firstLoad === 'waiting' && initialLink !== undefined && this._connectivityAnswered) {
+        loadFirst(initialLink);
+      }
     };
     const linkAnswered = (link: string | null) => {
       initialLink = link;
