@@ -2,19 +2,13 @@
  * The platform side of keeping pages offline, put together. Loaded only when the museum has set a
  * list: start-up registers a loader that requires this module at its first use.
  */
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { AppState } from 'react-native';
 
 import type { Subscription } from '../subscription';
+import { asyncStorageStore } from './asyncStorageStore';
 import { KeepingWebView } from './keepingWebView';
 import { watchFillNetwork } from './netInfoFillNetwork';
-import type { KeyValueStore, PageKeepingModule, PageKeepingPlatform } from './pageKeeping';
-
-/** AsyncStorage: the app's one store, a few keys of its own. */
-const asyncStorageStore: KeyValueStore = {
-  get: (key) => AsyncStorage.getItem(key),
-  set: (key, value) => AsyncStorage.setItem(key, value),
-};
+import type { PageKeepingModule, PageKeepingPlatform } from './pageKeeping';
 
 function watchAppActive(listener: (active: boolean) => void): Subscription {
   const subscription = AppState.addEventListener('change', (state) => listener(state === 'active'));
