@@ -211,6 +211,25 @@ describe('the cached-copy notice', () => {
     expect(screen.queryByText(cachedText)).toBeNull();
   });
 
+  test('a link from a QR code while offline loads from the cache: a kept page shows with the notice, another brings the panel', async () => {
+    await offlineWithCachedPage();
+    await act(async () => DeviceEventEmitter.emit('url', { url: exhibit }));
+    await advance();
+    expect(loads().at(-1)?.at(-1)).toBe(`LOAD_CACHE_ELSE_NETWORK ${exhibit}`);
+    await loadPage(exhibit);
+    expect(screen.getByText(cachedText)).toBeOnTheScreen();
+
+    const notKept = home.replace('/?/', '/visit/?/');
+    await act(async () => DeviceEventEmitter.emit('url', { url: notKept }));
+    await advance();
+    await hostEvent('loadingStart', nativeState(notKept, { loading: true }));
+    await hostEvent('loadingFinish', nativeState(notKept));
+    await hostEvent('loadingError', nativeState(notKept, { code: -6, description: 'net::ERR_CACHE_MISS' }));
+    await advance(3_000);
+    expect(screen.queryByText(cachedText)).toBeNull();
+    expect(screen.getByText('Täzeläň')).toBeOnTheScreen();
+  });
+
   test('back online with no reload coming, the overlay goes after the guard time', async () => {
     await offlineWithCachedPage();
     await networkChanges({ ...online });
