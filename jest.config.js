@@ -40,7 +40,11 @@ module.exports = {
         expoModulesPattern.replace('(?!(', `(?!(${colorLibrary}/|`),
         ...otherExpoIgnorePatterns,
       ],
-      setupFiles: [...expoPreset.setupFiles, '<rootDir>/jest/app-config.js'],
+      setupFiles: [
+        ...expoPreset.setupFiles,
+        '<rootDir>/jest/app-config.js',
+        '<rootDir>/jest/native-async-storage.js',
+      ],
       setupFilesAfterEnv: [failOnUnhandledRejection],
     },
   ],

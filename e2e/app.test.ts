@@ -7,7 +7,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import type { FrameLocator, Page } from 'playwright-core';
+import type { Frame, FrameLocator, Page } from 'playwright-core';
 
 import { _localizedValues } from '../src/l10n/localizedValues';
 import { buildPreviewApp } from '../preview/buildApp';
@@ -48,7 +48,9 @@ function readScreen(): Screen {
   };
   let frameUrl: string | null = null;
   try {
-    frameUrl = document.querySelector('iframe')?.contentWindow?.location.href ?? null;
+    // The page's frame; a hidden one may be keeping a listed page for offline use beside it.
+    frameUrl =
+      document.querySelector<HTMLIFrameElement>('iframe[title="page"]')?.contentWindow?.location.href ?? null;
   } catch {
     // The browser's error page cannot be read.
   }
@@ -122,7 +124,7 @@ describeInBrowser(
     }
 
     const site = (pagePath: string, lang: string) => suite.address(`${pagePath}?/TRANSLATE/&lang=${lang}`);
-    const frameOf = (page: Page): FrameLocator => page.frameLocator('iframe');
+    const frameOf = (page: Page): FrameLocator => page.frameLocator('iframe[title="page"]');
 
     async function openApp(): Promise<Page> {
       const page = await suite.context().newPage();
@@ -306,6 +308,32 @@ describeInBrowser(
       await waitForScreen(page, 'the start page', pageOnView(site('/', 'tm')));
     });
 
+    test('pages kept offline: after the fill a listed page never opened comes from the cache, an unlisted one shows the panel', async () => {
+      const page = await openAppOnHomePage();
+      // The fill runs once the start page has finished; its record is written when every page has had its turn.
+      await page.waitForFunction(
+        () => window.localStorage.getItem('offlinePages.lastFill') !== null,
+        undefined,
+        {
+          timeout: 30_000,
+        },
+      );
+      expect(await page.locator('iframe').count()).toBe(1);
+
+      await suite.context().setOffline(true);
+      await frameOf(page).locator('#menu-visit').click();
+      const kept = await waitForScreen(
+        page,
+        'the kept page with the cached-copy notice',
+        (s) => s.frameUrl === site('/visit/', 'tm') && s.cached !== null && s.webViewOpacity === 1,
+      );
+      expect(kept).toMatchObject({ panel: null, overlay: null });
+
+      await frameOf(page).locator('#menu-exhibitions').click();
+      const failed = await waitForScreen(page, 'the offline panel', (s) => s.panel !== null);
+      expect(failed.cached).toBeNull();
+    });
+
     test('a # link and pushState bring no overlay', async () => {
       const page = await openAppOnHomePage();
       await frameOf(page).locator('#jump').click();
@@ -395,14 +423,18 @@ describeInBrowser(
     test('a cold start from a link opens its page first, in its language; the start page is never loaded', async () => {
       const page = await suite.context().newPage();
       await page.addInitScript(overlayCounter);
-      const framePages: string[] = [];
+      const frameRequests: { frame: Frame; url: string }[] = [];
       page.on('request', (request) => {
-        if (request.frame() !== page.mainFrame()) framePages.push(request.url());
+        if (request.frame() !== page.mainFrame())
+          frameRequests.push({ frame: request.frame(), url: request.url() });
       });
       const exhibitions = site('/exhibitions/', 'eng');
       await page.goto(appWithLink(exhibitions));
       const opened = await waitForScreen(page, 'the linked page', pageOnView(exhibitions));
       expect(opened).toMatchObject({ ticketLabel: _localizedValues.en.buy_ticket, overlaysShown: 1 });
+      // The page's frame only: the hidden frames of the pages kept offline load the start page too.
+      const visibleFrame = await (await page.locator('iframe[title="page"]').elementHandle())?.contentFrame();
+      const framePages = frameRequests.filter(({ frame }) => frame === visibleFrame).map(({ url }) => url);
       expect(framePages.filter((url) => !url.includes('/site/'))).toEqual([exhibitions]);
     });
 

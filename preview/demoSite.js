@@ -40,6 +40,10 @@ const pagesByName = sitePages;
 /** @type {[name: string, page: SitePage][]} */
 const pageEntries = Object.entries(sitePages);
 
+/** The site's list of pages to keep ready offline (app.json's `extra.offlinePages`). */
+const offlinePagesListPath = '/offline-pages.json';
+const offlinePagesListFile = path.join(siteDir, 'offline-pages.json');
+
 /** The page whose connection the server drops without an answer. */
 const brokenPagePath = '/broken/';
 /** Files served as they are, under this prefix. */
@@ -157,9 +161,10 @@ function renderPage(pageName, lang, basePath = '') {
 /**
  * What the site serves at a path, or null when the path is not the site's.
  * @param {string} pathname
- * @returns {{ kind: 'page'; pageName: string; slow: boolean } | { kind: 'broken' } | { kind: 'static'; file: string } | null}
+ * @returns {{ kind: 'page'; pageName: string; slow: boolean } | { kind: 'broken' } | { kind: 'static'; file: string } | { kind: 'offlinePages'; file: string } | null}
  */
 function resolveSitePath(pathname) {
+  if (pathname === offlinePagesListPath) return { kind: 'offlinePages', file: offlinePagesListFile };
   const entry = pageEntries.find(([, page]) => page.path === pathname);
   if (entry) return { kind: 'page', pageName: entry[0], slow: Boolean(entry[1].slow) };
   if (pathname === brokenPagePath) return { kind: 'broken' };

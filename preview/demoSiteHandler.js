@@ -15,6 +15,9 @@ const defaultSlowPageDelayMs = 3000;
 // Site pages may be taken from the browser's cache for a while, so that a page seen before can still
 // finish while the browser is offline; a reload always asks the server again.
 const sitePageCacheControl = 'max-age=300';
+// The list of pages to keep offline is asked for again each time the app reads it, so that a new
+// version reaches the phones at once.
+const offlinePagesListCacheControl = 'no-cache';
 
 const htmlContentType = 'text/html; charset=utf-8';
 /** @type {Record<string, string>} */
@@ -59,6 +62,9 @@ function createDemoSiteHandler(options = {}) {
         case 'broken':
           // No status, no headers: the browser sees the connection end with nothing on it.
           req.socket.destroy();
+          return true;
+        case 'offlinePages':
+          serveFile(res, route.file, offlinePagesListCacheControl);
           return true;
         case 'static':
           // Cached like the pages, so that a page shown from the cache while offline keeps its look.

@@ -239,6 +239,7 @@ test('the creation hook returns at once, and the first page load needs no platfo
   const controller: WebViewController = {
     enableJavaScript: request('turn scripts on'),
     disableZoom: request('turn zoom off'),
+    setCacheOnly: request('set cache mode'),
     setNavigationCallbacks: request('set page callbacks'),
     loadRequest: (load: LoadRequest) => request(`load ${load.url}`)(),
     runJavaScript: request('run script'),

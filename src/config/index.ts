@@ -4,6 +4,7 @@ import { Platform } from 'react-native';
 
 import { chosenAppLanguage } from './appLanguage';
 import { developmentSiteAddresses } from './developmentSite';
+import { offlinePagesListAddress } from './offlinePages';
 import {
   buildPreviewAddresses,
   buildSiteAddresses,
@@ -59,3 +60,9 @@ function startAddresses(): SiteAddresses {
  * in the language the visitor picked for the app, else in Turkmen.
  */
 export const siteAddresses: SiteAddresses = startAddresses();
+
+/** The address of the list of pages to keep ready offline; null when the feature is off. */
+export const offlinePagesList: string | null = offlinePagesListAddress(
+  (Constants.expoConfig?.extra as { offlinePages?: unknown } | undefined)?.offlinePages,
+  siteAddresses.startUrl,
+);

@@ -2,6 +2,7 @@ import type { AddressOpener } from './links/addressOpener';
 import type { BackPresses } from './backPresses/backPresses';
 import type { IncomingLinks } from './links/incomingLinks';
 import type { NetworkMonitor } from './network/networkMonitor';
+import type { PageKeepingLoader } from './offlinePages/pageKeeping';
 import type { WebViewPlatform } from './webView/webView';
 import { unavailableBackPresses } from './backPresses/unavailableBackPresses';
 import { unavailableAddressOpener } from './links/unavailableAddressOpener';
@@ -15,6 +16,8 @@ interface PlatformServices {
   networkMonitor: NetworkMonitor;
   backPresses: BackPresses;
   incomingLinks: IncomingLinks;
+  /** Keeping pages ready offline: registered only when the museum lists pages; null otherwise. */
+  pageKeeping: PageKeepingLoader | null;
 }
 
 export type ServiceName = keyof PlatformServices;
@@ -26,6 +29,7 @@ const standIns: PlatformServices = {
   networkMonitor: unavailableNetworkMonitor,
   backPresses: unavailableBackPresses,
   incomingLinks: unavailableIncomingLinks,
+  pageKeeping: null,
 };
 
 const registered: Partial<PlatformServices> = {};

@@ -1,11 +1,12 @@
 import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 
-import { siteAddresses } from '../config';
+import { offlinePagesList, siteAddresses } from '../config';
 import { resolveService } from '../platform/registry';
 import { MuseumScreenView } from '../ui/MuseumScreenView';
 import { useTransientMessages } from '../ui/TransientMessageHost';
 import { _MuseumWebViewState } from './MuseumWebViewState';
 import type { ScreenHost } from './screenHost';
+import type { OfflinePages } from './offlinePages/offlinePagesKeeper';
 
 function createScreenState(): _MuseumWebViewState {
   const state = new _MuseumWebViewState({
@@ -19,14 +20,32 @@ function createScreenState(): _MuseumWebViewState {
   return state;
 }
 
+/**
+ * The pages kept ready offline, when the museum lists them. Required here, not imported: without a list
+ * none of the feature's modules is loaded.
+ */
+function createOfflinePages(): OfflinePages | null {
+  const load = resolveService('pageKeeping');
+  if (load === null || offlinePagesList === null) return null;
+  const feature =
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    require('./offlinePages/offlinePagesKeeper') as typeof import('./offlinePages/offlinePagesKeeper');
+  return feature.createOfflinePages(load, offlinePagesList, siteAddresses.startUrl);
+}
+
 /** The creation hook runs in an effect: React may discard a render, leaking subscriptions made in it. */
 export function MuseumWebView() {
   const [state] = useState(createScreenState);
   // Resolved once, like the state's own services: the screen never mixes two implementations.
   const [{ Surface }] = useState(() => resolveService('webView'));
   const [backPresses] = useState(() => resolveService('backPresses'));
+  const [offlinePages] = useState(createOfflinePages);
   const subscribe = useCallback((listener: () => void) => state.subscribe(listener), [state]);
   const flags = useSyncExternalStore(subscribe, () => state.flags);
+  const watchPageLoads = useCallback(
+    (listener: (loading: boolean) => void) => state.watchPageLoads(listener),
+    [state],
+  );
 
   const { show } = useTransientMessages();
   const host = useMemo<ScreenHost>(
@@ -45,15 +64,20 @@ export function MuseumWebView() {
 
   const controller = state._controller;
   return (
-    <MuseumScreenView
-      flags={flags}
-      webView={
-        controller !== undefined ? (
-          <Surface controller={controller} cacheOnly={!flags._isOnline} languageCode={flags._languageCode} />
-        ) : null
-      }
-      onRefresh={() => state.onRefreshPressed()}
-      onTicket={(texts) => state.onTicketPressed(texts, host)}
-    />
+    <>
+      {offlinePages !== null && (
+        <offlinePages.Keeper pages={offlinePages} watchVisibleLoads={watchPageLoads} />
+      )}
+      <MuseumScreenView
+        flags={flags}
+        webView={
+          controller !== undefined ? (
+            <Surface controller={controller} languageCode={flags._languageCode} />
+          ) : null
+        }
+        onRefresh={() => state.onRefreshPressed()}
+        onTicket={(texts) => state.onTicketPressed(texts, host)}
+      />
+    </>
   );
 }

@@ -86,6 +86,13 @@ export class _MuseumWebViewState implements ScreenFlags {
   private _pageStarts = 0;
   /** What the first load request was: none yet, the start page, or a link. */
   private _firstLoad: 'waiting' | 'start page' | 'link' = 'waiting';
+  private _firstLoadRequest: LoadRequest | undefined = undefined;
+  /** The first load went out before any connectivity answer: a late offline one retries it. */
+  private _firstLoadUninformed = false;
+  /** Whether a connectivity answer (the query's or a change notice) has come. */
+  private _connectivityAnswered = false;
+  /** Called at the first connectivity answer: the first load waits for it. */
+  private _onFirstConnectivityAnswer: (() => void) | undefined = undefined;
   /**
    * True from a failure of the page itself until the next page start: the view then shows the engine's
    * error page, which stays hidden whatever progress the engine reports for it.
@@ -109,6 +116,7 @@ export class _MuseumWebViewState implements ScreenFlags {
   );
   private _flags: ScreenFlags = snapshotOf(this);
   private readonly _listeners = new Set<() => void>();
+  private readonly _pageLoadListeners = new Set<(loading: boolean) => void>();
 
   constructor(private readonly _services: MuseumWebViewServices) {
     this._connectivity = _services.connectivity;
@@ -128,10 +136,19 @@ export class _MuseumWebViewState implements ScreenFlags {
     return () => this._listeners.delete(listener);
   }
 
+  /** Page starts (true) and finishes (false) of the visible web view, as the engine reports them. */
+  watchPageLoads(listener: (loading: boolean) => void): () => void {
+    this._pageLoadListeners.add(listener);
+    return () => this._pageLoadListeners.delete(listener);
+  }
+
   /** Applies `change` at once and asks for a recomposition; after teardown drops it and answers false. */
   updateState(change: StateChange): boolean {
     if (!this._attached) return false;
+    const wasOnline = this._isOnline;
     Object.assign(this, change);
+    // Offline, pages come from the engine's cache, expired or not; this precedes any request that follows.
+    if (this._isOnline !== wasOnline) this._controller?.setCacheOnly(!this._isOnline).catch(ignoreFailure);
     this._flags = snapshotOf(this);
     for (const listener of this._listeners) listener();
     return true;
@@ -154,6 +171,7 @@ export class _MuseumWebViewState implements ScreenFlags {
     if (this._initialLinkTimer !== undefined) clearTimeout(this._initialLinkTimer);
     this._attached = false;
     this._listeners.clear();
+    this._pageLoadListeners.clear();
   }
 
   _initWebView(): void {
@@ -177,12 +195,15 @@ export class _MuseumWebViewState implements ScreenFlags {
 
   /**
    * The first load is the link that started the app when there is one the app accepts, else the
-   * start page. Its question is answered asynchronously, so the load waits for it, with the loading
-   * overlay up, for at most `initialLinkDeadline`; a failed question loads the start page at once.
+   * start page. Its question is answered asynchronously, and so is the connectivity, which decides
+   * whether the load takes the cache: the load waits for both, with the loading overlay up, for at
+   * most `initialLinkDeadline`; a failed link question counts as no link.
    * A link answered after the deadline is opened like one that arrives while the app runs, unless a
    * newer link has been opened already.
    */
   private _requestFirstLoad(): void {
+    // undefined until the link question is answered.
+    let initialLink: string | null | undefined;
     const loadFirst = (link: string | null) => {
       if (this._firstLoad === 'waiting') {
         const { startUrl } = this._services.addresses;
@@ -193,11 +214,25 @@ export class _MuseumWebViewState implements ScreenFlags {
         this._openIncomingLink(link);
       }
     };
-    this._initialLinkTimer = setTimeout(() => loadFirst(null), initialLinkDeadline);
+    const loadWhenAnswered = () => {
+      if (this._firstLoad === 'waiting' && initialLink !== undefined && this._connectivityAnswered) {
+        loadFirst(initialLink);
+      }
+    };
+    const linkAnswered = (link: string | null) => {
+      initialLink = link;
+      if (this._firstLoad === 'waiting') loadWhenAnswered();
+      else loadFirst(link);
+    };
+    this._onFirstConnectivityAnswer = loadWhenAnswered;
+    this._initialLinkTimer = setTimeout(() => {
+      this._firstLoadUninformed = !this._connectivityAnswered;
+      loadFirst(initialLink ?? null);
+    }, initialLinkDeadline);
     // Also a question that throws instead of failing its promise ends the wait.
     new Promise<string | null>((resolve) => resolve(this._services.incomingLinks.initialLink())).then(
-      loadFirst,
-      () => loadFirst(null),
+      linkAnswered,
+      () => linkAnswered(null),
     );
   }
 
@@ -235,6 +270,7 @@ export class _MuseumWebViewState implements ScreenFlags {
     if (this._firstLoad === 'waiting') {
       this._firstLoad = kind;
       if (this._initialLinkTimer !== undefined) clearTimeout(this._initialLinkTimer);
+      this._firstLoadRequest = { url };
     }
     if (kind === 'link') this._takeLanguageOfLink(url);
     if (this._rendererGone) {
@@ -257,9 +293,15 @@ export class _MuseumWebViewState implements ScreenFlags {
   private _navigationCallbacks(): NavigationCallbacks {
     // A failed wait ends its handler; nothing is shown, nothing retried.
     return {
-      onPageStarted: () => this._handlePageStart(),
+      onPageStarted: () => {
+        this._pageLoadListeners.forEach((listener) => listener(true));
+        this._handlePageStart();
+      },
       onProgress: (percent) => this._handleProgress(percent),
-      onPageFinished: () => void this._handlePageFinish().catch(ignoreFailure),
+      onPageFinished: () => {
+        this._pageLoadListeners.forEach((listener) => listener(false));
+        void this._handlePageFinish().catch(ignoreFailure);
+      },
       onResourceError: () => void this._handleResourceError().catch(ignoreFailure),
       onNavigationRequest: () => 'navigate',
       onRendererGone: () => this._handleRendererGone(),
@@ -406,12 +448,45 @@ export class _MuseumWebViewState implements ScreenFlags {
 
   private _onInitialConnectivity(result: ConnectivityResult): void {
     if (this._attached) this.updateState({ _isOnline: isOnlineResult(result) });
+    this._connectivityKnown();
   }
 
+  /**
+   * Back online while a cached copy is on view, the page reloads from the network; the loading overlay
+   * covers the old copy until the fresh page starts, so that it never looks live.
+   */
   private _onConnectivityChanged(result: ConnectivityResult): void {
     if (!this._attached) return;
     const online = isOnlineResult(result);
-    this.updateState(online ? { _isOnline: true, _showingCached: false } : { _isOnline: false });
+    const copyOnView = this._showingCached && this._contentVisible && !this._hasError && !this._isLoading;
+    const controller = this._controller;
+    if (online && copyOnView && controller !== undefined) {
+      this.updateState({ _isOnline: true, _showingCached: false, _isLoading: true });
+      if (this._loadingTimer !== undefined) clearTimeout(this._loadingTimer);
+      this._loadingTimer = setTimeout(() => this._handleLoadTimeout(), loadingGuardDelay);
+      this._reloadInView(controller);
+    } else {
+      this.updateState(online ? { _isOnline: true, _showingCached: false } : { _isOnline: false });
+    }
+    this._connectivityKnown();
+  }
+
+  /**
+   * The first connectivity answer lets the first load go. One that comes after the first load went
+   * without it, and says offline, loads that page again, now from the cache, unless it is already on
+   * view: a network load that fails offline would bring the panel over a page the cache holds.
+   */
+  private _connectivityKnown(): void {
+    if (this._connectivityAnswered || !this._attached) return;
+    this._connectivityAnswered = true;
+    this._onFirstConnectivityAnswer?.();
+    const firstLoad = this._firstLoadRequest;
+    const controller = this._controller;
+    const pageOnView = !this._isLoading && !this._hasError && !this._pageFailed;
+    if (!this._firstLoadUninformed || firstLoad === undefined || controller === undefined) return;
+    if (this._isOnline || pageOnView) return;
+    // A new view: it takes the cache mode before its first page, and the first page has no history.
+    controller.restart(firstLoad).catch(ignoreFailure);
   }
 
   async _reloadPage(): Promise<void> {
@@ -419,6 +494,10 @@ export class _MuseumWebViewState implements ScreenFlags {
     if (controller === undefined) return;
     const online = isOnlineResult(await this._connectivity.checkConnectivity());
     if (!this.updateState({ _isOnline: online, _showingCached: !online })) return;
+    this._reloadInView(controller);
+  }
+
+  private _reloadInView(controller: WebViewController): void {
     if (this._rendererGone) {
       this._startAfresh(controller, this._lastPageRequest());
       return;

@@ -12,7 +12,7 @@ describe('creation and teardown', () => {
     expect(jest.getTimerCount()).toBe(0);
   });
 
-  test('the creation hook sets up the web view in order and returns at once; the start address loads once no link started the app', async () => {
+  test('the creation hook sets up the web view in order and returns at once; the start address loads once no link started the app and connectivity is known', async () => {
     const { state, controller, webViews, network, links } = makeScreen({ init: false });
     network.check.hold();
     state.initState();
@@ -23,6 +23,9 @@ describe('creation and teardown', () => {
     expect(network.check.calls).toBe(1);
     expect(links.initial.calls).toBe(1);
 
+    await flushAsync();
+    expect(controller.log).toEqual(settings);
+    network.check.settleNext({ value: ['wifi'] });
     await flushAsync();
     expect(controller.log).toEqual([...settings, 'load https://museum.example/?/TRANSLATE/&lang=tm']);
     expect(flagsOf(state)).toEqual(initialFlags);

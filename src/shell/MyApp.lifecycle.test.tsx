@@ -47,7 +47,8 @@ describe('unmounting the screen', () => {
     await loadPage(home, { canGoBack: true });
     await hostEvent('loadingStart', nativeState(englishHome, { loading: true, canGoBack: true }));
     await advance(1_000);
-    expect(netInfoListeners).toBe(1);
+    // The screen's, and the one of the fill of the pages kept offline (app.json lists them).
+    expect(netInfoListeners).toBe(2);
 
     unmount();
     await advance();
@@ -140,7 +141,8 @@ test('failed renders of the screen and refreshes of its panel leave exactly one 
     await act(async () => fireEvent.press(screen.getByText('Täzeläň')));
     await advance();
     expect(screen.queryByTestId('screen-failure')).toBeNull();
-    expect(live()).toEqual([1, 1]);
+    // NetInfo: the screen's listener and the offline pages' fill's (app.json lists pages).
+    expect(live()).toEqual([2, 1]);
   } finally {
     netInfo.mockRestore();
     registerService('webView', real);

@@ -1,10 +1,11 @@
-import { siteAddresses } from '../config';
+import { offlinePagesList, siteAddresses } from '../config';
 import type { AddressOpener } from '../platform/links/addressOpener';
 import type { IncomingLinks } from '../platform/links/incomingLinks';
 import { unavailableAddressOpener } from '../platform/links/unavailableAddressOpener';
 import { unavailableIncomingLinks } from '../platform/links/unavailableIncomingLinks';
 import type { NetworkMonitor } from '../platform/network/networkMonitor';
 import { unavailableNetworkMonitor } from '../platform/network/unavailableNetworkMonitor';
+import type { PageKeepingPlatform } from '../platform/offlinePages/pageKeeping';
 import { registerService, resolveService } from '../platform/registry';
 
 interface Registration {
@@ -131,6 +132,20 @@ export const platformRegistrations: readonly Registration[] = [
         'incomingLinks',
         loadedOnFirstUse('incoming links source', load, unavailableIncomingLinks, log),
       );
+    },
+  },
+  {
+    service: 'offline pages',
+    register() {
+      // Without a list nothing of the feature is loaded; with one, its platform side at its first use.
+      if (offlinePagesList === null) return;
+      let platform: PageKeepingPlatform | undefined;
+      registerService('pageKeeping', () => {
+        platform ??= (
+          require('../platform/offlinePages/pageKeepingPlatform') as typeof import('../platform/offlinePages/pageKeepingPlatform')
+        ).pageKeepingPlatform();
+        return platform;
+      });
     },
   },
 ];

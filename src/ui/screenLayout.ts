@@ -19,7 +19,13 @@ export function screenLayout(flags: LayoutFlags): ScreenLayout {
     // Shown for every failed load: a load that failed while a cached copy was expected would
     // otherwise leave an empty screen with no way to retry.
     offlinePanel: flags._hasError,
-    cachedNotice: !flags._isOnline && flags._showingCached && !flags._isLoading && !flags._hasError,
+    // Never over a hidden page: a failed load hides it while its cached flag is already up.
+    cachedNotice:
+      !flags._isOnline &&
+      flags._showingCached &&
+      !flags._isLoading &&
+      !flags._hasError &&
+      flags._contentVisible,
     ticketButtonOpacity: !flags._isLoading && !flags._hasError && !ticketPage ? 1 : 0,
   };
 }

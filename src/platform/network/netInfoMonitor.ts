@@ -18,7 +18,7 @@ let configured = false;
  * NetInfo never probes a host of its own: online is judged from the connection kinds. Configuring resets
  * NetInfo's listeners, so it happens once, before the first use.
  */
-function configuredNetInfo(): typeof NetInfo {
+export function configuredNetInfo(): typeof NetInfo {
   if (!configured) {
     NetInfo.configure({ reachabilityShouldRun: () => false });
     configured = true;

@@ -77,7 +77,7 @@ async function mountedOnDemoSite() {
   const controller = webViewPlatform(linkingAddressOpener).factory.createController();
   await controller.setNavigationCallbacks(callbacks);
   await controller.loadRequest({ url: start });
-  render(<WebViewSurface controller={controller} cacheOnly={false} />);
+  render(<WebViewSurface controller={controller} />);
   return requests;
 }
 

@@ -54,7 +54,7 @@ async function mountedSurface() {
     browserAddressOpener({ claimedHosts: [siteHost] }),
   ).factory.createController();
   await controller.loadRequest({ url: page });
-  render(<WebViewSurface controller={controller} cacheOnly={false} />);
+  render(<WebViewSurface controller={controller} />);
   // The service question's answer.
   await act(async () => {});
   return nativeControllerOf(controller).gestures;

@@ -92,6 +92,11 @@ export class IframeWebViewController implements WebViewController {
     return Promise.resolve();
   }
 
+  /** A page cannot choose how its frame uses the browser's cache: the browser uses it as it always does. */
+  setCacheOnly(): Promise<void> {
+    return Promise.resolve();
+  }
+
   setNavigationCallbacks(callbacks: NavigationCallbacks): Promise<void> {
     this._callbacks = callbacks;
     return Promise.resolve();

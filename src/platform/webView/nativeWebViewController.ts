@@ -7,6 +7,8 @@ import { type NavigationReport, PageEventRelay } from './webViewPageEvents';
 /** What the surface renders from: replaced as a whole on every change, so it can be compared by identity. */
 interface SurfaceSettings {
   readonly zoomEnabled: boolean;
+  /** Loads take the engine's cached copy, expired or not, before the network. */
+  readonly cacheOnly: boolean;
   /** The latest load request; null until the first one. */
   readonly request: LoadRequest | null;
   /** Which native view shows the page: a new number means a new native view (the surface's key). */
@@ -32,6 +34,7 @@ export class NativeWebViewController implements WebViewController {
   // The library's own default: built-in (pinch) zoom on.
   private _settings: SurfaceSettings = {
     zoomEnabled: true,
+    cacheOnly: false,
     request: null,
     instance: 0,
   };
@@ -42,6 +45,9 @@ export class NativeWebViewController implements WebViewController {
   /** A video of the page is full screen, as the page last reported. */
   private _fullscreen = false;
   private _view: MountedWebView | null = null;
+  /** The settings the surface has last put on the native view; commands wait until they are current. */
+  private _renderedSettings: SurfaceSettings | null = null;
+  private _waitingCommands: ((view: MountedWebView) => void)[] = [];
 
   readonly events = new PageEventRelay(
     () => this._callbacks,
@@ -69,6 +75,10 @@ export class NativeWebViewController implements WebViewController {
     this._update({ zoomEnabled: false });
   }
 
+  async setCacheOnly(cacheOnly: boolean): Promise<void> {
+    if (this._settings.cacheOnly !== cacheOnly) this._update({ cacheOnly });
+  }
+
   async setNavigationCallbacks(callbacks: NavigationCallbacks): Promise<void> {
     this._callbacks = callbacks;
   }
@@ -79,7 +89,7 @@ export class NativeWebViewController implements WebViewController {
    */
   async loadRequest(request: LoadRequest): Promise<void> {
     if (this._view !== null && this._settings.request?.url === request.url) {
-      this._view.injectJavaScript(inPlaceNavigationScript(request.url));
+      this._command((view) => view.injectJavaScript(inPlaceNavigationScript(request.url)));
       return;
     }
     this._update({ request: { url: request.url } });
@@ -87,7 +97,7 @@ export class NativeWebViewController implements WebViewController {
 
   /** Fire and forget: resolves once the script has been handed to the web view. */
   async runJavaScript(script: string): Promise<void> {
-    this._view?.injectJavaScript(script);
+    this._command((view) => view.injectJavaScript(script));
   }
 
   async currentUrl(): Promise<string | null> {
@@ -95,7 +105,7 @@ export class NativeWebViewController implements WebViewController {
   }
 
   async reload(): Promise<void> {
-    this._view?.reload();
+    this._command((view) => view.reload());
   }
 
   /** Full screen counts as a step back: Back leaves it first, as in a browser. */
@@ -107,10 +117,10 @@ export class NativeWebViewController implements WebViewController {
     if (this._fullscreen) {
       // Once only: a page that keeps full screen (or claims it) cannot hold Back.
       this._fullscreen = false;
-      this._view?.injectJavaScript(exitFullscreenScript);
+      this._command((view) => view.injectJavaScript(exitFullscreenScript));
       return;
     }
-    this._view?.goBack();
+    this._command((view) => view.goBack());
   }
 
   /**
@@ -141,13 +151,38 @@ export class NativeWebViewController implements WebViewController {
   attachView(view: MountedWebView): () => void {
     this._view = view;
     return () => {
-      if (this._view === view) this._view = null;
+      if (this._view === view) {
+        this._view = null;
+        this._waitingCommands = [];
+      }
     };
   }
 
   /** The page's report that a video entered or left full screen. */
   fullscreenChanged(fullscreen: boolean): void {
     this._fullscreen = fullscreen;
+  }
+
+  /** The surface has committed `settings` to the native view: commands held for them go out now. */
+  settingsRendered(settings: SurfaceSettings): void {
+    this._renderedSettings = settings;
+    if (settings !== this._settings || this._view === null) return;
+    const view = this._view;
+    const waiting = this._waitingCommands;
+    this._waitingCommands = [];
+    waiting.forEach((command) => command(view));
+  }
+
+  /**
+   * Sends a command to the mounted view, dropped when there is none. A command given while newer
+   * settings are still on their way to the view (a cache mode above all) waits for them: a reload
+   * must run with the mode the screen asked for before it.
+   */
+  private _command(command: (view: MountedWebView) => void): void {
+    const view = this._view;
+    if (view === null) return;
+    if (this._renderedSettings === this._settings) command(view);
+    else this._waitingCommands.push(command);
   }
 
   private _update(change: Partial<SurfaceSettings>): void {

@@ -65,7 +65,7 @@ function pageAt(address: string) {
 function mountSurface(sitePages: { siteOrigin: string } | null = { siteOrigin: site }) {
   const controller = webViewPlatform(linkingAddressOpener, sitePages ?? undefined).factory.createController();
   void controller.loadRequest({ url: exhibit });
-  render(<WebViewSurface controller={controller} cacheOnly={false} />);
+  render(<WebViewSurface controller={controller} />);
 }
 
 const host = () =>

@@ -34,7 +34,7 @@ function emitFontScale(fontScale: number) {
 function mountSurface() {
   const controller = webViewPlatform(linkingAddressOpener).factory.createController();
   void controller.loadRequest({ url: 'https://museum.example/?/TRANSLATE/&lang=tm' });
-  render(<WebViewSurface controller={controller} cacheOnly={false} />);
+  render(<WebViewSurface controller={controller} />);
 }
 
 /** The zoom the library hands to the native view. */

@@ -8,6 +8,7 @@ export const unavailableWebView: WebViewPlatform = {
       return {
         enableJavaScript: fail,
         disableZoom: fail,
+        setCacheOnly: fail,
         setNavigationCallbacks: fail,
         loadRequest: fail,
         runJavaScript: fail,

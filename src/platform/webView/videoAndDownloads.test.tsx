@@ -33,7 +33,7 @@ const host = () => screen.UNSAFE_root.findByType('RNCWebView' as never);
 async function mounted(languageCode?: LanguageCode) {
   const controller = webViewPlatform(linkingAddressOpener).factory.createController();
   await controller.loadRequest({ url: page });
-  render(<WebViewSurface controller={controller} cacheOnly={false} languageCode={languageCode} />);
+  render(<WebViewSurface controller={controller} languageCode={languageCode} />);
   dispatchCommand.mockClear();
   return controller;
 }
@@ -129,7 +129,7 @@ describe('download notices', () => {
 
   test("follow the screen's language", async () => {
     const controller = await mounted('tm');
-    screen.rerender(<WebViewSurface controller={controller} cacheOnly={false} languageCode="ru" />);
+    screen.rerender(<WebViewSurface controller={controller} languageCode="ru" />);
     expect(host().props.downloadingMessage).toBe('Файл скачивается');
   });
 });

@@ -41,6 +41,12 @@ export interface WebViewController {
   enableJavaScript(): Promise<void>;
   /** Keeps the visitor from zooming the page. */
   disableZoom(): Promise<void>;
+  /**
+   * True while the device is taken to be offline: loads and reloads take the engine's cached copy even
+   * when it has expired, and the network only for what the cache lacks. Requests made after this call
+   * run with the new mode.
+   */
+  setCacheOnly(cacheOnly: boolean): Promise<void>;
   setNavigationCallbacks(callbacks: NavigationCallbacks): Promise<void>;
   loadRequest(request: LoadRequest): Promise<void>;
   /** Runs a script in the page on view; resolves once it has been handed to the page. */
@@ -65,8 +71,6 @@ export interface WebViewFactory {
 /** Props of the component that displays a controller's page. */
 export interface WebViewSurfaceProps {
   controller: WebViewController;
-  /** True while the screen takes the device to be offline: load from the engine's cache where it can. */
-  cacheOnly: boolean;
   /** The screen's language, for the notices the view shows itself (downloads); Turkmen when absent. */
   languageCode?: LanguageCode;
 }

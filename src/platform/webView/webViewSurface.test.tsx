@@ -46,7 +46,7 @@ describe('settings and load request', () => {
     await controller.enableJavaScript();
     await controller.disableZoom();
     await controller.loadRequest({ url: page });
-    render(<WebViewSurface controller={controller} cacheOnly={false} />);
+    render(<WebViewSurface controller={controller} />);
     expect(host().props).toEqual(
       expect.objectContaining({
         source: { uri: page },
@@ -63,7 +63,7 @@ describe('settings and load request', () => {
   });
 
   test('an unconfigured controller renders with the library defaults: scripts on, built-in zoom on', () => {
-    render(<WebViewSurface controller={webViewFactory.createController()} cacheOnly={false} />);
+    render(<WebViewSurface controller={webViewFactory.createController()} />);
     expect(host().props).toEqual(
       expect.objectContaining({ javaScriptEnabled: true, setBuiltInZoomControls: true }),
     );
@@ -96,24 +96,30 @@ describe('settings and load request', () => {
   });
 
   test.each<[boolean, boolean, string[]]>([
-    [true, true, ['LOAD_DEFAULT', 'LOAD_CACHE_ELSE_NETWORK']],
-    [true, false, ['LOAD_DEFAULT', 'LOAD_CACHE_ELSE_NETWORK', 'LOAD_DEFAULT']],
-    [false, true, ['LOAD_DEFAULT', 'LOAD_CACHE_ELSE_NETWORK']],
-  ])('cacheOnly %s then %s: the first mount uses the default mode', async (first, second, modes) => {
-    const seen: string[] = [];
-    const proto = (
-      RNCWebView as unknown as { prototype: { render(): unknown; props: { cacheMode: string } } }
-    ).prototype;
-    const renderHost = proto.render;
-    const spy = jest.spyOn(proto, 'render').mockImplementation(function (this: typeof proto) {
-      if (seen.at(-1) !== this.props.cacheMode) seen.push(this.props.cacheMode);
-      return renderHost.call(this);
-    });
-    const { controller, view } = await mountedController(undefined, first);
-    view.rerender(<WebViewSurface controller={controller} cacheOnly={second} />);
-    spy.mockRestore();
-    expect(seen).toEqual(modes);
-  });
+    [true, true, ['LOAD_DEFAULT no page', `LOAD_CACHE_ELSE_NETWORK ${page}`]],
+    [true, false, ['LOAD_DEFAULT no page', `LOAD_CACHE_ELSE_NETWORK ${page}`, `LOAD_DEFAULT ${page}`]],
+    [false, true, ['LOAD_DEFAULT no page', `LOAD_DEFAULT ${page}`, `LOAD_CACHE_ELSE_NETWORK ${page}`]],
+  ])(
+    'cacheOnly %s then %s: the mount has the default mode and no page, which come together next',
+    async (first, second, modes) => {
+      const seen: string[] = [];
+      const proto = (
+        RNCWebView as unknown as {
+          prototype: { render(): unknown; props: { cacheMode: string; source?: { uri: string } } };
+        }
+      ).prototype;
+      const renderHost = proto.render;
+      const spy = jest.spyOn(proto, 'render').mockImplementation(function (this: typeof proto) {
+        const shown = `${this.props.cacheMode} ${this.props.source?.uri ?? 'no page'}`;
+        if (seen.at(-1) !== shown) seen.push(shown);
+        return renderHost.call(this);
+      });
+      const { controller } = await mountedController(undefined, first);
+      await act(() => controller.setCacheOnly(second));
+      spy.mockRestore();
+      expect(seen).toEqual(modes);
+    },
+  );
 });
 
 describe('commands', () => {
@@ -131,7 +137,7 @@ describe('commands', () => {
 
   test('an older surface that unmounts leaves them with the newer one', async () => {
     const { controller, view: older } = await mountedController();
-    render(<WebViewSurface controller={controller} cacheOnly={false} />);
+    render(<WebViewSurface controller={controller} />);
     older.unmount();
     await act(() => drive(controller));
     expect(commandsSent()).toEqual([['injectJavaScript', 'document.title'], ['reload'], ['goBack']]);
@@ -140,7 +146,7 @@ describe('commands', () => {
   test('before mount and after unmount they resolve and do nothing', async () => {
     const controller = webViewFactory.createController();
     await drive(controller);
-    const view = render(<WebViewSurface controller={controller} cacheOnly={false} />);
+    const view = render(<WebViewSurface controller={controller} />);
     view.unmount();
     await drive(controller);
     expect(commandsSent()).toEqual([]);
@@ -150,5 +156,5 @@ describe('commands', () => {
 test('a controller from elsewhere is refused', () => {
   const foreign = { ...webViewFactory.createController() };
   jest.spyOn(console, 'error').mockImplementation(() => {});
-  expect(() => render(<WebViewSurface controller={foreign} cacheOnly={false} />)).toThrow(TypeError);
+  expect(() => render(<WebViewSurface controller={foreign} />)).toThrow(TypeError);
 });

@@ -105,16 +105,19 @@ function libraryHandlers(controller: NativeWebViewController) {
   };
 }
 
-/** False on the first render, true from the render right after mount on. */
-function useMounted(): boolean {
-  const [mounted, setMounted] = useState(false);
+/**
+ * False on the first render of each native view (each `instance`), true from the render right after
+ * its mount on.
+ */
+function useMounted(instance: number): boolean {
+  const [mountedInstance, setMountedInstance] = useState<number | null>(null);
   // The second render is the point: settings that must wait for the native view follow it.
   // eslint-disable-next-line react-hooks/set-state-in-effect
-  useEffect(() => setMounted(true), []);
-  return mounted;
+  useEffect(() => setMountedInstance(instance), [instance]);
+  return mountedInstance === instance;
 }
 
-export function WebViewSurface({ controller, cacheOnly, languageCode = 'tm' }: WebViewSurfaceProps) {
+export function WebViewSurface({ controller, languageCode = 'tm' }: WebViewSurfaceProps) {
   const native = nativeControllerOf(controller);
   const texts = new AppLocalizations(languageCode);
   const settings = useSyncExternalStore(native.subscribe, native.getSettings);
@@ -130,8 +133,10 @@ export function WebViewSurface({ controller, cacheOnly, languageCode = 'tm' }: W
     [handlers, share],
   );
   const webView = useRef<ComponentRef<typeof WebView>>(null);
-  // The first mount always uses the default cache mode; only later renders follow `cacheOnly`.
-  const mounted = useMounted();
+  // A native view applies the props of its mount in no set order, and the library's `cacheEnabled`
+  // sets the cache mode too: the mount keeps the default mode and no page, and the mode and the page
+  // come together in the next render, whose changed props are set before its page loads.
+  const mounted = useMounted(settings.instance);
   // Re-rendered with the new scale when the visitor changes the font size while the app runs.
   const { fontScale } = useWindowDimensions();
 
@@ -146,10 +151,14 @@ export function WebViewSurface({ controller, cacheOnly, languageCode = 'tm' }: W
       }),
     [native],
   );
+  // After the commit: the native view has these props, so the commands held for them may go.
+  useEffect(() => {
+    if (mounted) native.settingsRendered(settings);
+  }, [native, settings, mounted]);
 
   const source = useMemo(
-    () => (settings.request ? { uri: settings.request.url } : undefined),
-    [settings.request],
+    () => (mounted && settings.request ? { uri: settings.request.url } : undefined),
+    [mounted, settings.request],
   );
 
   return (
@@ -184,7 +193,7 @@ export function WebViewSurface({ controller, cacheOnly, languageCode = 'tm' }: W
       downloadingMessage={texts.downloading}
       lackPermissionToDownloadMessage={texts.lackPermissionToDownload}
       textZoom={pageTextZoom(fontScale)}
-      cacheMode={mounted && cacheOnly ? 'LOAD_CACHE_ELSE_NETWORK' : 'LOAD_DEFAULT'}
+      cacheMode={mounted && settings.cacheOnly ? 'LOAD_CACHE_ELSE_NETWORK' : 'LOAD_DEFAULT'}
       renderLoading={renderNothing}
       originWhitelist={allNavigations}
       {...handlers}

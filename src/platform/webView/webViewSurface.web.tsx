@@ -1,7 +1,6 @@
 /**
  * The embedded web view in the browser preview: an iframe driven by `IframeWebViewController`, for
- * pages of the app's own origin only (see that controller for what it cannot do). `cacheOnly` has no
- * browser equivalent and is ignored: the browser uses its cache as it always does.
+ * pages of the app's own origin only (see that controller for what it cannot do).
  */
 import { useCallback } from 'react';
 

@@ -81,6 +81,9 @@ export class FakeWebViewController implements WebViewController {
   disableZoom(): Promise<void> {
     return this._unawaited('zoom off');
   }
+  setCacheOnly(cacheOnly: boolean): Promise<void> {
+    return this._unawaited(`cacheOnly ${cacheOnly}`);
+  }
   setNavigationCallbacks(callbacks: NavigationCallbacks): Promise<void> {
     this.callbacks = callbacks;
     return this._unawaited('navigationCallbacks');

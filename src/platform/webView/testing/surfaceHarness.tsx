@@ -55,8 +55,9 @@ export function recordingCallbacks() {
 export async function mountedController(callbacks?: NavigationCallbacks, cacheOnly = false) {
   const controller = webViewFactory.createController();
   if (callbacks) await controller.setNavigationCallbacks(callbacks);
+  await controller.setCacheOnly(cacheOnly);
   await controller.loadRequest({ url: page });
-  const view = render(<WebViewSurface controller={controller} cacheOnly={cacheOnly} />);
+  const view = render(<WebViewSurface controller={controller} />);
   return { controller, view };
 }
 

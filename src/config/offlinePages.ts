@@ -1,0 +1,45 @@
+/**
+ * Where the museum publishes its list of pages to keep ready offline (`extra.offlinePages` in app.json:
+ * a path on the site, such as "/offline-pages.json"), and which of the list's entries count: paths of
+ * the site, resolved like the list against the site's base (the start address without its own path).
+ */
+import { startPathAndQuery } from './siteAddresses';
+
+/** The site's base: the start address without its path and query (an origin, or the demo site's folder). */
+export function siteBaseOf(startUrl: string): string {
+  return startUrl.endsWith(startPathAndQuery)
+    ? startUrl.slice(0, -startPathAndQuery.length)
+    : new URL(startUrl).origin;
+}
+
+/**
+ * The address of `path` on the site, or null when it is not a plain path of the site: it must start
+ * with one "/", and may carry a query but no fragment, backslash, space or control character.
+ */
+export function siteAddressOfPath(path: unknown, startUrl: string): string | null {
+  if (typeof path !== 'string' || !path.startsWith('/') || path.startsWith('//')) return null;
+  if (/[\\\s#]/.test(path) || /[\u0000-\u001f\u007f]/.test(path)) return null;
+  const base = siteBaseOf(startUrl);
+  const origin = new URL(startUrl).origin;
+  let address: URL;
+  try {
+    address = new URL(`${base}${path}`);
+  } catch {
+    return null;
+  }
+  // A path whose dots climb out of the demo site's folder is not one of its pages.
+  if (address.origin !== origin || !address.href.startsWith(base)) return null;
+  return address.href;
+}
+
+/** The list's address, or null when the setting is absent (the feature is off) or not a path of the site. */
+export function offlinePagesListAddress(setting: unknown, startUrl: string): string | null {
+  if (setting === undefined || setting === null) return null;
+  const address = siteAddressOfPath(setting, startUrl);
+  if (address === null) {
+    console.warn(
+      `Setting "offlinePages" must be a path on the site such as "/offline-pages.json"; pages are not kept.`,
+    );
+  }
+  return address;
+}

@@ -1,0 +1,42 @@
+/**
+ * The app's key-value store on Android: AsyncStorage's native module, found by the package's own
+ * lookup, called for the two requests the app makes. The package's full JavaScript API (batching,
+ * merging, hooks) would cost the bundle more than the rest of the offline pages together; the stored
+ * data is the same, under the same keys.
+ */
+import type { KeyValueStore } from './pageKeeping';
+
+type Callback<T> = (errors?: readonly { message?: string }[] | null, result?: T) => void;
+
+interface NativeAsyncStorage {
+  multiGet(keys: string[], callback: Callback<[string, string | null][]>): void;
+  multiSet(pairs: [string, string][], callback: Callback<void>): void;
+}
+
+type Lookup = { default: NativeAsyncStorage | null | undefined };
+
+/** Required at the first request, as the package's own API does when it is loaded. */
+function nativeStore(): NativeAsyncStorage {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const lookup = require('@react-native-async-storage/async-storage/lib/module/RCTAsyncStorage') as Lookup;
+  if (!lookup.default) throw new Error('AsyncStorage is not in this build');
+  return lookup.default;
+}
+
+const failureOf = (errors: readonly { message?: string }[]) =>
+  new Error(errors[0]?.message ?? 'AsyncStorage failed');
+
+export const asyncStorageStore: KeyValueStore = {
+  get: (key) =>
+    new Promise((resolve, reject) =>
+      nativeStore().multiGet([key], (errors, result) =>
+        errors?.length ? reject(failureOf(errors)) : resolve(result?.[0]?.[1] ?? null),
+      ),
+    ),
+  set: (key, value) =>
+    new Promise((resolve, reject) =>
+      nativeStore().multiSet([[key, value]], (errors) =>
+        errors?.length ? reject(failureOf(errors)) : resolve(),
+      ),
+    ),
+};

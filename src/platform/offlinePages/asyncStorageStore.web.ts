@@ -1,0 +1,7 @@
+/** The browser preview's key-value store: the page's localStorage, where AsyncStorage keeps it in a browser. */
+import type { KeyValueStore } from './pageKeeping';
+
+export const asyncStorageStore: KeyValueStore = {
+  get: async (key) => window.localStorage.getItem(key),
+  set: async (key, value) => window.localStorage.setItem(key, value),
+};

@@ -1,0 +1,126 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Linking, StyleSheet } from 'react-native';
+import BatchedBridge from 'react-native/Libraries/BatchedBridge/BatchedBridge';
+import RNCWebViewModule from 'react-native-webview/lib/NativeRNCWebViewModule';
+
+import { hostEvent, nativeState } from '../webView/testing/webViewHostEvents';
+import { keepingScript, keptMessage, silenceScript } from './keepingScript';
+import { KeepingWebView } from './keepingWebView';
+
+// Only the library's TurboModule is replaced; its JavaScript runs as in the app.
+jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
+  __esModule: true,
+  default: {
+    isFileUploadSupported: jest.fn(() => Promise.resolve(false)),
+    shouldStartLoadWithLockIdentifier: jest.fn(),
+  },
+}));
+jest.unmock('react-native/Libraries/Linking/Linking');
+jest.mock('react-native/Libraries/Linking/NativeIntentAndroid', () => ({
+  __esModule: true,
+  default: { canOpenURL: jest.fn(async () => true), openURL: jest.fn(async () => true) },
+}));
+
+const lockAnswer = RNCWebViewModule.shouldStartLoadWithLockIdentifier as jest.Mock;
+const page = 'https://museum.example/exhibits/amber-room/?/TRANSLATE/&lang=eng';
+const host = () => screen.UNSAFE_root.findByType('RNCWebView' as never);
+
+/** What the native side sends through the library's messaging module. */
+function fromNative(kind: 'onShouldStartLoadWithRequest' | 'onMessage', nativeEvent: object) {
+  const messaging = BatchedBridge.getCallableModule('RNCWebViewMessagingModule') as Record<
+    typeof kind,
+    (event: object) => void
+  >;
+  messaging[kind]({ nativeEvent, messagingModuleName: host().props.messagingModuleName });
+}
+
+function mount() {
+  const outcomes: string[] = [];
+  render(
+    <KeepingWebView
+      url={page}
+      onKept={() => outcomes.push('kept')}
+      onFailed={() => outcomes.push('failed')}
+      onRendererGone={() => outcomes.push('renderer gone')}
+    />,
+  );
+  return outcomes;
+}
+
+beforeEach(() => lockAnswer.mockClear());
+
+test('loads its page out of sight, out of reach and silent', () => {
+  mount();
+  const frame = screen.getByTestId('keeping-web-view', { includeHiddenElements: true });
+  expect(StyleSheet.flatten(frame.props.style)).toMatchObject({ position: 'absolute', opacity: 0 });
+  expect(frame.props).toMatchObject({
+    pointerEvents: 'none',
+    importantForAccessibility: 'no-hide-descendants',
+    accessibilityElementsHidden: true,
+  });
+  // Nothing of it is found by what a screen reader sees.
+  expect(screen.queryByTestId('keeping-web-view')).toBeNull();
+  expect(host().props).toMatchObject({
+    source: { uri: page },
+    mediaPlaybackRequiresUserAction: true,
+    setSupportMultipleWindows: false,
+    javaScriptCanOpenWindowsAutomatically: false,
+    injectedJavaScript: keepingScript,
+    injectedJavaScriptBeforeContentLoaded: silenceScript,
+  });
+});
+
+test.each<[string, boolean]>([
+  [page, true],
+  [`${page}#hall-2`, true],
+  ['https://museum.example/visit/?/TRANSLATE/&lang=eng', false],
+  ['https://tracker.example/', false],
+  ['intent://scan/#Intent;scheme=zxing;end', false],
+  ['tel:+99312000000', false],
+  ['market://details?id=org.example', false],
+])('a navigation to %s is allowed: %s, and nothing is opened outside', async (target, allowed) => {
+  const openURL = jest.spyOn(Linking, 'openURL');
+  mount();
+  fromNative('onShouldStartLoadWithRequest', nativeState(target, { lockIdentifier: 3 }));
+  expect(lockAnswer).toHaveBeenCalledWith(allowed, 3);
+  // The library opens an address that fails its own list once Linking has answered.
+  await act(async () => undefined);
+  expect(openURL).not.toHaveBeenCalled();
+  openURL.mockRestore();
+});
+
+test.each<[string, () => void, string[]]>([
+  [
+    'its keeping script reports',
+    () => fromNative('onMessage', nativeState(page, { data: keptMessage })),
+    ['kept'],
+  ],
+  ['the page sends another message', () => fromNative('onMessage', nativeState(page, { data: 'hello' })), []],
+  [
+    'the page fails',
+    () => fireEvent(host(), 'loadingError', hostEvent('loadingError', nativeState(page, { code: -2 }))),
+    ['failed'],
+  ],
+  [
+    'the page answers 404',
+    () => fireEvent(host(), 'httpError', { nativeEvent: nativeState(page, { statusCode: 404 }) }),
+    ['failed'],
+  ],
+  [
+    'an image answers 404',
+    () =>
+      fireEvent(host(), 'httpError', {
+        nativeEvent: nativeState('https://museum.example/amber.jpg', { statusCode: 404 }),
+      }),
+    [],
+  ],
+  [
+    'the renderer goes',
+    () => fireEvent(host(), 'renderProcessGone', { nativeEvent: nativeState(page, { didCrash: true }) }),
+    ['renderer gone'],
+  ],
+])('when %s, the outcome follows', (_case, event, outcome) => {
+  const outcomes = mount();
+  event();
+  expect(outcomes).toEqual(outcome);
+});

@@ -1,0 +1,44 @@
+import type { NetInfoState } from '@react-native-community/netinfo';
+
+import { configuredNetInfo } from '../network/netInfoMonitor';
+import type { Subscription } from '../subscription';
+import type { FillNetwork } from './pageKeeping';
+
+/**
+ * Wi-Fi or Ethernet that Android reports as not metered and with the internet validated. Anything
+ * NetInfo does not know for sure (no details, reachability unknown) counts as metered.
+ */
+function fillNetworkOf(state: NetInfoState): FillNetwork {
+  const details = state.details as {
+    isConnectionExpensive?: boolean;
+    ipAddress?: string;
+    bssid?: string;
+  } | null;
+  const unmetered =
+    (state.type === 'wifi' || state.type === 'ethernet') &&
+    state.isConnected === true &&
+    state.isInternetReachable === true &&
+    details?.isConnectionExpensive === false;
+  // Another access point or address is another network, even of the same kind.
+  const network = [state.type, state.isConnected, details?.ipAddress ?? '', details?.bssid ?? ''].join(' ');
+  return { unmetered, network };
+}
+
+/** NetInfo's reports as fill networks; a report equal to the one before is not delivered again. */
+export function watchFillNetwork(listener: (network: FillNetwork) => void): Subscription {
+  let previous: FillNetwork | undefined;
+  let cancelled = false;
+  const unsubscribe = configuredNetInfo().addEventListener((state) => {
+    if (cancelled) return;
+    const next = fillNetworkOf(state);
+    if (previous?.unmetered === next.unmetered && previous.network === next.network) return;
+    previous = next;
+    listener(next);
+  });
+  return {
+    cancel() {
+      cancelled = true;
+      unsubscribe();
+    },
+  };
+}

@@ -1,0 +1,23 @@
+/**
+ * The browser preview's fill network: a browser says only whether it is online, not what the
+ * connection is or costs, so online counts as unmetered here; every change is another network.
+ */
+import type { Subscription } from '../subscription';
+import type { FillNetwork } from './pageKeeping';
+
+export function watchFillNetwork(listener: (network: FillNetwork) => void): Subscription {
+  const report = () =>
+    listener({
+      unmetered: navigator.onLine,
+      network: navigator.onLine ? 'browser online' : 'browser offline',
+    });
+  report();
+  window.addEventListener('online', report);
+  window.addEventListener('offline', report);
+  return {
+    cancel() {
+      window.removeEventListener('online', report);
+      window.removeEventListener('offline', report);
+    },
+  };
+}

@@ -1,0 +1,39 @@
+/**
+ * The platform side of keeping pages offline, put together. Loaded only when the museum has set a
+ * list: start-up registers a loader that requires this module at its first use.
+ */
+import { AppState } from 'react-native';
+
+import type { Subscription } from '../subscription';
+import { asyncStorageStore } from './asyncStorageStore';
+import { KeepingWebView } from './keepingWebView';
+import { watchFillNetwork } from './netInfoFillNetwork';
+import type { PageKeepingModule, PageKeepingPlatform } from './pageKeeping';
+
+function watchAppActive(listener: (active: boolean) => void): Subscription {
+  const subscription = AppState.addEventListener('change', (state) => listener(state === 'active'));
+  return { cancel: () => subscription.remove() };
+}
+
+/** Reads a short text; refuses a longer one before and after reading, as a server may not say its length. */
+async function fetchText(url: string, maxBytes: number): Promise<string> {
+  const response = await fetch(url, { credentials: 'omit' });
+  if (!response.ok) throw new Error(`HTTP ${response.status}`);
+  const tooLarge = new Error(`larger than ${maxBytes} bytes`);
+  if (Number(response.headers.get('content-length') ?? 0) > maxBytes) throw tooLarge;
+  const text = await response.text();
+  if (text.length > maxBytes) throw tooLarge;
+  return text;
+}
+
+export function pageKeepingPlatform(): PageKeepingPlatform {
+  return {
+    KeepingSurface: KeepingWebView,
+    watchNetwork: watchFillNetwork,
+    watchAppActive,
+    store: asyncStorageStore,
+    fetchText,
+  };
+}
+
+({ pageKeepingPlatform }) satisfies PageKeepingModule;

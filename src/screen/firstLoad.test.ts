@@ -1,0 +1,60 @@
+import { initialLinkDeadline } from './loadTimings';
+import { flushAsync, makeScreen } from './testing/fakes';
+
+const start = 'https://museum.example/?/TRANSLATE/&lang=tm';
+const exhibit = 'https://museum.example/exhibitions/?/TRANSLATE/&lang=eng';
+
+/** A screen whose two native answers (the starting link, the connectivity) wait for the test. */
+function heldScreen() {
+  const screen = makeScreen({ init: false });
+  screen.network.check.hold();
+  screen.links.initial.hold();
+  screen.state.initState();
+  const loads = () => screen.controller.log.filter((entry) => /^(load|restart|cacheOnly)/.test(entry));
+  return { ...screen, loads };
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+test.each<[string, boolean]>([
+  ['the link, then an offline answer', true],
+  ['an offline answer, then the link', false],
+])('%s: the cache mode comes before the first load', async (_order, linkFirst) => {
+  const { links, network, loads } = heldScreen();
+  const answers = [
+    () => links.initial.settleNext({ value: exhibit }),
+    () => network.check.settleNext({ value: ['none'] }),
+  ];
+  for (const answer of linkFirst ? answers : answers.reverse()) {
+    answer();
+    await flushAsync();
+  }
+  expect(loads()).toEqual(['cacheOnly true', `load ${exhibit}`]);
+});
+
+test('a link answered after the wait, then connectivity: the link opens once, after the start page', async () => {
+  const { links, network, loads } = heldScreen();
+  jest.advanceTimersByTime(initialLinkDeadline);
+  links.initial.settleNext({ value: exhibit });
+  await flushAsync();
+  network.check.settleNext({ value: ['wifi'] });
+  await flushAsync();
+  expect(loads()).toEqual([`load ${start}`, `load ${exhibit}`]);
+});
+
+test('a late offline answer restarts a first load still under way, from the cache; a late online one does not', async () => {
+  for (const [result, expected] of [
+    [['none'], ['cacheOnly true', `restart ${start}`]],
+    [['wifi'], []],
+  ] as const) {
+    const { links, network, loads, page } = heldScreen();
+    links.initial.settleNext({ value: null });
+    jest.advanceTimersByTime(initialLinkDeadline);
+    await flushAsync();
+    page().onPageStarted(start);
+    network.check.settleNext({ value: result });
+    await flushAsync();
+    expect(loads().slice(1)).toEqual(expected);
+  }
+});

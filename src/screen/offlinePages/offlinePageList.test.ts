@@ -1,0 +1,46 @@
+import { maxListBytes, maxOfflinePages, parseOfflinePageList } from './offlinePageList';
+
+const startUrl = 'https://museum.example/?/TRANSLATE/&lang=tm';
+const parse = (value: unknown) => parseOfflinePageList(JSON.stringify(value), startUrl);
+
+test('keeps the paths of the site in order, once each, and skips every other entry', () => {
+  const pages = [
+    '/exhibits/amber-room/?/TRANSLATE/&lang=eng',
+    'https://museum.example/visit/',
+    '//evil.example/',
+    '/exhibits/amber-room/?/TRANSLATE/&lang=eng',
+    7,
+    null,
+    { path: '/visit/' },
+    '/visit/?/TRANSLATE/&lang=rus',
+  ];
+  expect(parse({ version: '2026-12', pages })).toEqual({
+    list: {
+      version: '2026-12',
+      pages: [
+        'https://museum.example/exhibits/amber-room/?/TRANSLATE/&lang=eng',
+        'https://museum.example/visit/?/TRANSLATE/&lang=rus',
+      ],
+    },
+  });
+});
+
+test(`takes at most ${maxOfflinePages} pages`, () => {
+  const pages = Array.from({ length: 80 }, (_, index) => `/exhibits/${index}/`);
+  const parsed = parse({ version: '1', pages });
+  expect('list' in parsed && parsed.list.pages).toHaveLength(maxOfflinePages);
+  expect('list' in parsed && parsed.list.pages.at(-1)).toBe(
+    `https://museum.example/exhibits/${maxOfflinePages - 1}/`,
+  );
+});
+
+test.each<[string, string]>([
+  ['it is not valid JSON', '{"version": "1", "pages": ['],
+  ['its "version" is not a text', '["/visit/"]'],
+  ['it is not a JSON object', 'null'],
+  ['its "version" is not a text', '{"version": 3, "pages": []}'],
+  ['its "pages" is not a list', '{"version": "3", "pages": "/visit/"}'],
+  ['it is larger than 256 KB', `{"version": "1", "pages": [], "pad": "${'x'.repeat(maxListBytes)}"}`],
+])('ignores a list because %s', (reason, text) => {
+  expect(parseOfflinePageList(text, startUrl)).toEqual({ ignored: reason });
+});

@@ -1,0 +1,176 @@
+import type { FillNetwork, KeyValueStore } from '../../platform/offlinePages/pageKeeping';
+import { refillInterval } from './fillRecord';
+import { OfflinePagesFill, pageTimeLimit, type FillServices } from './offlinePagesFill';
+
+const startUrl = 'https://museum.example/?/TRANSLATE/&lang=tm';
+const listAddress = 'https://museum.example/offline-pages.json';
+const page = (name: string) => `https://museum.example/${name}/`;
+const list = (version: string, names: string[]) =>
+  JSON.stringify({ version, pages: names.map((name) => `/${name}/`) });
+
+const homeWifi: FillNetwork = { unmetered: true, network: 'wifi 10.0.0.5' };
+const flush = async () => {
+  for (let i = 0; i < 10; i += 1) await Promise.resolve();
+};
+
+function makeFill(listText: string | Error = list('1', ['amber', 'coins'])) {
+  const values = new Map<string, string>();
+  const store: KeyValueStore = {
+    get: async (key) => values.get(key) ?? null,
+    set: async (key, value) => void values.set(key, value),
+  };
+  let network: (report: FillNetwork) => void = () => undefined;
+  let appActive: (active: boolean) => void = () => undefined;
+  const fetched: string[] = [];
+  let now = Date.UTC(2026, 11, 20);
+  const services: FillServices = {
+    watchNetwork: (listener) => ((network = listener), { cancel: () => (network = () => undefined) }),
+    watchAppActive: (listener) => ((appActive = listener), { cancel: () => (appActive = () => undefined) }),
+    store,
+    fetchText: async (url) => {
+      fetched.push(url);
+      if (typeof listText !== 'string') throw listText;
+      return listText;
+    },
+  };
+  const log = jest.fn();
+  const fill = new OfflinePagesFill(services, listAddress, startUrl, log, () => now);
+  const shown: (string | null)[] = [];
+  fill.subscribe(() => shown.push(fill.page));
+  fill.start();
+  return {
+    fill,
+    values,
+    fetched,
+    log,
+    shown,
+    network: async (report: FillNetwork) => (network(report), flush()),
+    appActive: async (active: boolean) => (appActive(active), flush()),
+    visible: async (loading: boolean) => (fill.visiblePageLoading(loading), flush()),
+    done: async () => (fill.pageDone(fill.page ?? ''), flush()),
+    later: (ms: number) => (now += ms),
+  };
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+test('runs only on unmetered Wi-Fi once the visible page has loaded, keeps each page once, then records the version', async () => {
+  const f = makeFill();
+  await f.network({ unmetered: false, network: 'cellular' });
+  await f.visible(false);
+  expect([f.fill.page, f.fetched]).toEqual([null, []]);
+
+  await f.network(homeWifi);
+  expect(f.fill.page).toBe(page('amber'));
+  await f.done();
+  expect(f.fill.page).toBe(page('coins'));
+  await f.done();
+  expect(f.shown).toEqual([page('amber'), null, page('coins'), null]);
+  expect(JSON.parse(f.values.get('offlinePages.lastFill') ?? '')).toEqual({
+    version: '1',
+    filledAt: Date.UTC(2026, 11, 20),
+  });
+  expect(f.fetched).toEqual([listAddress]);
+});
+
+test('gives way while the visible page loads and keeps the cut page again afterwards', async () => {
+  const f = makeFill();
+  await f.network(homeWifi);
+  expect(f.fill.page).toBeNull();
+  await f.visible(false);
+  expect(f.fill.page).toBe(page('amber'));
+  await f.visible(true);
+  expect(f.fill.page).toBeNull();
+  await f.visible(false);
+  expect(f.fill.page).toBe(page('amber'));
+});
+
+test.each<[string, (f: ReturnType<typeof makeFill>) => Promise<unknown>]>([
+  ['the network changes', (f) => f.network({ unmetered: true, network: 'wifi 10.0.9.9' })],
+  ['the network becomes metered', (f) => f.network({ unmetered: false, network: 'wifi 10.0.0.5' })],
+  ['the app goes to the background', (f) => f.appActive(false)],
+])('stops when %s', async (_case, change) => {
+  const f = makeFill();
+  await f.visible(false);
+  await f.network(homeWifi);
+  expect(f.fill.page).toBe(page('amber'));
+  await change(f);
+  // The hidden view goes at once; on another unmetered network the fill starts over from the list.
+  expect(f.shown.slice(0, 2)).toEqual([page('amber'), null]);
+  expect(f.values.size).toBe(0);
+});
+
+test('after the background the list is read again and the fill starts over', async () => {
+  const f = makeFill();
+  await f.visible(false);
+  await f.network(homeWifi);
+  await f.done();
+  await f.appActive(false);
+  await f.appActive(true);
+  expect([f.fill.page, f.fetched.length]).toEqual([page('amber'), 2]);
+});
+
+test('a page that neither loads nor fails is given up after its time limit, and the next follows', async () => {
+  const f = makeFill();
+  await f.visible(false);
+  await f.network(homeWifi);
+  jest.advanceTimersByTime(pageTimeLimit - 1);
+  expect(f.fill.page).toBe(page('amber'));
+  jest.advanceTimersByTime(1);
+  await flush();
+  expect(f.fill.page).toBe(page('coins'));
+});
+
+test('a renderer that goes ends the fill until the network or the app changes', async () => {
+  const f = makeFill();
+  await f.visible(false);
+  await f.network(homeWifi);
+  f.fill.rendererGone();
+  await f.visible(true);
+  await f.visible(false);
+  expect([f.fill.page, f.fetched.length]).toEqual([null, 1]);
+});
+
+test('fills a version once, a new version at once, and the same one again after seven days', async () => {
+  const f = makeFill();
+  await f.visible(false);
+  await f.network(homeWifi);
+  await f.done();
+  await f.done();
+  // Another network, the same version within the week: read, and nothing to do.
+  f.later(refillInterval - 1);
+  await f.network({ unmetered: true, network: 'wifi 10.0.0.6' });
+  expect([f.fill.page, f.fetched.length]).toEqual([null, 2]);
+  f.later(1);
+  await f.network(homeWifi);
+  expect(f.fill.page).toBe(page('amber'));
+});
+
+test.each<[string, string | Error, string]>([
+  ['not JSON', '{"version"', 'The list of pages to keep offline is ignored: it is not valid JSON.'],
+  [
+    'unreadable',
+    new Error('HTTP 404'),
+    'The list of pages to keep offline could not be read (Error: HTTP 404).',
+  ],
+])(
+  'a list that is %s is ignored with one log line, and is not read again on the same network',
+  async (_case, text, line) => {
+    const f = makeFill(text);
+    await f.visible(false);
+    await f.network(homeWifi);
+    await f.visible(true);
+    await f.visible(false);
+    expect([f.fill.page, f.fetched.length]).toEqual([null, 1]);
+    expect(f.log.mock.calls).toEqual([[line]]);
+  },
+);
+
+test('after dispose nothing mounts and the watches are cancelled', async () => {
+  const f = makeFill();
+  await f.visible(false);
+  f.fill.dispose();
+  await f.network(homeWifi);
+  expect(f.fill.page).toBeNull();
+});

@@ -1,0 +1,229 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import NetInfo from '@react-native-community/netinfo';
+import { DeviceEventEmitter, Linking, NativeModules } from 'react-native';
+import BatchedBridge from 'react-native/Libraries/BatchedBridge/BatchedBridge';
+
+import { offlinePagesList, siteAddresses } from '../config';
+import type { NativeAsyncStorage } from '../platform/offlinePages/testing/nativeAsyncStorage';
+import { hostEvent as hostEventOf, nativeState } from '../platform/webView/testing/webViewHostEvents';
+import { emulateNativeTiming } from '../ui/testing/emulateNativeTiming';
+import { MyApp } from './MyApp';
+import { registerPlatformServices } from './platformRegistration';
+
+// The pages kept offline in the whole app (app.json lists them), with the real JavaScript of
+// react-native-webview, NetInfo, AppState, AsyncStorage and Linking; only native modules are replaced.
+jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
+  __esModule: true,
+  default: {
+    isFileUploadSupported: jest.fn(async () => false),
+    shouldStartLoadWithLockIdentifier: jest.fn(),
+  },
+}));
+jest.mock('react-native/Libraries/ReactNative/RendererProxy', () => ({
+  ...jest.requireActual('react-native/Libraries/ReactNative/RendererImplementation'),
+  dispatchCommand: jest.fn(),
+}));
+jest.unmock('react-native/Libraries/Linking/Linking');
+jest.mock('react-native/Libraries/Linking/NativeIntentAndroid', () => ({
+  __esModule: true,
+  default: {
+    canOpenURL: jest.fn(async () => true),
+    openURL: jest.fn(async () => true),
+    getInitialURL: jest.fn(async () => null),
+  },
+}));
+jest.unmock('react-native/Libraries/AppState/AppState');
+jest.mock('react-native/Libraries/AppState/NativeAppState', () => ({
+  __esModule: true,
+  default: {
+    getConstants: () => ({ initialAppState: 'active' }),
+    // React Native's native module names the field so.
+    // eslint-disable-next-line @typescript-eslint/naming-convention
+    getCurrentAppState: (success: (state: { app_state: string }) => void) => success({ app_state: 'active' }),
+    addListener: () => undefined,
+    removeListeners: () => undefined,
+  },
+}));
+
+const storage = NativeModules.RNCAsyncStorage as NativeAsyncStorage;
+const home = siteAddresses.startUrl;
+const base = home.slice(0, home.indexOf('/?/'));
+const listed = ['/exhibitions/?/TRANSLATE/&lang=tm', '/visit/?/TRANSLATE/&lang=eng'];
+const [exhibitions, visit] = listed.map((path) => `${base}${path}`) as [string, string];
+
+const homeWifi = {
+  type: 'wifi',
+  isConnected: true,
+  isInternetReachable: true,
+  details: { isConnectionExpensive: false, ipAddress: '10.0.0.5', bssid: '02:00:00:00:00:01' },
+};
+const networkChanges = (state: object) =>
+  act(async () => DeviceEventEmitter.emit('netInfo.networkStatusDidChange', state));
+const appState = (state: 'active' | 'background') =>
+  act(async () => DeviceEventEmitter.emit('appStateDidChange', { app_state: state }));
+
+/** The list the site serves; each fetch is recorded. */
+let listText = JSON.stringify({ version: 'v1', pages: listed });
+const fetched: string[] = [];
+global.fetch = jest.fn(async (url: string) => {
+  fetched.push(url);
+  return { ok: true, status: 200, headers: { get: () => null }, text: async () => listText };
+}) as unknown as typeof fetch;
+
+const webViews = () => screen.UNSAFE_root.findAllByType('RNCWebView' as never);
+/** The hidden view's page, or null while there is none. */
+const keeping = () => {
+  const views = webViews();
+  return views.length > 1 ? (views[0]?.props.source?.uri ?? null) : null;
+};
+
+async function advance(ms = 0) {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+}
+async function visibleEvent(name: string, nativeEvent: object) {
+  // The visible view is the last one drawn: the hidden one sits behind the screen.
+  const views = webViews();
+  await act(async () => fireEvent(views[views.length - 1], name, hostEventOf(name, nativeEvent)));
+  await advance();
+}
+async function loadVisible(url: string) {
+  await visibleEvent('loadingStart', nativeState(url, { loading: true }));
+  await visibleEvent('loadingProgress', nativeState(url, { progress: 0.7 }));
+  await visibleEvent('loadingFinish', nativeState(url));
+}
+/** The keeping script's report, as the native side sends a page's message. */
+async function keptReported() {
+  const hidden = webViews()[0];
+  const messaging = BatchedBridge.getCallableModule('RNCWebViewMessagingModule') as {
+    onMessage(event: object): void;
+  };
+  await act(async () =>
+    messaging.onMessage({
+      nativeEvent: nativeState(hidden?.props.source?.uri, { data: 'kept' }),
+      messagingModuleName: hidden?.props.messagingModuleName,
+    }),
+  );
+  await advance();
+}
+
+beforeAll(() => registerPlatformServices());
+beforeEach(async () => {
+  jest.useFakeTimers();
+  emulateNativeTiming(undefined, { reportsValues: true });
+  storage.values.clear();
+  fetched.length = 0;
+  listText = JSON.stringify({ version: 'v1', pages: listed });
+  (NativeModules.RNCNetInfo.getCurrentState as jest.Mock).mockImplementation(async () => homeWifi);
+  NetInfo.configure({ reachabilityShouldRun: () => false });
+});
+afterEach(() => jest.useRealTimers());
+
+test('app.json names the demo site list', () => {
+  expect(offlinePagesList).toBe(`${base}/offline-pages.json`);
+});
+
+test('on home Wi-Fi, once the visible page has loaded, the listed pages are kept one at a time, then the hidden view goes', async () => {
+  render(<MyApp />);
+  await advance();
+  expect(keeping()).toBeNull();
+  await loadVisible(home);
+  expect(fetched).toEqual([offlinePagesList]);
+  expect(keeping()).toBe(exhibitions);
+
+  // The visitor taps a link: the fill gives way, and keeps the cut page again after.
+  await visibleEvent('loadingStart', nativeState(visit, { loading: true }));
+  expect(keeping()).toBeNull();
+  await visibleEvent('loadingFinish', nativeState(visit));
+  expect(keeping()).toBe(exhibitions);
+
+  await keptReported();
+  expect(keeping()).toBe(visit);
+  await keptReported();
+  expect(keeping()).toBeNull();
+  expect(JSON.parse(storage.values.get('offlinePages.lastFill') ?? '{}')).toMatchObject({ version: 'v1' });
+
+  // The same version is not filled again on this network.
+  await loadVisible(home);
+  expect(keeping()).toBeNull();
+});
+
+test.each<[string, () => Promise<unknown>]>([
+  ['the app goes to the background', () => appState('background')],
+  [
+    'the network changes',
+    () => networkChanges({ ...homeWifi, details: { ...homeWifi.details, bssid: '02:00:00:00:00:09' } }),
+  ],
+  [
+    'the Wi-Fi turns out metered',
+    () => networkChanges({ ...homeWifi, details: { ...homeWifi.details, isConnectionExpensive: true } }),
+  ],
+])('the hidden view goes when %s', async (_case, change) => {
+  render(<MyApp />);
+  await advance();
+  await loadVisible(home);
+  expect(keeping()).toBe(exhibitions);
+  await change();
+  await advance();
+  if (_case === 'the network changes') {
+    // A new network starts over from the list, with a new hidden view.
+    expect(fetched).toHaveLength(2);
+  } else {
+    expect(keeping()).toBeNull();
+  }
+  expect(storage.values.size).toBe(0);
+});
+
+test('nothing is kept on mobile data, and a list that is not JSON is ignored with one log line', async () => {
+  (NativeModules.RNCNetInfo.getCurrentState as jest.Mock).mockImplementation(async () => ({
+    type: 'cellular',
+    isConnected: true,
+    isInternetReachable: true,
+    details: { isConnectionExpensive: true },
+  }));
+  NetInfo.configure({ reachabilityShouldRun: () => false });
+  const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  render(<MyApp />);
+  await advance();
+  await loadVisible(home);
+  expect([keeping(), fetched]).toEqual([null, []]);
+
+  listText = '{"version": "v2", "pages": [';
+  await networkChanges(homeWifi);
+  await advance();
+  expect(keeping()).toBeNull();
+  expect(log.mock.calls).toEqual([['The list of pages to keep offline is ignored: it is not valid JSON.']]);
+  log.mockRestore();
+});
+
+test('the hidden view opens nothing outside the app, whatever its page asks', async () => {
+  const openURL = jest.spyOn(Linking, 'openURL');
+  render(<MyApp />);
+  await advance();
+  await loadVisible(home);
+  const hidden = webViews()[0];
+  const messaging = BatchedBridge.getCallableModule('RNCWebViewMessagingModule') as {
+    onShouldStartLoadWithRequest(event: object): void;
+  };
+  const lock = jest.requireMock<{ default: { shouldStartLoadWithLockIdentifier: jest.Mock } }>(
+    'react-native-webview/lib/NativeRNCWebViewModule',
+  ).default.shouldStartLoadWithLockIdentifier;
+  lock.mockClear();
+  for (const [index, target] of ['tel:+99312000000', 'https://other.example/', `${base}/visit/`].entries()) {
+    await act(async () =>
+      messaging.onShouldStartLoadWithRequest({
+        nativeEvent: nativeState(target, { lockIdentifier: index + 1 }),
+        messagingModuleName: hidden?.props.messagingModuleName,
+      }),
+    );
+  }
+  await advance(1_000);
+  expect(lock.mock.calls).toEqual([
+    [false, 1],
+    [false, 2],
+    [false, 3],
+  ]);
+  expect(openURL).not.toHaveBeenCalled();
+  openURL.mockRestore();
+});

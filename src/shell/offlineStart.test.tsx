@@ -1,0 +1,239 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import NetInfo from '@react-native-community/netinfo';
+import { DeviceEventEmitter, NativeModules } from 'react-native';
+import RNCWebView from 'react-native-webview/lib/RNCWebViewNativeComponent';
+
+import { siteAddresses } from '../config';
+import { hostEvent as hostEventOf, nativeState } from '../platform/webView/testing/webViewHostEvents';
+import { emulateNativeTiming } from '../ui/testing/emulateNativeTiming';
+import { MyApp } from './MyApp';
+import { registerPlatformServices } from './platformRegistration';
+
+// A cold start and the cached-copy notice, with the real JavaScript of react-native-webview, NetInfo
+// and Linking; only their native modules are replaced.
+jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
+  __esModule: true,
+  default: {
+    isFileUploadSupported: jest.fn(async () => false),
+    shouldStartLoadWithLockIdentifier: jest.fn(),
+  },
+}));
+jest.mock('react-native/Libraries/ReactNative/RendererProxy', () => ({
+  ...jest.requireActual('react-native/Libraries/ReactNative/RendererImplementation'),
+  dispatchCommand: jest.fn(),
+}));
+jest.unmock('react-native/Libraries/Linking/Linking');
+jest.mock('react-native/Libraries/Linking/NativeIntentAndroid', () => ({
+  __esModule: true,
+  default: jest.requireActual('../platform/links/testing/androidIntents').nativeIntentModule(),
+}));
+
+const intents = jest.requireMock<{ default: { getInitialURL: jest.Mock } }>(
+  'react-native/Libraries/Linking/NativeIntentAndroid',
+).default;
+const { dispatchCommand } = jest.requireMock<{ dispatchCommand: jest.Mock }>(
+  'react-native/Libraries/ReactNative/RendererProxy',
+);
+
+const online = { type: 'wifi', isConnected: true, isInternetReachable: true, details: null };
+const offline = { type: 'none', isConnected: false, isInternetReachable: false, details: null };
+const home = siteAddresses.startUrl;
+const exhibit = home.replace('/?/', '/exhibitions/?/');
+const cachedText = 'Keşlenen wersiýa görkezilýär';
+
+/** Native answers that the test gives when it wants: NetInfo's current state and the starting link. */
+function heldAnswer<T>() {
+  let give: (value: T) => void = () => undefined;
+  const promise = new Promise<T>((resolve) => (give = resolve));
+  return { promise, give: (value: T) => act(async () => give(value)) };
+}
+let connectivity = heldAnswer<typeof online>();
+let link = heldAnswer<string | null>();
+
+/** Every state each native web view was rendered in: its cache mode and its page. */
+let views: { props: { cacheMode?: string; source?: { uri?: string } } }[] = [];
+let shown: string[][] = [];
+const proto = (
+  RNCWebView as unknown as { prototype: { render(): unknown; props: (typeof views)[number]['props'] } }
+).prototype;
+const renderHost = proto.render;
+jest.spyOn(proto, 'render').mockImplementation(function (this: (typeof views)[number]) {
+  if (!views.includes(this)) {
+    views.push(this);
+    shown.push([]);
+  }
+  const seen = shown[views.indexOf(this)] ?? [];
+  const state = `${this.props.cacheMode} ${this.props.source?.uri ?? 'no page'}`;
+  if (seen.at(-1) !== state) seen.push(state);
+  return renderHost.call(this);
+});
+/** What each view loaded a page with: the cache mode that was set when its page came. */
+const loads = () => shown.map((states) => states.filter((state) => !state.endsWith('no page')));
+
+const webViewHost = () => screen.UNSAFE_root.findByType('RNCWebView' as never);
+async function advance(ms = 0) {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+}
+async function hostEvent(name: string, nativeEvent: object) {
+  await act(async () => fireEvent(webViewHost(), name, hostEventOf(name, nativeEvent)));
+  await advance();
+}
+async function loadPage(url: string) {
+  await hostEvent('loadingStart', nativeState(url, { loading: true }));
+  await hostEvent('loadingProgress', nativeState(url, { progress: 0.3 }));
+  await hostEvent('loadingProgress', nativeState(url, { progress: 0.7 }));
+  await hostEvent('loadingFinish', nativeState(url));
+}
+const networkChanges = (state: typeof online) =>
+  act(async () => DeviceEventEmitter.emit('netInfo.networkStatusDidChange', state));
+
+beforeAll(() => registerPlatformServices());
+beforeEach(() => {
+  jest.useFakeTimers();
+  emulateNativeTiming(undefined, { reportsValues: true });
+  dispatchCommand.mockClear();
+  views = [];
+  shown = [];
+  connectivity = heldAnswer();
+  link = heldAnswer();
+  (NativeModules.RNCNetInfo.getCurrentState as jest.Mock).mockImplementation(() => connectivity.promise);
+  intents.getInitialURL.mockImplementation(() => link.promise);
+  // A NetInfo that knows nothing yet, as at a cold start; it asks the native side at once.
+  NetInfo.configure({ reachabilityShouldRun: () => false });
+});
+afterEach(() => jest.useRealTimers());
+
+describe('a cold start with no signal', () => {
+  test.each<[string, () => Promise<void>]>([
+    ['the link, then connectivity', async () => (await link.give(exhibit), await connectivity.give(offline))],
+    ['connectivity, then the link', async () => (await connectivity.give(offline), await link.give(exhibit))],
+    ['a change notice, then the link', async () => (await networkChanges(offline), await link.give(exhibit))],
+  ])('answers in the order %s: the first page loads from the cache', async (_order, answer) => {
+    render(<MyApp />);
+    await advance();
+    await answer();
+    await advance();
+    expect(loads()).toEqual([[`LOAD_CACHE_ELSE_NETWORK ${exhibit}`]]);
+
+    // The cached page finishes: the notice, and no panel, however long one waits.
+    await loadPage(exhibit);
+    await advance(10_000);
+    expect(screen.getByText(cachedText)).toBeOnTheScreen();
+    expect(screen.queryByText('Täzeläň')).toBeNull();
+  });
+
+  test('online, the first page loads from the network', async () => {
+    render(<MyApp />);
+    await advance();
+    await link.give(null);
+    await connectivity.give(online);
+    expect(loads()).toEqual([[`LOAD_DEFAULT ${home}`]]);
+  });
+
+  test('with no connectivity answer the first page goes after the wait, and a late offline answer loads it from the cache in a new view', async () => {
+    render(<MyApp />);
+    await advance();
+    await link.give(null);
+    await advance(499);
+    expect(loads()).toEqual([[]]);
+    await advance(1);
+    expect(loads()).toEqual([[`LOAD_DEFAULT ${home}`]]);
+
+    // The network load fails offline before the answer comes.
+    await hostEvent('loadingStart', nativeState(home, { loading: true }));
+    await hostEvent(
+      'loadingError',
+      nativeState(home, { code: -2, description: 'net::ERR_INTERNET_DISCONNECTED' }),
+    );
+    await connectivity.give(offline);
+    await advance();
+    expect(loads()).toEqual([[`LOAD_DEFAULT ${home}`], [`LOAD_CACHE_ELSE_NETWORK ${home}`]]);
+    await loadPage(home);
+    await advance(10_000);
+    expect(screen.getByText(cachedText)).toBeOnTheScreen();
+    expect(screen.queryByText('Täzeläň')).toBeNull();
+  });
+
+  test('a late answer that finds the page already on view changes nothing but the mode', async () => {
+    render(<MyApp />);
+    await advance();
+    await link.give(null);
+    await advance(500);
+    await loadPage(home);
+    await connectivity.give(online);
+    await advance();
+    expect(views).toHaveLength(1);
+  });
+});
+
+describe('the cached-copy notice', () => {
+  async function offlineWithCachedPage() {
+    render(<MyApp />);
+    await advance();
+    await link.give(null);
+    await connectivity.give(offline);
+    await loadPage(home);
+    expect(screen.getByText(cachedText)).toBeOnTheScreen();
+  }
+
+  test('never shows while the web view is hidden: a link that fails offline hides the page and the notice', async () => {
+    await offlineWithCachedPage();
+    await hostEvent('loadingStart', nativeState(exhibit, { loading: true }));
+    // The engine reports the failed page's finish before its error.
+    await hostEvent('loadingFinish', nativeState(exhibit));
+    await hostEvent('loadingError', nativeState(exhibit, { code: -2 }));
+    for (const ms of [0, 1_000, 1_000, 1_000]) {
+      await advance(ms);
+      expect(screen.queryByText(cachedText)).toBeNull();
+    }
+    expect(screen.getByText('Täzeläň')).toBeOnTheScreen();
+  });
+
+  test('back online, the copy on view reloads from the network under the overlay, never looking live', async () => {
+    await offlineWithCachedPage();
+    // Each command with the cache mode the native view had when it came.
+    const commands: string[] = [];
+    dispatchCommand.mockImplementation((_view, command: string) =>
+      commands.push(`${command} ${views.at(-1)?.props.cacheMode}`),
+    );
+    await networkChanges({ ...online });
+    expect(screen.queryByText(cachedText)).toBeNull();
+    expect(screen.getByTestId('loading-overlay')).toBeOnTheScreen();
+    // The reload goes once the view has the network's mode again.
+    expect(commands).toEqual(['reload LOAD_DEFAULT']);
+    dispatchCommand.mockReset();
+
+    await loadPage(home);
+    await hostEvent('loadingProgress', nativeState(home, { progress: 1 }));
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    expect(screen.queryByText(cachedText)).toBeNull();
+  });
+
+  test('a link from a QR code while offline loads from the cache: a kept page shows with the notice, another brings the panel', async () => {
+    await offlineWithCachedPage();
+    await act(async () => DeviceEventEmitter.emit('url', { url: exhibit }));
+    await advance();
+    expect(loads().at(-1)?.at(-1)).toBe(`LOAD_CACHE_ELSE_NETWORK ${exhibit}`);
+    await loadPage(exhibit);
+    expect(screen.getByText(cachedText)).toBeOnTheScreen();
+
+    const notKept = home.replace('/?/', '/visit/?/');
+    await act(async () => DeviceEventEmitter.emit('url', { url: notKept }));
+    await advance();
+    await hostEvent('loadingStart', nativeState(notKept, { loading: true }));
+    await hostEvent('loadingFinish', nativeState(notKept));
+    await hostEvent('loadingError', nativeState(notKept, { code: -6, description: 'net::ERR_CACHE_MISS' }));
+    await advance(3_000);
+    expect(screen.queryByText(cachedText)).toBeNull();
+    expect(screen.getByText('Täzeläň')).toBeOnTheScreen();
+  });
+
+  test('back online with no reload coming, the overlay goes after the guard time', async () => {
+    await offlineWithCachedPage();
+    await networkChanges({ ...online });
+    await advance(10_000);
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+  });
+});
