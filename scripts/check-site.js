@@ -1,7 +1,8 @@
 #!/usr/bin/env node
 // `npm run check:site -- [<SHA-256 fingerprint> ...]`: checks, over the internet, that the museum's real
 // site is ready for the app, before it is published: the start page, the ticket page in each language and
-// assetlinks.json (with the given fingerprints: the Play app signing key's and the upload key's). One line
+// assetlinks.json (with the given fingerprints: the Play app signing key's and the upload key's), and the
+// pages of extra.offlinePages, which the app keeps ready offline. One line
 // a finding; the exit code is 1 when any check fails. The checks are the modules of scripts/siteCheck/.
 
 const fs = require('node:fs');
@@ -10,13 +11,20 @@ const path = require('node:path');
 const { normalizeFingerprint } = require('./assetlinks');
 const { isPlaceholderSiteHost, isPlainHostName } = require('../src/config/hostName');
 const { checkAssetLinks } = require('./siteCheck/assetLinks');
+const { checkOfflinePages } = require('./siteCheck/offlinePages');
 const { fail } = require('./siteCheck/findings');
 const { createGetter } = require('./siteCheck/get');
 const { checkStartPage } = require('./siteCheck/startPage');
 const { checkTicketPages } = require('./siteCheck/ticketPages');
 
 /** @type {import('./siteCheck/findings').SiteCheck[]} */
-const siteChecks = [checkStartPage, checkTicketPages, checkAssetLinks];
+const siteChecks = [
+  checkStartPage,
+  checkTicketPages,
+  checkAssetLinks,
+  (context) =>
+    checkOfflinePages({ siteHost: context.siteHost, listPath: context.offlinePages, get: context.get }),
+];
 
 const labels = { ok: 'ok  ', warn: 'WARN', fail: 'FAIL' };
 
@@ -27,7 +35,7 @@ const labels = { ok: 'ok  ', warn: 'WARN', fail: 'FAIL' };
  * @returns {{ settings: Omit<import('./siteCheck/findings').SiteCheckContext, 'get'> } | { problem: import('./siteCheck/findings').Finding }}
  */
 function siteCheckSettings(expo, args) {
-  const { siteHost, ticketHost } = expo.extra ?? {};
+  const { siteHost, ticketHost, offlinePages } = expo.extra ?? {};
   if (!isPlainHostName(siteHost)) {
     return {
       problem: fail(`app.json: extra.siteHost is not a plain host name: ${JSON.stringify(siteHost)}.`),
@@ -55,6 +63,7 @@ function siteCheckSettings(expo, args) {
         ticketHost: (ticketHost ?? siteHost).toLowerCase(),
         packageName,
         fingerprints,
+        offlinePages: typeof offlinePages === 'string' ? offlinePages : null,
       },
     };
   } catch (error) {

@@ -8,6 +8,7 @@
  * @property {string} ticketHost
  * @property {string} packageName the app's Android package (app.json)
  * @property {string[]} fingerprints SHA-256 certificate fingerprints in assetlinks.json's form
+ * @property {string | null} [offlinePages] app.json's `extra.offlinePages`: the path of the list of pages kept offline
  * @typedef {(context: SiteCheckContext) => Promise<Finding[]>} SiteCheck
  */
 

@@ -55,6 +55,12 @@ function goodSite(): Site {
     ...Object.fromEntries(
       siteLanguageValues.map((lang) => [`${ticketHost}${ticketPathAndQuery}${lang}`, html(lang)]),
     ),
+    [`${siteHost}/offline-pages.json`]: {
+      status: 200,
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ version: '1', pages: ['/visit/?lang=eng'] }),
+    },
+    [`${siteHost}/visit/?lang=eng`]: html('en'),
   };
 }
 
@@ -75,10 +81,15 @@ async function serve(certificate: TestCertificate) {
 }
 
 /** What the check prints for the site, and whether it passed. */
-async function checkSite(get: ReturnType<typeof createGetter>, fingerprints = [signingKey, uploadKey]) {
+async function checkSite(
+  get: ReturnType<typeof createGetter>,
+  fingerprints = [signingKey, uploadKey],
+  offlinePages: string | null = null,
+) {
   const lines: string[] = [];
-  const passed = await runSiteChecks({ get, siteHost, ticketHost, packageName, fingerprints }, (line) =>
-    lines.push(line),
+  const passed = await runSiteChecks(
+    { get, siteHost, ticketHost, packageName, fingerprints, offlinePages },
+    (line) => lines.push(line),
   );
   return { passed, lines, failures: lines.filter((line) => line.startsWith('FAIL')) };
 }
@@ -100,14 +111,32 @@ describe('npm run check:site, against a local https site', () => {
       'ok   ticket page (lang=eng) loads.',
       'ok   ticket page (lang=rus) loads.',
       `ok   https://${siteHost}/.well-known/assetlinks.json names ${packageName} with all 2 fingerprints.`,
+      'ok   No extra.offlinePages in app.json: no pages are kept ready offline.',
     ]);
+  });
+
+  test('reads the list of pages kept offline, and fails a page the engine may not keep', async () => {
+    server.setSite(goodSite());
+    const good = await checkSite(server.get, undefined, '/offline-pages.json');
+    expect([good.passed, good.failures]).toEqual([true, []]);
+    expect(good.lines.join('\n')).toContain('/visit/?lang=eng');
+
+    const site = goodSite();
+    site[`${siteHost}/visit/?lang=eng`] = {
+      ...html('en'),
+      headers: { 'content-type': 'text/html', 'cache-control': 'no-store' },
+    };
+    server.setSite(site);
+    const broken = await checkSite(server.get, undefined, '/offline-pages.json');
+    expect(broken.passed).toBe(false);
+    expect(broken.failures).toEqual([expect.stringMatching(/visit.*no-store/)]);
   });
 
   test('without fingerprints passes with a warning that they were not checked', async () => {
     server.setSite(goodSite());
     const { passed, lines } = await checkSite(server.get, []);
     expect(passed).toBe(true);
-    expect(lines.at(-1)).toMatch(/^WARN .*fingerprints were not checked/);
+    expect(lines.at(-2)).toMatch(/^WARN .*fingerprints were not checked/);
   });
 
   const start = `${siteHost}${startPathAndQuery}`;
@@ -187,7 +216,13 @@ describe("the check's settings", () => {
   const expo = { extra: { siteHost: 'Museum.org' }, android: { package: packageName } };
   test('come from app.json, the ticket host defaulting to the site host, and the fingerprint arguments', () => {
     expect(siteCheckSettings(expo, [uploadKey.toLowerCase().replaceAll(':', '')])).toEqual({
-      settings: { siteHost: 'museum.org', ticketHost: 'museum.org', packageName, fingerprints: [uploadKey] },
+      settings: {
+        siteHost: 'museum.org',
+        ticketHost: 'museum.org',
+        packageName,
+        fingerprints: [uploadKey],
+        offlinePages: null,
+      },
     });
   });
   test.each<[string, object, string[], RegExp]>([
