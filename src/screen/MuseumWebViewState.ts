@@ -273,6 +273,9 @@ export class _MuseumWebViewState implements ScreenFlags {
       this._firstLoadRequest = { url };
     }
     if (kind === 'link') this._takeLanguageOfLink(url);
+    // The engine reports a page start only once its page answers: until one does, the first load's
+    // overlay has the guard of a started page, so that a site that never answers ends in the panel.
+    if (this._pageStarts === 0) this._armLoadGuard();
     if (this._rendererGone) {
       this._startAfresh(controller, { url });
       return;
@@ -320,6 +323,11 @@ export class _MuseumWebViewState implements ScreenFlags {
     ) {
       return;
     }
+    this._armLoadGuard();
+  }
+
+  private _armLoadGuard(): void {
+    this._guardPassed = false;
     if (this._loadingTimer !== undefined) clearTimeout(this._loadingTimer);
     this._loadingTimer = setTimeout(() => this._handleLoadTimeout(), loadingGuardDelay);
   }
@@ -462,8 +470,7 @@ export class _MuseumWebViewState implements ScreenFlags {
     const controller = this._controller;
     if (online && copyOnView && controller !== undefined) {
       this.updateState({ _isOnline: true, _showingCached: false, _isLoading: true });
-      if (this._loadingTimer !== undefined) clearTimeout(this._loadingTimer);
-      this._loadingTimer = setTimeout(() => this._handleLoadTimeout(), loadingGuardDelay);
+      this._armLoadGuard();
       this._reloadInView(controller);
     } else {
       this.updateState(online ? { _isOnline: true, _showingCached: false } : { _isOnline: false });
@@ -500,6 +507,12 @@ export class _MuseumWebViewState implements ScreenFlags {
   private _reloadInView(controller: WebViewController): void {
     if (this._rendererGone) {
       this._startAfresh(controller, this._lastPageRequest());
+      return;
+    }
+    // A first page that never answered left the view nothing to reload: a new view asks for it again.
+    const firstLoad = this._firstLoadRequest;
+    if (this._pageStarts === 0 && firstLoad !== undefined) {
+      controller.restart(firstLoad).catch(ignoreFailure);
       return;
     }
     controller.reload().catch(ignoreFailure);

@@ -45,7 +45,10 @@ describe('reload', () => {
     [['wifi'], { _isOnline: true, _showingCached: false }],
     [['none'], { _isOnline: false, _showingCached: true }],
   ] as const)('with connectivity %j sets %j and still asks for the reload', async (result, flags) => {
-    const { state, network, controller } = makeScreen();
+    const { state, network, controller, page } = makeScreen();
+    await flushAsync();
+    page().onPageStarted('x');
+    page().onPageFinished('x');
     await flushAsync();
     network.check.answerWith(result);
     await state._reloadPage();

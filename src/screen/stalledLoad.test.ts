@@ -1,5 +1,5 @@
 import { screenLayout } from '../ui/screenLayout';
-import { makeScreen } from './testing/fakes';
+import { flushAsync, makeScreen } from './testing/fakes';
 
 // A load whose answer is held back (a slow server, a hung connection): what the visitor sees, second
 // by second, read through the composition's own presence rules.
@@ -96,4 +96,19 @@ test('the panel of a failure the engine reported is not replaced by a page that 
   expect(screen.state.flags).toMatchObject({ _hasError: true, _isLoading: false });
   page().onProgress(40);
   expect(seen(screen.state)).toBe('panel');
+});
+
+test('a cold start whose first page never answers gets the panel at 30 s, and Refresh asks for it again', async () => {
+  const screen = makeScreen();
+  const { controller } = screen;
+  await flushAsync();
+  const start = 'load https://museum.example/?/TRANSLATE/&lang=tm';
+  expect(controller.log).toContain(start);
+  // No page start ever comes: the engine is still waiting for the site's first answer.
+  const timeline = watch(screen, 30);
+  expect(timeline.slice(0, 29)).toEqual(repeat('overlay', 29));
+  expect(timeline[29]).toBe('panel');
+
+  await screen.state._reloadPage();
+  expect(controller.log.at(-1)).toBe('restart https://museum.example/?/TRANSLATE/&lang=tm');
 });
