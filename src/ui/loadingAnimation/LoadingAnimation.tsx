@@ -149,8 +149,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  // Large text wraps the message: its lines stay centred under the logo and off the screen's edges.
   column: {
     alignItems: 'center',
+    paddingHorizontal: spacing.edge,
   },
   logo: {
     width: sizes.loadingLogo,
@@ -159,12 +161,13 @@ const styles = StyleSheet.create({
   gap: {
     height: spacing.logoToMessage,
   },
-  message: typography.loadingMessage,
+  message: { ...typography.loadingMessage, textAlign: 'center' },
   transparent: {
     color: 'transparent',
   },
   spoken: {
     ...typography.loadingMessage,
+    textAlign: 'center',
     color: 'transparent',
     ...StyleSheet.absoluteFill,
   },
