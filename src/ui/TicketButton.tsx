@@ -35,16 +35,13 @@ export function TicketButton({ label, opacity, onPress }: Props) {
     setMeasured({ label, fontScale, height: event.nativeEvent.layout.height });
 
   return (
-    <Animated.View
-      style={[styles.band, { opacity: fade, transform: [{ translateY: lift }] }]}
-      pointerEvents="box-none"
-      testID="ticket-button"
-    >
+    <>
       {/* Paper's FAB is as tall as it is told, so an unseen copy of the label, wrapped at the width the
-          label gets, tells how tall large text or a long label makes it. */}
+          label gets, tells how tall large text or a long label makes it. Beside the button, not in it,
+          so the button's own text stays its label alone. */}
       <Text
         variant="labelLarge"
-        style={styles.labelSizer}
+        style={[styles.band, styles.labelSizer]}
         onLayout={onLabelLayout}
         accessibilityElementsHidden
         importantForAccessibility="no-hide-descendants"
@@ -53,17 +50,23 @@ export function TicketButton({ label, opacity, onPress }: Props) {
       >
         {label}
       </Text>
-      <FAB
-        icon={ticketIcon}
-        animated={false}
-        label={label}
-        accessibilityLabel={label}
-        color={palette.white}
-        customSize={ticketButtonHeight(labelHeight)}
-        style={styles.button}
-        onPress={onPress}
-      />
-    </Animated.View>
+      <Animated.View
+        style={[styles.band, { opacity: fade, transform: [{ translateY: lift }] }]}
+        pointerEvents="box-none"
+        testID="ticket-button"
+      >
+        <FAB
+          icon={ticketIcon}
+          animated={false}
+          label={label}
+          accessibilityLabel={label}
+          color={palette.white}
+          customSize={ticketButtonHeight(labelHeight)}
+          style={styles.button}
+          onPress={onPress}
+        />
+      </Animated.View>
+    </>
   );
 }
 
@@ -77,9 +80,6 @@ const styles = StyleSheet.create({
     alignItems: 'flex-end',
   },
   labelSizer: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
     paddingHorizontal: sizes.ticketButtonChrome / 2,
     opacity: 0,
   },

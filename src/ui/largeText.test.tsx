@@ -90,10 +90,12 @@ describe('the ticket button at large text sizes', () => {
     expect(StyleSheet.flatten(sizer.props.style)).toMatchObject({
       opacity: 0,
       position: 'absolute',
+      left: 16,
+      right: 16,
       paddingHorizontal: sizes.ticketButtonChrome / 2,
     });
     expect(sizer).toHaveTextContent(_localizedValues.ru.buy_ticket);
-    // The button's band spans the body, so the copy wraps at the same width as the label.
+    // The button's band spans the body like the copy's, so the label wraps at the copy's width.
     expect(flat('ticket-button')).toMatchObject({ left: 16, right: 16, alignItems: 'flex-end' });
   });
 });
