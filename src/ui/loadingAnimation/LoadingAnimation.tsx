@@ -144,15 +144,15 @@ function fadeCycle(fade: Animated.Value): CycleAnimation {
 }
 
 const styles = StyleSheet.create({
+  // Large text wraps the message: its lines stay centred under the logo and off the screen's edges.
   overlay: {
     ...StyleSheet.absoluteFill,
     alignItems: 'center',
     justifyContent: 'center',
+    paddingHorizontal: spacing.edge,
   },
-  // Large text wraps the message: its lines stay centred under the logo and off the screen's edges.
   column: {
     alignItems: 'center',
-    paddingHorizontal: spacing.edge,
   },
   logo: {
     width: sizes.loadingLogo,
