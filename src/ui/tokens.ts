@@ -13,12 +13,21 @@ export const spacing = {
   panelGap: 12,
   edge: 16,
   logoToMessage: 28,
+  /** Above and below the ticket button's label: Paper's extended FAB, 56 high around a 20 high label. */
+  ticketLabelInset: 18,
 } as const;
 
 export const sizes = {
   noticeIcon: 20,
   offlineIcon: 60,
   loadingLogo: 120,
+  ticketIcon: 24,
+  /** Paper's extended FAB height; the ticket button grows from it with its label. */
+  ticketButtonMinHeight: 56,
+  ticketButtonCorner: 16,
+  /** What Paper's extended FAB puts beside its label: padding 16 twice, the icon, the label's margins 8 twice. */
+  ticketButtonChrome: 16 + 24 + 8 + 16 + 8,
+  touchTarget: 48,
 } as const;
 
 const loadingMessageSize = 17;

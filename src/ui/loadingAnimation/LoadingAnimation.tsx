@@ -144,10 +144,12 @@ function fadeCycle(fade: Animated.Value): CycleAnimation {
 }
 
 const styles = StyleSheet.create({
+  // Large text wraps the message: its lines stay centred under the logo and off the screen's edges.
   overlay: {
     ...StyleSheet.absoluteFill,
     alignItems: 'center',
     justifyContent: 'center',
+    paddingHorizontal: spacing.edge,
   },
   column: {
     alignItems: 'center',
@@ -159,12 +161,13 @@ const styles = StyleSheet.create({
   gap: {
     height: spacing.logoToMessage,
   },
-  message: typography.loadingMessage,
+  message: { ...typography.loadingMessage, textAlign: 'center' },
   transparent: {
     color: 'transparent',
   },
   spoken: {
     ...typography.loadingMessage,
+    textAlign: 'center',
     color: 'transparent',
     ...StyleSheet.absoluteFill,
   },
