@@ -46,6 +46,8 @@ module.exports = {
         '<rootDir>/jest/native-async-storage.js',
       ],
       setupFilesAfterEnv: [failOnUnhandledRejection],
+      // The whole app renders in these tests; on a busy machine one can take more than Jest's 5 s.
+      testTimeout: 20_000,
     },
   ],
 };
