@@ -1,8 +1,7 @@
 /**
- * The visitor's per-app language choice (Android 13), never the device's language. expo-localization
- * merges the two into one list and Expo Go cannot reach `LocaleManager`, but the settings app sets a bare
- * tag of locales_config.xml ("tk") while a device language carries its region ("tk-TM"): only a bare
- * first tag counts as a choice.
+ * The visitor's per-app language (Android 13), never the device's. expo-localization merges both and Expo
+ * Go cannot reach `LocaleManager`, but the settings app sets a bare locales_config.xml tag ("tk") while a
+ * device language carries its region ("tk-TM"): only a bare first tag counts.
  */
 import { languageOfLocaleTag, type SiteLanguageValue } from '../l10n/languages';
 

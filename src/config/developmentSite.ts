@@ -1,5 +1,4 @@
-// With the placeholder host, development shows the development server's demo site, so that `npm start`
-// shows a working app on a phone.
+// With the placeholder host, `npm start` shows the development server's demo site: a working app on a phone.
 
 import { isPlaceholderSiteHost } from './hostName';
 import {

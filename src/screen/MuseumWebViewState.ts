@@ -71,7 +71,6 @@ export class _MuseumWebViewState implements ScreenFlags {
   readonly _connectivity: NetworkMonitor;
   _languageCode: LanguageCode = defaultLanguageCode;
   private _incomingLinkSubscription: Subscription | undefined = undefined;
-  /** Bounds the first load's wait for the link that started the app. */
   private _initialLinkTimer: Timer | undefined = undefined;
 
   private _attached = true;
@@ -171,9 +170,8 @@ export class _MuseumWebViewState implements ScreenFlags {
   }
 
   /**
-   * Waits, at most `initialLinkDeadline`, for the launch link and for connectivity (which decides the
-   * cache); a failed link question counts as no link. A later link opens as a running app's link would,
-   * unless a newer one has opened.
+   * Waits at most `initialLinkDeadline` for the launch link and connectivity (which decides the cache); a
+   * later link opens as a running app's link would, unless a newer one has opened.
    */
   private _requestFirstLoad(): void {
     // undefined: not answered yet.

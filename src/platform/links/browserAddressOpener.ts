@@ -29,10 +29,9 @@ async function startView(data: string, extra: { type?: string; extra?: Record<st
 }
 
 /**
- * Opens web addresses in a way that can never resolve back to this app. A claimed address would come
- * straight back once Android verified the claim, so it carries a web page's MIME type: a filter
- * without one (the app's own) never matches, while browsers declare text/html too. No Custom Tab:
- * without a session, Chrome hands a tab's address to the app verified for it, this one.
+ * Never back to this app: a claimed address carries a web page's MIME type, which the app's filter
+ * (without one) never matches while browsers' do. No Custom Tab: without a session, Chrome hands a
+ * tab's address to the app verified for it, this one.
  */
 export function browserAddressOpener({ claimedHosts }: BrowserOpenerOptions): AddressOpener {
   const hosts = new Set(claimedHosts.map((host) => host.toLowerCase()));
@@ -61,5 +60,4 @@ export function browserAddressOpener({ claimedHosts }: BrowserOpenerOptions): Ad
   };
 }
 
-// Checks the exports against the other platform's twin.
 ({ browserAddressOpener }) satisfies BrowserAddressOpenerModule;

@@ -2,8 +2,7 @@ import type { AddressOpener, BrowserAddressOpenerModule, BrowserOpenerOptions } 
 
 /**
  * Never in the app's own window: react-native-web's Linking sends tel: there, and its unload would reach
- * the web view's frame as a page start that no page follows. An `intent:` link is refused, so that its
- * fallback comes next.
+ * the frame as a page start that no page follows. `intent:` is refused, so that its fallback comes next.
  */
 const newTabAddressOpener: AddressOpener = {
   canOpen: async () => true,
@@ -18,5 +17,4 @@ export function browserAddressOpener(_options: BrowserOpenerOptions): AddressOpe
   return newTabAddressOpener;
 }
 
-// Checks the exports against the other platform's twin.
 ({ browserAddressOpener }) satisfies BrowserAddressOpenerModule;

@@ -13,5 +13,4 @@ export const incomingLinkSource: IncomingLinks = {
   },
 };
 
-// Checks the exports against the other platform's twin.
 ({ incomingLinkSource }) satisfies IncomingLinksModule;

@@ -1,7 +1,6 @@
 /**
- * The preview's stand-ins for Android's intents: `/app/?link=<address>` for a cold start, and a message
- * `{ incomingLink: '<address>' }` posted by the app's own window while it runs. Messages from other
- * windows (the site's pages in the frame, other tabs) are not links.
+ * The preview's stand-ins for intents: `/app/?link=<address>` at start, and `{ incomingLink: '<address>' }`
+ * posted by the app's own window; messages from other windows (the site's frame, other tabs) are not links.
  */
 import type { IncomingLinks, IncomingLinksModule } from './incomingLinks';
 
@@ -27,5 +26,4 @@ export const incomingLinkSource: IncomingLinks = {
   },
 };
 
-// Checks the exports against the other platform's twin.
 ({ incomingLinkSource }) satisfies IncomingLinksModule;

@@ -1,7 +1,6 @@
 /**
- * `intent://HOST/PATH#Intent;scheme=SCHEME;package=NAME;S.browser_fallback_url=URL;S.key=value;end`.
- * The page is untrusted: only a browsable VIEW of the intent's own address with plain extras is ever
- * started, never a component, an action, or a web or local address.
+ * `intent://HOST/PATH#Intent;scheme=SCHEME;package=NAME;S.browser_fallback_url=URL;S.key=value;end`. The
+ * page is untrusted: only a browsable VIEW of the intent's own address with plain extras is ever started.
  */
 
 const refusedIntentSchemes = new Set([

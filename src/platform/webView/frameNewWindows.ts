@@ -1,7 +1,6 @@
 /**
- * The browser preview's frame behaves as the app's web view: Android's has no second window, so what a
- * page aims at a new one (window.open after a tap, a form with target=_blank) loads in place of the page,
- * where a browser would open a tab or, for _top or _parent, replace the preview itself.
+ * Android's web view has no second window: what a page aims at a new one loads in its place. The preview's
+ * frame does the same, where a browser would open a tab or, for _top or _parent, replace the preview.
  */
 
 type FrameWindow = Window & typeof globalThis;

@@ -1,8 +1,7 @@
 /**
- * The library shows the engine's full-screen video view but tells the app nothing, and Back reaches the
- * app, not the engine: a main-frame script reports full-screen changes (a frame's video makes its frame
- * the top's full-screen element too), and Back leaves full screen before walking the history.
- * Any frame can post messages: a false report costs at most one Back press that does nothing.
+ * The library tells the app nothing of the engine's full-screen video, and Back reaches the app, not the
+ * engine: a script reports the changes, and Back leaves full screen first. Any frame can post messages:
+ * a false report costs at most one Back press that does nothing.
  */
 
 /** So that the page's own messages are never taken for a report. */
@@ -22,7 +21,6 @@ export const fullscreenReportScript = `(function () {
 })();
 true;`;
 
-/** The engine then closes its full-screen view and shows the page again. */
 export const exitFullscreenScript = `(function () {
   try {
     if (document.exitFullscreen) document.exitFullscreen();
@@ -31,7 +29,6 @@ export const exitFullscreenScript = `(function () {
 })();
 true;`;
 
-/** Null for a message that is no full-screen report. */
 export function fullscreenReport(data: unknown): boolean | null {
   if (typeof data !== 'string' || !data.includes(messageType)) return null;
   try {

@@ -1,21 +1,15 @@
 /**
- * Whether the page may act as if the visitor asked (launch another app, use a gesture-gated API). As in
- * browsers that needs a gesture: a tap (no move beyond the touch slop, no long press), a select key on
- * the focused web view, or an accessibility service being on. TalkBack, Switch Access and Voice Access
- * click through accessibility actions that never reach React Native, so while a service is on every
- * request counts as asked for, spaced so that a page (or an advert's frame) cannot launch apps in a loop.
+ * Whether the page may act as if the visitor asked: after a tap, a select key, or while an accessibility
+ * service is on, as TalkBack, Switch Access and Voice Access click through actions that never reach React
+ * Native. Requests without a gesture are spaced, so a page or an advert cannot launch apps in a loop.
  */
 
 /** Android's touch slop (ViewConfiguration), in the density-independent pixels React Native reports. */
 const touchSlop = 8;
-/**
- * A longer touch is a long press (a context menu, not a click). Android's default is 400 ms; slow
- * tappers set up to 1.5 s, which the app cannot read, so the medium setting is taken.
- */
+/** Longer is a long press: Android's default is 400 ms, slow tappers set up to 1.5 s; the medium is taken. */
 const longPressDuration = 1_000;
 /** The redirects and scripts after a tap, on a slow network (the engine's navigation chain timeout). */
 const gestureChainDuration = 15_000;
-/** The engine's transient user activation. */
 const userActivationDuration = 5_000;
 /** While an accessibility service is on: the least time between two launches that no gesture started. */
 const accessibleLaunchSpacing = 5_000;
@@ -67,7 +61,6 @@ export class GestureAllowance {
     this._gestureStarted();
   }
 
-  /** A native gesture took the touch over: nothing was tapped. */
   touchCancelled(): void {
     this._touch = null;
   }

@@ -1,8 +1,6 @@
 /**
- * The browser preview's web view: a same-origin iframe. The Navigation API's `navigate` is the page
- * start, `beforeunload` that of a back/forward load, the iframe's `load` the finish. An unreadable page
- * whose address a no-cors fetch cannot reach is the error page. It cannot drive pages of other origins,
- * see failures of a page's resources or use the cache (`cacheOnly` is ignored); settings have no effect.
+ * The browser preview's web view: a same-origin iframe. It cannot drive pages of other origins, see
+ * failures of a page's resources or use the cache; its settings have no effect.
  */
 
 import { keepNewWindowsInFrame } from './frameNewWindows';

@@ -19,10 +19,7 @@ interface MountedWebView {
   goBack(): void;
 }
 
-/**
- * Made before its surface mounts, so the screen can configure it and request the first load at once.
- * Until a surface mounts there is no page: scripts are dropped, reload and go-back do nothing.
- */
+/** Made before its surface mounts, so the screen can configure it and request the first load at once. */
 export class NativeWebViewController implements WebViewController {
   // The library's own default: built-in (pinch) zoom on.
   private _settings: SurfaceSettings = {
@@ -68,10 +65,7 @@ export class NativeWebViewController implements WebViewController {
     this._callbacks = callbacks;
   }
 
-  /**
-   * The same address again navigates from the page on view: the visitor may have browsed away, and an
-   * unchanged `source` loads nothing.
-   */
+  /** The same address navigates from the page on view: the visitor may have browsed away from it. */
   async loadRequest(request: LoadRequest): Promise<void> {
     if (this._view !== null && this._settings.request?.url === request.url) {
       this._command((view) => view.injectJavaScript(inPlaceNavigationScript(request.url)));
@@ -80,7 +74,6 @@ export class NativeWebViewController implements WebViewController {
     this._update({ request: { url: request.url } });
   }
 
-  /** Resolves once the script has been handed to the web view. */
   async runJavaScript(script: string): Promise<void> {
     this._command((view) => view.injectJavaScript(script));
   }
@@ -179,7 +172,6 @@ export function nativeWebViewFactory(addressOpener: AddressOpener, siteOrigin?: 
   return { createController: () => new NativeWebViewController(addressOpener, siteOrigin) };
 }
 
-/** Only controllers of this factory can be displayed here. */
 export function nativeControllerOf(controller: WebViewController): NativeWebViewController {
   if (controller instanceof NativeWebViewController) return controller;
   throw new TypeError('This web view surface displays only controllers made by its own factory');

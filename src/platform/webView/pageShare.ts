@@ -1,9 +1,7 @@
 /**
- * Android's web view has no `navigator.share`, so a site's share button would fail without a word: the
- * site's own main-frame pages get one that opens the system's share sheet. The message bridge is open to
- * every frame, so a request counts only with the defining script's token and from the site's origin;
- * it needs the visitor's gesture, and everything the page passes is checked again here. The promise
- * settles as the Web Share API says; it resolves once the sheet is up (Android reports no outcome).
+ * Android's web view has no `navigator.share`, so a site's share button would fail without a word. The
+ * message bridge is open to every frame: a request counts only with the script's token, from the site's
+ * origin, after a gesture, and its content is checked again here.
  */
 
 /** An exhibit's title, a paragraph, a link. */
@@ -15,7 +13,6 @@ export interface ShareContent {
   readonly url?: string;
 }
 
-/** By the DOMException name the page's promise rejects with. */
 type ShareRefusal = 'NotAllowedError' | 'InvalidStateError' | 'AbortError' | 'TypeError';
 
 interface ShareRequest {
@@ -159,7 +156,6 @@ function shareRequestOf(
 
 export interface PageShareServices {
   readonly siteOrigin: string;
-  /** Uses the gesture up. */
   readonly gestureAllows: () => boolean;
   readonly share: (content: ShareContent) => Promise<unknown>;
   readonly runInPage: (script: string) => void;

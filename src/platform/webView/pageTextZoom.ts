@@ -3,7 +3,6 @@
  * changes (fontScale is in its configChanges): the app sets `textZoom` from the scale on every change.
  */
 
-/** Percent; a font scale of 1 is the system's normal size. */
 export function pageTextZoom(fontScale: number): number {
   // A scale that is no positive number (never sent by Android) leaves the page at its own size.
   if (!Number.isFinite(fontScale) || fontScale <= 0) return 100;

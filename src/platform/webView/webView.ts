@@ -8,7 +8,6 @@ import type { AddressOpener } from '../links/addressOpener';
 export interface NavigationCallbacks {
   /** Not for same-document changes. */
   onPageStarted(url: string): void;
-  /** Whole percent, 0 to 100. */
   onProgress(percent: number): void;
   /** Once per load. */
   onPageFinished(url: string): void;
@@ -19,7 +18,6 @@ export interface NavigationCallbacks {
   onRendererGone(): void;
 }
 
-/** GET, no extra headers, no body. */
 export interface LoadRequest {
   url: string;
 }
@@ -31,7 +29,6 @@ export interface WebViewController {
   setCacheOnly(cacheOnly: boolean): Promise<void>;
   setNavigationCallbacks(callbacks: NavigationCallbacks): Promise<void>;
   loadRequest(request: LoadRequest): Promise<void>;
-  /** Resolves once the script has been handed to the page. */
   runJavaScript(script: string): Promise<void>;
   currentUrl(): Promise<string | null>;
   reload(): Promise<void>;
@@ -60,10 +57,7 @@ export interface SitePageOptions {
   siteOrigin: string;
 }
 
-/**
- * What `webViewSurface.tsx` and its `.web` twin export: the type checker follows imports to the first
- * only, so each checks its own exports against this.
- */
+/** The type checker follows imports to the Android twin only: each twin checks its exports against this. */
 export interface WebViewSurfaceModule {
   webViewPlatform: (addressOpener: AddressOpener, sitePages?: SitePageOptions) => WebViewPlatform;
   WebViewSurface: ComponentType<WebViewSurfaceProps>;

@@ -1,8 +1,6 @@
 /**
- * react-native-webview's Android page reports, in order: `onLoadStart` comes from the engine's history
- * update, after a new document commits and also for same-document changes; its `loading` is native
- * "last load did not fail and progress < 100". A failed load reports `onLoad`, `onError`, then the error
- * page's `onLoadStart` with `loading` false. `onLoadProgress` is a fraction of 1.
+ * The library's Android reports: `onLoadStart` comes from the engine's history update, also for
+ * same-document changes. A failed load reports `onLoad`, `onError`, then the error page's `onLoadStart`.
  */
 import { loadsInWebView } from '../links/externalLinks';
 import type { NavigationCallbacks } from './webView';
@@ -35,9 +33,8 @@ function progressPercent(progress: number): number | null {
 }
 
 /**
- * A new document commits mid-load, so its update carries `loading` true. A same-document change (a `#`
- * link, `pushState`) and a failed load's error page carry false, and starting a page for them would keep
- * the overlay up with no finish to come. Addresses cannot replace the flag: a reload keeps its address.
+ * A new document commits mid-load (`loading` true); a same-document change or an error page carries
+ * false and has no finish to come. A reload keeps its address, so addresses cannot replace the flag.
  */
 export function startsPage(update: HistoryUpdate): boolean {
   return update.loading === true;
@@ -76,7 +73,6 @@ export class PageEventRelay {
     this._callbacks()?.onRendererGone();
   }
 
-  /** Lets every navigation through, as a view without callbacks does. */
   mayNavigate(url: string): boolean {
     this._callbacks()?.onNavigationRequest(url);
     return true;

@@ -90,7 +90,6 @@ function libraryHandlers(controller: NativeWebViewController) {
   };
 }
 
-/** False on the first render of each native view (`instance`), true from the next on. */
 function useMounted(instance: number): boolean {
   const [mountedInstance, setMountedInstance] = useState<number | null>(null);
   // Settings that must wait for the native view follow the second render.
@@ -153,12 +152,10 @@ export function WebViewSurface({ controller, languageCode = 'tm' }: WebViewSurfa
       setBuiltInZoomControls={settings.zoomEnabled}
       setDisplayZoomControls={false}
       domStorageEnabled
-      // Without multiple windows a target=_blank link or window.open loads in this view, through the
-      // navigation request. With them, the library makes a native view per pop-up that is never destroyed
-      // and takes the whole app down when its renderer dies.
+      // Without multiple windows, pop-ups load in this view through the navigation request; with them, the
+      // library makes a never-destroyed native view per pop-up, whose renderer's death takes the app down.
       setSupportMultipleWindows={false}
-      // Without a tap, the engine would reuse the top frame for window.open: any frame (an advert) could
-      // replace the page unseen.
+      // Without a tap, any frame (an advert) could replace the page unseen through window.open.
       javaScriptCanOpenWindowsAutomatically={false}
       scalesPageToFit
       // Back leaves full screen through the controller, which learns of it from the report script.
@@ -180,5 +177,4 @@ export function WebViewSurface({ controller, languageCode = 'tm' }: WebViewSurfa
 // No background: the web view keeps the engine's default behind the page.
 const styles = StyleSheet.create({ fill: { flex: 1 } });
 
-// Checks the exports against the other platform's twin.
 ({ webViewPlatform, WebViewSurface }) satisfies WebViewSurfaceModule;

@@ -49,5 +49,4 @@ export function WebViewSurface({ controller }: WebViewSurfaceProps) {
   return <iframe ref={bindFrame} title="page" style={frameStyle} />;
 }
 
-// Checks the exports against the other platform's twin.
 ({ webViewPlatform, WebViewSurface }) satisfies WebViewSurfaceModule;
