@@ -1,7 +1,7 @@
 /**
- * Whether the page may act as if the visitor asked: after a tap, a select key, or while an accessibility
- * service is on, as TalkBack, Switch Access and Voice Access click through actions that never reach React
- * Native. Requests without a gesture are spaced, so a page or an advert cannot launch apps in a loop.
+ * Whether the page may act as if the visitor asked: after a tap or a select key. TalkBack, Switch Access
+ * and Voice Access click through actions that never reach React Native, so while a service is on every
+ * request counts, spaced so that a page or an advert cannot launch apps in a loop.
  */
 
 /** Android's touch slop (ViewConfiguration), in the density-independent pixels React Native reports. */
