@@ -5,7 +5,7 @@ const hostNamePattern =
   /^(?=.{1,253}$)[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?(?:\.[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?)*$/i;
 
 /**
- * A plain host name such as "museum.example": no scheme, path, port, credentials or spaces.
+ * No scheme, path, port, credentials or spaces.
  * @param {unknown} value
  * @returns {value is string}
  */
@@ -14,8 +14,8 @@ function isPlainHostName(value) {
 }
 
 /**
- * A name under the reserved `.example` domain, which no real site can have: development then shows the demo
- * site, and every release path refuses to build.
+ * The reserved `.example` domain, which no real site can have: development shows the demo site, and
+ * every release path refuses to build.
  * @param {unknown} host
  * @returns {boolean}
  */

@@ -1,27 +1,18 @@
 'use strict';
-// The rule for which incoming links the app loads, in plain JavaScript so that the build's own code (the
-// launcher shortcuts' config plugin, plain Node) checks its addresses by the very rule the app applies.
-// A link is outside input from any app on the phone: it is loaded only when it is an absolute address on
-// the site's own origin (on a device: https, the site host exactly, the default port), without
-// credentials and not longer than `maxIncomingLinkLength`; every other link is ignored.
+// Plain JavaScript, so that the build's config plugins check their addresses by the rule the app applies.
 
 const maxIncomingLinkLength = 2048;
 
 /**
- * The address to load for `link`, in its normalised form (what the URL parser makes of it), or null
- * when the link is refused. `siteStartUrl` gives the site's origin: the app's start address.
- *
- * The host comparison is the URL parser's: host names are case-insensitive, so "MUSEUM.example"
- * matches "museum.example"; a trailing dot, another subdomain or an IP address do not. An explicit
- * default port (":443" on https) is the same origin and is accepted; any other port is not.
+ * Null when refused. Host names compare case-insensitively by the URL parser; an explicit default port
+ * is the same origin.
  * @param {unknown} link
  * @param {string} siteStartUrl
  * @returns {string | null}
  */
 function acceptedIncomingLink(link, siteStartUrl) {
   if (typeof link !== 'string' || link.length === 0 || link.length > maxIncomingLinkLength) return null;
-  // The parser drops leading and trailing spaces and inner tabs and line breaks without a word; a
-  // link that needs such repairs is not one the site published.
+  // The parser silently repairs spaces, tabs and line breaks; a link that needs that is not the site's.
   if (/[\s\u0000-\u001f\u007f]/.test(link)) return null;
   let url;
   try {

@@ -21,10 +21,7 @@ function configuredHosts(): HostSettings {
 // Set at build time by the browser preview only: its demo site is served from the app's own origin.
 const previewSiteIsSameOrigin = process.env.EXPO_PUBLIC_PREVIEW_SITE === 'same-origin';
 
-/**
- * The demo site's addresses on the development server, in development with the placeholder host while
- * the server's address is known; null otherwise, and always in a release build.
- */
+/** Null in a release build, or when the host is real or the server's address unknown. */
 export const developmentSite: SiteAddresses | null =
   __DEV__ && !(previewSiteIsSameOrigin && Platform.OS === 'web')
     ? developmentSiteAddresses(configuredHosts().siteHost, Constants.expoConfig?.hostUri)
@@ -35,10 +32,7 @@ function configuredAddresses(): SiteAddresses {
   return developmentSite ?? buildSiteAddresses(configuredHosts());
 }
 
-/**
- * The site language of the visitor's per-app language choice on Android (see `appLanguage.ts`). The
- * preview's browser has no such setting, and its language list would only be the device's.
- */
+/** The preview's browser has no per-app choice, and its language list would only be the device's. */
 function appLanguageChoice(): string | undefined {
   if (Platform.OS !== 'android') return undefined;
   try {
@@ -55,13 +49,10 @@ function startAddresses(): SiteAddresses {
   return language === undefined ? addresses : startingIn(addresses, language);
 }
 
-/**
- * Built once at start; a bad host setting stops the app here with an error naming it. The start page is
- * in the language the visitor picked for the app, else in Turkmen.
- */
+/** Built once at start: a bad host setting stops the app here with an error naming it. */
 export const siteAddresses: SiteAddresses = startAddresses();
 
-/** The address of the list of pages to keep ready offline; null when the feature is off. */
+/** Null when the feature is off. */
 export const offlinePagesList: string | null = offlinePagesListAddress(
   (Constants.expoConfig?.extra as { offlinePages?: unknown } | undefined)?.offlinePages,
   siteAddresses.startUrl,

@@ -1,21 +1,13 @@
-/**
- * Where the museum publishes its list of pages to keep ready offline (`extra.offlinePages` in app.json:
- * a path on the site, such as "/offline-pages.json"), and which of the list's entries count: paths of
- * the site, resolved like the list against the site's base (the start address without its own path).
- */
 import { startPathAndQuery } from './siteAddresses';
 
-/** The site's base: the start address without its path and query (an origin, or the demo site's folder). */
+/** An origin, or the demo site's folder. */
 export function siteBaseOf(startUrl: string): string {
   return startUrl.endsWith(startPathAndQuery)
     ? startUrl.slice(0, -startPathAndQuery.length)
     : new URL(startUrl).origin;
 }
 
-/**
- * The address of `path` on the site, or null when it is not a plain path of the site: it must start
- * with one "/", and may carry a query but no fragment, backslash, space or control character.
- */
+/** Null unless it starts with one "/" and has no fragment, backslash, space or control character. */
 export function siteAddressOfPath(path: unknown, startUrl: string): string | null {
   if (typeof path !== 'string' || !path.startsWith('/') || path.startsWith('//')) return null;
   if (/[\\\s#]/.test(path) || /[\u0000-\u001f\u007f]/.test(path)) return null;
@@ -32,7 +24,7 @@ export function siteAddressOfPath(path: unknown, startUrl: string): string | nul
   return address.href;
 }
 
-/** The list's address, or null when the setting is absent (the feature is off) or not a path of the site. */
+/** Null when the setting is absent (the feature is off) or not a path of the site. */
 export function offlinePagesListAddress(setting: unknown, startUrl: string): string | null {
   if (setting === undefined || setting === null) return null;
   const address = siteAddressOfPath(setting, startUrl);

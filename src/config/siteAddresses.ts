@@ -1,10 +1,9 @@
-// A host setting that is not a plain host name stops the app with an error naming it, rather than
-// quietly making a wrong address.
+// A bad host setting stops the app with an error naming it, rather than quietly making a wrong address.
 import { isPlainHostName } from './hostName';
 
 export interface HostSettings {
   siteHost: unknown;
-  /** Host of the ticket page; the site host when absent. */
+  /** The site host when absent. */
   ticketHost?: unknown;
 }
 
@@ -14,9 +13,7 @@ export interface SiteAddresses {
 }
 
 export const startPathAndQuery = '/?/TRANSLATE/&lang=tm';
-/** The start page's language value: the end of `startPathAndQuery`. */
 const startLanguageValue = 'tm';
-/** What the ticket addresses lead to, and what marks the ticket page on view. */
 const ticketPagePath = '/purchase-ticket';
 export const ticketPathAndQuery = `${ticketPagePath}/?/TRANSLATE/&lang=`;
 
@@ -76,10 +73,7 @@ export function buildPreviewAddresses(origin: unknown): SiteAddresses {
   return { startUrl: `${base}${startPathAndQuery}`, ticketUrlBase: `${base}${ticketPathAndQuery}` };
 }
 
-/**
- * The same addresses with the start page in the site language `siteValue` instead of Turkmen: the
- * start address ends in "lang=" and that value. Every start address ends in `startPathAndQuery`.
- */
+/** Every start address ends in `startPathAndQuery`, "lang=" and the language value. */
 export function startingIn(addresses: SiteAddresses, siteValue: string): SiteAddresses {
   const { startUrl } = addresses;
   if (!startUrl.endsWith(startPathAndQuery)) throw new Error(`Not a start address: ${startUrl}`);

@@ -39,7 +39,6 @@ interface MuseumWebViewServices {
   addresses: SiteAddresses;
 }
 
-/** The fields that change only through `updateState`. */
 type StateChange = { -readonly [Field in keyof ScreenFlags]?: ScreenFlags[Field] };
 
 type Timer = ReturnType<typeof setTimeout>;
@@ -56,14 +55,9 @@ function snapshotOf(flags: ScreenFlags): ScreenFlags {
   });
 }
 
-/** Failures of requests whose outcome the screen does not need are dropped without a word. */
 const ignoreFailure = (): void => undefined;
 
-/**
- * The museum screen's live state and behaviour. Platform services come in through the constructor;
- * every flag changes through `updateState`, which notifies the subscribed component and drops every
- * change once the screen has been torn down.
- */
+/** The museum screen; every flag changes through `updateState`, which drops changes after teardown. */
 export class _MuseumWebViewState implements ScreenFlags {
   _controller: WebViewController | undefined = undefined;
   _isLoading = true;
@@ -76,39 +70,25 @@ export class _MuseumWebViewState implements ScreenFlags {
   _connectivitySubscription: Subscription | undefined = undefined;
   readonly _connectivity: NetworkMonitor;
   _languageCode: LanguageCode = defaultLanguageCode;
-  /** Links handed to the app while it runs; cancelled at teardown. */
   private _incomingLinkSubscription: Subscription | undefined = undefined;
-  /** Ends the first load's wait for the link that started the app; cancelled at teardown. */
   private _initialLinkTimer: Timer | undefined = undefined;
 
   private _attached = true;
-  /** Counts page starts, so that a delayed error check can tell whether its load is still the one on view. */
+  /** Lets a delayed error check tell whether its load is still the one on view. */
   private _pageStarts = 0;
-  /** What the first load request was: none yet, the start page, or a link. */
   private _firstLoad: 'waiting' | 'start page' | 'link' = 'waiting';
   private _firstLoadRequest: LoadRequest | undefined = undefined;
-  /** The first load went out before any connectivity answer: a late offline one retries it. */
+  /** The first load went before any connectivity answer: a late offline one retries it from the cache. */
   private _firstLoadUninformed = false;
-  /** Whether a connectivity answer (the query's or a change notice) has come. */
   private _connectivityAnswered = false;
-  /** Called at the first connectivity answer: the first load waits for it. */
   private _onFirstConnectivityAnswer: (() => void) | undefined = undefined;
-  /**
-   * True from a failure of the page itself until the next page start: the view then shows the engine's
-   * error page, which stays hidden whatever progress the engine reports for it.
-   */
+  /** From a page failure to the next start: the engine's error page stays hidden whatever its progress. */
   private _pageFailed = false;
-  /**
-   * The guard has fired on the current load while it showed nothing: the overlay stays only until the
-   * page shows something, and `_loadingTimer` holds the guard's second stage.
-   */
+  /** The guard fired while the page showed nothing: the overlay stays until it shows something. */
   private _guardPassed = false;
-  /**
-   * The offline panel on view is the guard's second stage, over a load that showed nothing: the page
-   * may still come and replace it.
-   */
+  /** The panel is the guard's second stage: the stalled page may still come and replace it. */
   private _stalledPanel = false;
-  /** True after the screen gave up replacing a web view whose renderer went: the view is dead. */
+  /** The screen gave up replacing renderers that went: the view is dead. */
   private _rendererGone = false;
   private readonly _rendererRecoveries = new RendererRecoveries(
     rendererRecoveryLimit,
@@ -126,7 +106,7 @@ export class _MuseumWebViewState implements ScreenFlags {
     return this._attached;
   }
 
-  /** An immutable copy of the flags, replaced by every applied change: the component's snapshot. */
+  /** Replaced, never mutated, by every applied change: the component's snapshot. */
   get flags(): ScreenFlags {
     return this._flags;
   }
@@ -136,34 +116,31 @@ export class _MuseumWebViewState implements ScreenFlags {
     return () => this._listeners.delete(listener);
   }
 
-  /** Page starts (true) and finishes (false) of the visible web view, as the engine reports them. */
   watchPageLoads(listener: (loading: boolean) => void): () => void {
     this._pageLoadListeners.add(listener);
     return () => this._pageLoadListeners.delete(listener);
   }
 
-  /** Applies `change` at once and asks for a recomposition; after teardown drops it and answers false. */
+  /** After teardown, drops the change and answers false. */
   updateState(change: StateChange): boolean {
     if (!this._attached) return false;
     const wasOnline = this._isOnline;
     Object.assign(this, change);
-    // Offline, pages come from the engine's cache, expired or not; this precedes any request that follows.
+    // Before any request that follows, so that an offline load takes the cache, expired or not.
     if (this._isOnline !== wasOnline) this._controller?.setCacheOnly(!this._isOnline).catch(ignoreFailure);
     this._flags = snapshotOf(this);
     for (const listener of this._listeners) listener();
     return true;
   }
 
-  // Creation and teardown
-
-  /** The creation hook: sets up the web view and connectivity without waiting for any answer. */
+  /** Creation hook; waits for no answer. */
   initState(): void {
     this._initWebView();
     this._initConnectivity();
     this._initIncomingLinks();
   }
 
-  /** The teardown hook. Delayed checks already scheduled are left to find the screen detached. */
+  /** Teardown hook; delayed checks already scheduled find the screen detached. */
   dispose(): void {
     this._connectivitySubscription?.cancel();
     if (this._loadingTimer !== undefined) clearTimeout(this._loadingTimer);
@@ -180,9 +157,8 @@ export class _MuseumWebViewState implements ScreenFlags {
   }
 
   /**
-   * Makes and configures the controller, once. It starts nothing that needs a teardown, so the
-   * component calls it while rendering, for the first composition to have the controller: a render
-   * that React discards leaves only an unused object behind.
+   * Starts nothing that needs a teardown, so the component calls it while rendering: a render that
+   * React discards leaves only an unused object.
    */
   createWebView(): void {
     if (this._controller !== undefined) return;
@@ -194,15 +170,11 @@ export class _MuseumWebViewState implements ScreenFlags {
   }
 
   /**
-   * The first load is the link that started the app when there is one the app accepts, else the
-   * start page. Its question is answered asynchronously, and so is the connectivity, which decides
-   * whether the load takes the cache: the load waits for both, with the loading overlay up, for at
-   * most `initialLinkDeadline`; a failed link question counts as no link.
-   * A link answered after the deadline is opened like one that arrives while the app runs, unless a
-   * newer link has been opened already.
+   * Waits at most `initialLinkDeadline` for the launch link and connectivity (which decides the cache); a
+   * later link opens as a running app's link would, unless a newer one has opened.
    */
   private _requestFirstLoad(): void {
-    // undefined until the link question is answered.
+    // undefined: not answered yet.
     let initialLink: string | null | undefined;
     const loadFirst = (link: string | null) => {
       if (this._firstLoad === 'waiting') {
@@ -229,7 +201,7 @@ export class _MuseumWebViewState implements ScreenFlags {
       this._firstLoadUninformed = !this._connectivityAnswered;
       loadFirst(initialLink ?? null);
     }, initialLinkDeadline);
-    // Also a question that throws instead of failing its promise ends the wait.
+    // Wrapped, so that a question that throws also ends the wait.
     new Promise<string | null>((resolve) => resolve(this._services.incomingLinks.initialLink())).then(
       linkAnswered,
       () => linkAnswered(null),
@@ -242,28 +214,21 @@ export class _MuseumWebViewState implements ScreenFlags {
     );
   }
 
-  /**
-   * A link handed to the app while it runs: an address the app accepts loads in the web view as an
-   * ordinary navigation, whose page events then change the flags; any other address is ignored, and
-   * the page on view stays. Nothing of the address is logged: its query may carry personal data.
-   */
+  /** Accepted links load as ordinary navigations. Never logged: a query may carry personal data. */
   private _openIncomingLink(address: string): void {
     const accepted = acceptedIncomingLink(address, this._services.addresses.startUrl);
     if (accepted !== null) this._requestLoad(accepted, 'link');
     else this._openRefusedLink(address);
   }
 
-  /**
-   * A refused link of the site's own host opens in the browser, whose opener never hands it back to
-   * this app; anything else refused goes nowhere. Failures end quietly.
-   */
+  /** Only the site's own host goes to the browser, whose opener never hands it back to this app. */
   private _openRefusedLink(address: string): void {
     const target = browserAddressOfRefusedLink(address, this._services.addresses.startUrl);
     if (target === null || !this._attached) return;
     void openQuietly(target, this._services.addressOpener);
   }
 
-  /** Asks the web view to load `url`; the first such request also ends the wait for the initial link. */
+  /** The first request also ends the wait for the launch link. */
   private _requestLoad(url: string, kind: 'start page' | 'link'): void {
     const controller = this._controller;
     if (!this._attached || controller === undefined) return;
@@ -273,8 +238,7 @@ export class _MuseumWebViewState implements ScreenFlags {
       this._firstLoadRequest = { url };
     }
     if (kind === 'link') this._takeLanguageOfLink(url);
-    // The engine reports a page start only once its page answers: until one does, the first load's
-    // overlay has the guard of a started page, so that a site that never answers ends in the panel.
+    // No page start comes until the page answers: the guard covers a site that never answers.
     if (this._pageStarts === 0) this._armLoadGuard();
     if (this._rendererGone) {
       this._startAfresh(controller, { url });
@@ -283,11 +247,7 @@ export class _MuseumWebViewState implements ScreenFlags {
     controller.loadRequest({ url }).catch(ignoreFailure);
   }
 
-  /**
-   * Until its page finishes, the screen speaks the language that a link's address names, by the rule
-   * that page finishes use: a visitor who scans an English exhibit code sees the overlay, and the
-   * panel when there is no signal, in English. An address that names none keeps the language.
-   */
+  /** Until its page finishes, the screen speaks the language the link's address names. */
   private _takeLanguageOfLink(url: string): void {
     const language = languageCodeFromAddress(url);
     if (language !== undefined) this.updateState({ _languageCode: language });
@@ -311,8 +271,6 @@ export class _MuseumWebViewState implements ScreenFlags {
     };
   }
 
-  // Page-load events
-
   _handlePageStart(): void {
     this._pageStarts += 1;
     this._pageFailed = false;
@@ -332,11 +290,7 @@ export class _MuseumWebViewState implements ScreenFlags {
     this._loadingTimer = setTimeout(() => this._handleLoadTimeout(), loadingGuardDelay);
   }
 
-  /**
-   * The guard: a load that has neither finished nor failed loses its overlay, over a page that shows
-   * something. Over a page that shows nothing that would leave an empty screen, with a load that may
-   * never answer: the overlay stays until the page shows, and the second stage gives up on it.
-   */
+  /** Over a page that shows nothing the overlay stays, not an empty screen; a second stage gives up. */
   _handleLoadTimeout(): void {
     if (!this._attached || !this._isLoading || this._hasError) return;
     if (this._contentVisible) {
@@ -347,7 +301,6 @@ export class _MuseumWebViewState implements ScreenFlags {
     this._loadingTimer = setTimeout(() => this._handleStalledLoad(), stalledLoadDelay - loadingGuardDelay);
   }
 
-  /** `stalledLoadDelay` after the page start, a load that still shows nothing gets the offline panel. */
   private _handleStalledLoad(): void {
     if (this._attached && this._isLoading && !this._hasError && !this._contentVisible) {
       this._stalledPanel = true;
@@ -389,14 +342,10 @@ export class _MuseumWebViewState implements ScreenFlags {
     if (this._attached) this.updateState({ _isOnline: online, _showingCached: !online });
   }
 
-  /**
-   * The page itself failed (the web view reports no failure of a page's resources), so every code
-   * counts, also while online: -6 is then a refused or reset connection to the site.
-   */
+  /** Every code counts, also online: only the page's own failures are reported (-6: refused by the site). */
   async _handleResourceError(): Promise<void> {
     const pageStartsAtError = this._pageStarts;
-    // The engine's own error page is about to show; the delayed check decides whether the panel
-    // replaces it, and until then nothing of it is seen.
+    // The engine's error page stays hidden until the delayed check decides whether the panel replaces it.
     this._pageFailed = true;
     if (this._contentVisible) this.updateState({ _contentVisible: false });
     const online = isOnlineResult(await this._connectivity.checkConnectivity());
@@ -409,10 +358,7 @@ export class _MuseumWebViewState implements ScreenFlags {
     setTimeout(() => this._failIfStillLoading(pageStartsAtError), offlineErrorDelay);
   }
 
-  /**
-   * The delayed check after a failed load. Engines report a failed page's finish around its error, so
-   * the check marks the load that failed, finished or not, unless a newer page has started since.
-   */
+  /** Engines report a failed page's finish around its error: this marks that load unless a newer started. */
   _failIfStillLoading(pageStartsAtError: number): void {
     if (this._attached && this._pageStarts === pageStartsAtError) {
       this._stalledPanel = false;
@@ -421,10 +367,8 @@ export class _MuseumWebViewState implements ScreenFlags {
   }
 
   /**
-   * The web view's renderer has gone: the view is blank and does nothing any more. The controller
-   * replaces it with a new view that loads the last page the screen knew; that load runs through the
-   * ordinary page events. The dead view's back history is lost with it. When renderers keep going,
-   * the screen stops replacing them and shows the offline panel instead.
+   * The view is blank and dead: the controller replaces it with one loading the last page (its back
+   * history is lost). When renderers keep going, the offline panel shows instead.
    */
   private _handleRendererGone(): void {
     const controller = this._controller;
@@ -443,8 +387,6 @@ export class _MuseumWebViewState implements ScreenFlags {
     return { url: this._currentUrl ?? new URL(this._services.addresses.startUrl).href };
   }
 
-  // Connectivity and reload
-
   _initConnectivity(): void {
     this._connectivity
       .checkConnectivity()
@@ -459,10 +401,7 @@ export class _MuseumWebViewState implements ScreenFlags {
     this._connectivityKnown();
   }
 
-  /**
-   * Back online while a cached copy is on view, the page reloads from the network; the loading overlay
-   * covers the old copy until the fresh page starts, so that it never looks live.
-   */
+  /** Back online over a cached copy, the page reloads; the overlay covers the copy so it never looks live. */
   private _onConnectivityChanged(result: ConnectivityResult): void {
     if (!this._attached) return;
     const online = isOnlineResult(result);
@@ -478,11 +417,7 @@ export class _MuseumWebViewState implements ScreenFlags {
     this._connectivityKnown();
   }
 
-  /**
-   * The first connectivity answer lets the first load go. One that comes after the first load went
-   * without it, and says offline, loads that page again, now from the cache, unless it is already on
-   * view: a network load that fails offline would bring the panel over a page the cache holds.
-   */
+  /** A late offline answer reloads the first page from the cache: its network load would end in the panel. */
   private _connectivityKnown(): void {
     if (this._connectivityAnswered || !this._attached) return;
     this._connectivityAnswered = true;
@@ -492,7 +427,7 @@ export class _MuseumWebViewState implements ScreenFlags {
     const pageOnView = !this._isLoading && !this._hasError && !this._pageFailed;
     if (!this._firstLoadUninformed || firstLoad === undefined || controller === undefined) return;
     if (this._isOnline || pageOnView) return;
-    // A new view: it takes the cache mode before its first page, and the first page has no history.
+    // A new view takes the cache mode before its first page, which has no history.
     controller.restart(firstLoad).catch(ignoreFailure);
   }
 
@@ -518,26 +453,20 @@ export class _MuseumWebViewState implements ScreenFlags {
     controller.reload().catch(ignoreFailure);
   }
 
-  /** A dead view can neither reload nor navigate: a new one loads `request`, with a new count of replacements. */
+  /** A dead view can neither reload nor navigate. */
   private _startAfresh(controller: WebViewController, request: LoadRequest): void {
     this._rendererGone = false;
     this._rendererRecoveries.reset();
     controller.restart(request).catch(ignoreFailure);
   }
 
-  // Back navigation
-
-  /** Reports of the back interception; `didPop` is true when the screen has already been closed. */
   async _onPopAttempt(didPop: boolean, host: ScreenHost): Promise<void> {
     if (didPop) return;
     const mayClose = await this._handlePop();
     if (mayClose && this._attached) host.closeScreen();
   }
 
-  /**
-   * True when the screen may close; false when the back action went back inside the web view. A dead
-   * view has no history to walk: its history answer is stale and its go-back does nothing.
-   */
+  /** True when the screen may close. A dead view's history answer is stale and its go-back does nothing. */
   async _handlePop(): Promise<boolean> {
     const controller = this._controller;
     if (controller === undefined || this._rendererGone) return true;
@@ -546,13 +475,7 @@ export class _MuseumWebViewState implements ScreenFlags {
     return false;
   }
 
-  // Ticket purchase
-
-  /**
-   * Opens the ticket page in the current language in another app, or says it cannot: when no app can
-   * open it, and also when the opening fails after a yes (no browser took the page after all), which
-   * would otherwise leave the visitor's tap without any answer. A failing question ends the task.
-   */
+  /** Says it cannot also when opening fails after a yes (no browser took it): no tap goes unanswered. */
   async _openTicketPage(texts: AppLocalizations, host: ScreenHost): Promise<void> {
     const address = ticketAddress(this._services.addresses.ticketUrlBase, this._languageCode);
     const opener = this._services.addressOpener;
@@ -566,7 +489,7 @@ export class _MuseumWebViewState implements ScreenFlags {
     if (this._attached) host.showTransientMessage(texts.buyTicket);
   }
 
-  // What the controls start without waiting: their failures end quietly.
+  // The controls start these without waiting: failures end quietly.
 
   onRefreshPressed(): void {
     this._reloadPage().catch(ignoreFailure);

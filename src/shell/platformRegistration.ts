@@ -10,11 +10,11 @@ import { registerService, resolveService } from '../platform/registry';
 
 interface Registration {
   service: string;
-  /** `log` also takes the line of a service loaded on first use whose loading failed then. */
+  /** Also takes the line of a service loaded on first use whose loading failed then. */
   register(log: (line: string) => void): void;
 }
 
-/** An error's text on one line: a library's message may run over several, with blank lines between. */
+/** A library's message may run over several lines, with blank lines between. */
 function oneLine(text: string): string {
   return text.trim().replace(/\s*[\r\n]+\s*/g, ' ');
 }
@@ -25,11 +25,7 @@ function failureLine(service: string, error: unknown): string {
 
 type Methods<Service> = { [Name in keyof Service]: (...args: never[]) => unknown };
 
-/**
- * A service whose module is loaded when one of its methods is first called rather than at start, so
- * that the first frame does not wait for it. If loading throws (a missing native module), the stand-in
- * serves from then on and one line is logged, as for a registration that failed at start.
- */
+/** Loaded at its first call, so the first frame does not wait; if loading throws, the stand-in serves. */
 export function loadedOnFirstUse<Service extends Methods<Service>>(
   service: string,
   load: () => Service,
@@ -67,8 +63,7 @@ export function registerEach(
   }
 }
 
-// Required inside the guard, or on first use for what the first frame does not need: a missing native module
-// makes its adapter throw when loaded.
+// Required inside the guard (or on first use): a missing native module makes its adapter throw when loaded.
 /* eslint-disable @typescript-eslint/no-require-imports */
 export const platformRegistrations: readonly Registration[] = [
   {
@@ -91,8 +86,6 @@ export const platformRegistrations: readonly Registration[] = [
     register() {
       const { webViewPlatform } =
         require('../platform/webView/webViewSurface') as typeof import('../platform/webView/webViewSurface');
-      // The links the web view does not load go to the opener registered just before; the site's own
-      // pages may share.
       registerService(
         'webView',
         webViewPlatform(resolveService('addressOpener'), {
@@ -137,7 +130,6 @@ export const platformRegistrations: readonly Registration[] = [
   {
     service: 'offline pages',
     register() {
-      // Without a list nothing of the feature is loaded; with one, its platform side at its first use.
       if (offlinePagesList === null) return;
       let platform: PageKeepingPlatform | undefined;
       registerService('pageKeeping', () => {

@@ -1,21 +1,15 @@
-/** Opens addresses in other applications of the device (normally the browser). */
 export interface AddressOpener {
-  /** True when some application on the device can open the address. */
   canOpen(url: string): Promise<boolean>;
-  /** Hands the address to another application; true when it was opened. */
+  /** True when it was opened. */
   openExternally(url: string): Promise<boolean>;
 }
 
-/** The hosts whose https links this app claims (its App Links): their addresses must never go out plainly. */
+/** The hosts of this app's App Links: their addresses must never go out plainly, or they come back here. */
 export interface BrowserOpenerOptions {
   claimedHosts: readonly string[];
 }
 
-/**
- * What each platform's browser opener module exports: `browserAddressOpener.ts` (Android) and
- * `browserAddressOpener.web.ts` (the browser preview). The type checker follows imports to the first only,
- * so each checks its own exports against this.
- */
+/** The type checker follows imports to the Android twin only: each twin checks its exports against this. */
 export interface BrowserAddressOpenerModule {
   browserAddressOpener: (options: BrowserOpenerOptions) => AddressOpener;
 }

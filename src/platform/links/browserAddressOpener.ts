@@ -5,7 +5,7 @@ import { linkingAddressOpener } from './linkingAddressOpener';
 
 const viewAction = 'android.intent.action.VIEW';
 const browsableCategory = 'android.intent.category.BROWSABLE';
-/** Intent.FLAG_ACTIVITY_NEW_TASK: the browser opens in its own task, and the launch's result comes at once. */
+/** Intent.FLAG_ACTIVITY_NEW_TASK: the browser opens in its own task, and the launch's result comes now. */
 const newTaskFlag = 0x10000000;
 const webPageType = 'text/html';
 
@@ -17,7 +17,7 @@ function isIntentLink(url: string): boolean {
   return /^intent:/i.test(url);
 }
 
-/** Starts a browsable VIEW intent; rejects when no activity takes it. */
+/** Rejects when no activity takes it. */
 async function startView(data: string, extra: { type?: string; extra?: Record<string, unknown> } = {}) {
   await intentLauncher.startActivity(viewAction, {
     data,
@@ -29,21 +29,9 @@ async function startView(data: string, extra: { type?: string; extra?: Record<st
 }
 
 /**
- * Opens web addresses in the visitor's browser, in a way that can never resolve back to this app.
- *
- * An address the app does not claim goes as a plain browsable VIEW intent: Android gives it to the
- * visitor's default browser, or offers the browsers to choose from, which is also what the can-open
- * question (a plain https intent) asks about. An address the app claims would come straight back to
- * it that way once Android has verified the claim, so it goes as a VIEW intent that carries the MIME
- * type of a web page: an intent filter without a MIME type matches only intents without one, so the
- * app's own filter (scheme and host only) can never take it, while browsers declare their http(s)
- * filters for text/html too (the default browser gets it where it does). A Custom Tab is not used:
- * without a session of its own, Chrome hands a tab's address to the app that is verified for it,
- * which here is this one.
- *
- * An `intent:` link starts the app it names, in the safe form `appIntentOf` gives it. Other addresses
- * (tel:, mailto:, market:, ...) go out through Linking. Failures are passed on: a rejected question or
- * opening ends the caller's step.
+ * Never back to this app: a claimed address carries a web page's MIME type, which the app's filter
+ * (without one) never matches while browsers' do. No Custom Tab: without a session, Chrome hands a
+ * tab's address to the app verified for it, this one.
  */
 export function browserAddressOpener({ claimedHosts }: BrowserOpenerOptions): AddressOpener {
   const hosts = new Set(claimedHosts.map((host) => host.toLowerCase()));
@@ -72,5 +60,4 @@ export function browserAddressOpener({ claimedHosts }: BrowserOpenerOptions): Ad
   };
 }
 
-// The same exports as its twin for the other platform: see `BrowserAddressOpenerModule`.
 ({ browserAddressOpener }) satisfies BrowserAddressOpenerModule;

@@ -1,9 +1,6 @@
 /**
- * The native modules of expo-intent-launcher and expo-web-browser, bound directly. Their JavaScript
- * entries add only argument checks to the two calls the browser opener makes, and the intent
- * launcher's also carries hundreds of Settings action constants (about 17 kB of the release bundle);
- * their types are the libraries' own. Missing modules throw here, when the opener is loaded inside
- * its registration guard, as the libraries' entries would.
+ * Bound directly: the libraries' entries only add argument checks, and the intent launcher's carries
+ * about 17 kB of Settings constants. Missing modules throw at load, inside the registration guard.
  */
 import { requireNativeModule } from 'expo';
 import type { IntentLauncherParams, IntentLauncherResult } from 'expo-intent-launcher';

@@ -2,11 +2,7 @@ import { Linking } from 'react-native';
 
 import type { IncomingLinks, IncomingLinksModule } from './incomingLinks';
 
-/**
- * Incoming links over React Native's Linking: on Android the data of the intent that started the
- * activity, and the `url` event of every later intent (the activity is single-task, so a link while
- * the app runs reaches the running activity). Failures are passed on.
- */
+/** The activity is single-task, so a link while the app runs reaches the running one as a `url` event. */
 export const incomingLinkSource: IncomingLinks = {
   initialLink: async () => (await Linking.getInitialURL()) ?? null,
   subscribe(onLink) {
@@ -17,5 +13,4 @@ export const incomingLinkSource: IncomingLinks = {
   },
 };
 
-// The same exports as its twin for the other platform: see `IncomingLinksModule`.
 ({ incomingLinkSource }) satisfies IncomingLinksModule;

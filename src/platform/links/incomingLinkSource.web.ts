@@ -1,17 +1,11 @@
 /**
- * Incoming links in the browser preview, where no other app hands links over. The app's own page
- * stands in for Android's intents:
- *
- * - a cold start from a link: `/app/?link=<address>` opens the app with that address;
- * - a link while the app runs: a message posted to the app's window by the app's own page, such as
- *   `window.postMessage({ incomingLink: '<address>' }, location.origin)`. Messages from other windows
- *   (the site's pages in the web view's frame, other tabs) are not links.
+ * The preview's stand-ins for intents: `/app/?link=<address>` at start, and `{ incomingLink: '<address>' }`
+ * posted by the app's own window; messages from other windows (the site's frame, other tabs) are not links.
  */
 import type { IncomingLinks, IncomingLinksModule } from './incomingLinks';
 
 export const linkQueryParameter = 'link';
 
-/** The address a message carries, when it is an incoming-link message. */
 function linkOfMessage(event: MessageEvent): string | null {
   if (event.source !== window || event.origin !== window.location.origin) return null;
   const data: unknown = event.data;
@@ -32,5 +26,4 @@ export const incomingLinkSource: IncomingLinks = {
   },
 };
 
-// The same exports as its twin for the other platform: see `IncomingLinksModule`.
 ({ incomingLinkSource }) satisfies IncomingLinksModule;

@@ -1,11 +1,8 @@
 /**
- * `intent:` links ("open in the app"), as the page writes them:
- * `intent://HOST/PATH#Intent;scheme=SCHEME;package=NAME;S.browser_fallback_url=URL;S.key=value;end`.
- * The page is untrusted input: of the intent it names, only a VIEW of its own address, as a browsable
- * link, with plain extras, is ever started; never a component, an action or a web or local address.
+ * `intent://HOST/PATH#Intent;scheme=SCHEME;package=NAME;S.browser_fallback_url=URL;S.key=value;end`. The
+ * page is untrusted: only a browsable VIEW of the intent's own address with plain extras is ever started.
  */
 
-/** Schemes that an intent's own address may not have: the web view's, the device's files, intents. */
 const refusedIntentSchemes = new Set([
   'http',
   'https',
@@ -21,7 +18,7 @@ const schemeName = /^[A-Za-z][A-Za-z0-9+.-]*$/;
 /** The fallback, which goes to the browser, not to the app. */
 const fallbackExtra = 'S.browser_fallback_url';
 
-/** The parameters of an `intent:` link's `#Intent;...;end` part, decoded; null when it has none. */
+/** Null when it has no `#Intent;...;end` part. */
 export function intentParameters(url: string): Map<string, string> | null {
   const start = url.indexOf('#Intent;');
   if (start < 0) return null;
@@ -42,13 +39,12 @@ export function intentParameters(url: string): Map<string, string> | null {
 
 type IntentExtra = string | number | boolean;
 
-/** The app's side of an `intent:` link: the address its app opens, and the extras it carries. */
 export interface AppIntent {
   readonly data: string;
   readonly extras: Readonly<Record<string, IntentExtra>>;
 }
 
-/** An extra as Android's Intent.parseUri reads it: strings, booleans and whole numbers only. */
+/** As Android's Intent.parseUri reads it: strings, booleans and whole numbers only. */
 function extraValue(kind: string, value: string): IntentExtra | undefined {
   if (kind === 'S') return value;
   if (kind === 'B') return value === 'true';
@@ -56,7 +52,7 @@ function extraValue(kind: string, value: string): IntentExtra | undefined {
   return undefined;
 }
 
-/** The intent an `intent:` link names, in the form it may be started in; null when it names none. */
+/** Null when it names none. */
 export function appIntentOf(url: string): AppIntent | null {
   if (!/^intent:/i.test(url)) return null;
   const parameters = intentParameters(url);

@@ -1,9 +1,4 @@
-/**
- * The app's key-value store on Android: AsyncStorage's native module, found by the package's own
- * lookup, called for the two requests the app makes. The package's full JavaScript API (batching,
- * merging, hooks) would cost the bundle more than the rest of the offline pages together; the stored
- * data is the same, under the same keys.
- */
+/** AsyncStorage's native module, called directly: its JavaScript API would outweigh all the offline pages. */
 import type { KeyValueStore } from './pageKeeping';
 
 type Callback<T> = (errors?: readonly { message?: string }[] | null, result?: T) => void;

@@ -1,4 +1,4 @@
-/** The browser preview's key-value store: the page's localStorage, where AsyncStorage keeps it in a browser. */
+/** localStorage, where AsyncStorage keeps it in a browser. */
 import type { KeyValueStore } from './pageKeeping';
 
 export const asyncStorageStore: KeyValueStore = {

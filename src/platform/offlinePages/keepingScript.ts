@@ -1,8 +1,6 @@
 /**
- * Run in a kept page once it has loaded: lazy images and frames are made eager, media is silenced, the
- * page is scrolled through so that images loaded on scrolling start too, and the page reports "kept"
- * when its images have settled (at most 10 s after the scroll). The fill's own time limit covers a page
- * that never reports. Written compact: the scripts travel in the app's bundle.
+ * Lazy images and frames become eager and the page is scrolled through, so that images loaded on
+ * scrolling start too; "kept" comes when images settle. Written compact: the scripts travel in the bundle.
  */
 export const keptMessage = 'kept';
 

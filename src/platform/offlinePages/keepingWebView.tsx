@@ -1,9 +1,6 @@
 /**
- * The hidden web view that keeps one listed page: react-native-webview's `WebView`, of the same engine
- * and so with the visible view's cache and cookies. It is out of sight and out of reach: transparent,
- * behind the screen, no touches, hidden from screen readers, media muted. It loads its one page and
- * navigates nowhere else: every other navigation, pop-up or link for another app is refused, and
- * nothing is handed to the system.
+ * Of the same engine, so it fills the visible view's cache. Out of sight and reach: transparent, behind
+ * the screen, no touches, hidden from screen readers, muted; it refuses every other navigation.
  */
 import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -18,11 +15,10 @@ import type {
 import { keepingScript, keptMessage, silenceScript } from './keepingScript';
 import type { KeepingSurfaceProps } from './pageKeeping';
 
-// Every address passes the library's own list, which would otherwise hand it to another app; the
-// handler below then refuses all but the page.
+// Every address passes the library's list, which would otherwise hand it to another app.
 const allAddresses = ['*'];
 
-/** Whether `url` is the page itself (a fragment of it included), not another one. */
+/** A fragment of the page counts as the page. */
 function isThePage(url: string, page: string): boolean {
   return url.split('#')[0] === page.split('#')[0];
 }
@@ -70,8 +66,7 @@ export function KeepingWebView({ url, onKept, onFailed, onRendererGone }: Keepin
 
 const renderNothing = () => <></>;
 
-// A full window's size, so that the page lays out as on screen and its lazy images come into view when
-// it scrolls; transparent and behind everything else.
+// A full window's size, so the page lays out as on screen and its lazy images come into view.
 const styles = StyleSheet.create({
   hidden: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, opacity: 0, zIndex: -1 },
   fill: { flex: 1 },

@@ -1,8 +1,6 @@
 /**
- * The browser preview's keeping view: a hidden iframe of the app's own origin, which fills the
- * browser's cache with its page as the engine's hidden web view does on a phone. It is sandboxed
- * without pop-ups, downloads, dialogs or top-level navigation, so its page opens nothing, and a page
- * that navigates itself elsewhere counts as failed. Lazy images are made eager from here.
+ * A hidden iframe of the app's own origin fills the browser's cache. Sandboxed without pop-ups,
+ * downloads, dialogs or top navigation, so its page opens nothing; leaving the page counts as failed.
  */
 import { useCallback, useEffect, useRef, type ComponentType } from 'react';
 
@@ -20,7 +18,7 @@ const frameStyle = {
   zIndex: -1,
 } as const;
 
-/** Resolves once the images of `document` have loaded or failed, at most after `ms`. */
+/** At most after `ms`. */
 function imagesSettled(document: Document, ms: number): Promise<void> {
   const pending = Array.from(document.images).filter((image) => !image.complete);
   if (pending.length === 0) return Promise.resolve();
@@ -91,5 +89,4 @@ export function KeepingWebView({ url, onKept, onFailed }: KeepingSurfaceProps) {
   );
 }
 
-// The same export as its Android twin.
 ({ KeepingWebView }) satisfies { KeepingWebView: ComponentType<KeepingSurfaceProps> };

@@ -4,10 +4,7 @@ import { configuredNetInfo } from '../network/netInfoMonitor';
 import type { Subscription } from '../subscription';
 import type { FillNetwork } from './pageKeeping';
 
-/**
- * Wi-Fi or Ethernet that Android reports as not metered and with the internet validated. Anything
- * NetInfo does not know for sure (no details, reachability unknown) counts as metered.
- */
+/** Whatever NetInfo does not know for sure (no details, reachability unknown) counts as metered. */
 function fillNetworkOf(state: NetInfoState): FillNetwork {
   const details = state.details as {
     isConnectionExpensive?: boolean;
@@ -24,7 +21,6 @@ function fillNetworkOf(state: NetInfoState): FillNetwork {
   return { unmetered, network };
 }
 
-/** NetInfo's reports as fill networks; a report equal to the one before is not delivered again. */
 export function watchFillNetwork(listener: (network: FillNetwork) => void): Subscription {
   let previous: FillNetwork | undefined;
   let cancelled = false;

@@ -1,7 +1,4 @@
-/**
- * The browser preview's fill network: a browser says only whether it is online, not what the
- * connection is or costs, so online counts as unmetered here; every change is another network.
- */
+/** A browser says only whether it is online, not what the connection costs: online counts as unmetered. */
 import type { Subscription } from '../subscription';
 import type { FillNetwork } from './pageKeeping';
 

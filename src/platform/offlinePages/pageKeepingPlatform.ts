@@ -1,7 +1,3 @@
-/**
- * The platform side of keeping pages offline, put together. Loaded only when the museum has set a
- * list: start-up registers a loader that requires this module at its first use.
- */
 import { AppState } from 'react-native';
 
 import type { Subscription } from '../subscription';
@@ -15,7 +11,7 @@ function watchAppActive(listener: (active: boolean) => void): Subscription {
   return { cancel: () => subscription.remove() };
 }
 
-/** Reads a short text; refuses a longer one before and after reading, as a server may not say its length. */
+/** Refuses a longer text before and after reading: a server may not say its length. */
 async function fetchText(url: string, maxBytes: number): Promise<string> {
   const response = await fetch(url, { credentials: 'omit' });
   if (!response.ok) throw new Error(`HTTP ${response.status}`);

@@ -1,21 +1,14 @@
 /**
- * New windows in the browser preview's frame. The app's web view on Android supports no second
- * window: whatever a page aims at a new one (window.open, a form with target=_blank) loads in place of
- * the page, and window.open does so only after a tap. A browser would open a tab instead, or, for a
- * target of _top or _parent, replace the preview itself. This module gives each of the frame's
- * documents the web view's behaviour; links with a target are the controller's own click handling.
+ * Android's web view has no second window: what a page aims at a new one loads in its place. The preview's
+ * frame does the same, where a browser would open a tab or, for _top or _parent, replace the preview.
  */
 
 type FrameWindow = Window & typeof globalThis;
 
-/** Documents already given the behaviour: each new document of the frame needs it anew. */
+/** Each new document of the frame needs the behaviour anew. */
 const equipped = new WeakSet<Document>();
 
-/**
- * Whether a window name, as a page names the target of window.open or a form, would leave this
- * document's browsing context in a browser but stays in it in the app: a new window, or the page's
- * top, which in the app is the page itself. A name of one of the page's own frames keeps its frame.
- */
+/** In the app a new window or the page's top is the page itself; the page's own frames keep their name. */
 function loadsInPlaceOfPage(target: string | null | undefined, document: Document): boolean {
   const name = target ?? '';
   const keyword = name.toLowerCase();
@@ -25,7 +18,6 @@ function loadsInPlaceOfPage(target: string | null | undefined, document: Documen
   return ![...frames].some((frame) => frame.name === name);
 }
 
-/** Gives `frameWindow`'s document the web view's handling of new windows, once per document. */
 export function keepNewWindowsInFrame(frameWindow: Window): void {
   const view = frameWindow as FrameWindow;
   const { document } = view;
@@ -40,8 +32,7 @@ function replaceWindowOpen(view: FrameWindow): void {
   view.open = (...args: Parameters<FrameWindow['open']>) => {
     const [url, target] = args;
     if (!loadsInPlaceOfPage(target, view.document)) return browserOpen.apply(view, args);
-    // The engine reads the address as a string and resolves it against the page; an empty one is a
-    // blank window, which has nothing to load in place.
+    // The engine reads the address as a string; an empty one is a blank window, with nothing to load.
     const address = url === undefined ? '' : String(url);
     const userActivation = view.navigator.userActivation as UserActivation | undefined;
     if (address === '' || userActivation?.isActive === false) return null;
@@ -51,13 +42,12 @@ function replaceWindowOpen(view: FrameWindow): void {
     } catch {
       return null;
     }
-    // A navigation like any other: the controller sees it, and sends addresses of other apps out.
+    // An ordinary navigation, so the controller sends addresses of other apps out.
     view.location.assign(resolved);
     return null;
   };
 }
 
-/** The target a submission by `submitter` would use, and the element whose attribute sets it. */
 function submissionTarget(form: HTMLFormElement, submitter: HTMLElement | null) {
   if (submitter?.hasAttribute('formtarget')) {
     return { holder: submitter, attribute: 'formtarget', target: submitter.getAttribute('formtarget') };
@@ -69,10 +59,7 @@ function submissionTarget(form: HTMLFormElement, submitter: HTMLElement | null) 
   return { holder: form as HTMLElement, attribute: 'target', target };
 }
 
-/**
- * Aims a submission that would leave the frame at the frame itself; returns what puts the target back.
- * Browsers read the target once, while the submission starts.
- */
+/** Browsers read the target once, as the submission starts; returns what puts it back. */
 function aimAtFrame(form: HTMLFormElement, submitter: HTMLElement | null): () => void {
   const { holder, attribute, target } = submissionTarget(form, submitter);
   if (target === null || !loadsInPlaceOfPage(target, form.ownerDocument)) return () => undefined;
@@ -85,14 +72,14 @@ function aimAtFrame(form: HTMLFormElement, submitter: HTMLElement | null): () =>
 }
 
 function retargetForms(view: FrameWindow): void {
-  // Submissions by the visitor, after the page's own handlers: one a handler cancelled is left alone.
+  // After the page's own handlers: a submission one of them cancelled is left alone.
   view.document.addEventListener('submit', (event) => {
     const form = event.target;
     if (event.defaultPrevented || !(form instanceof view.HTMLFormElement)) return;
     // The browser goes on with the submission after this event: the target is put back after that.
     setTimeout(aimAtFrame(form, (event as SubmitEvent).submitter), 0);
   });
-  // Submissions by the page's scripts, which fire no submit event.
+  // The page's scripts' submissions fire no submit event.
   const prototype = view.HTMLFormElement.prototype;
   const browserSubmit = prototype.submit;
   prototype.submit = function submit(this: HTMLFormElement) {

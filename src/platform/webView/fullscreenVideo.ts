@@ -1,17 +1,12 @@
 /**
- * Full-screen video in the Android web view. The library shows the engine's full-screen view over the
- * app (`allowsFullscreenVideo`) but tells the app nothing of it, and Back reaches the app, not the
- * engine. So a script in the main frame reports the document's full-screen changes (a frame's video
- * going full screen makes its frame the top document's full-screen element too), and the back action
- * leaves full screen first, as a browser's Back does, before it walks the history.
- *
- * Any frame can post messages: a false report costs at most one Back press that leaves nothing.
+ * The library tells the app nothing of the engine's full-screen video, and Back reaches the app, not the
+ * engine: a script reports the changes, and Back leaves full screen first. Any frame can post messages:
+ * a false report costs at most one Back press that does nothing.
  */
 
-/** The message's marker, so that the page's own messages are never taken for one. */
+/** So that the page's own messages are never taken for a report. */
 const messageType = 'orlenvia:fullscreen';
 
-/** Reports every full-screen change of the main frame's document to the app. */
 export const fullscreenReportScript = `(function () {
   if (window.__orlenviaFullscreenReport) return;
   window.__orlenviaFullscreenReport = true;
@@ -26,7 +21,6 @@ export const fullscreenReportScript = `(function () {
 })();
 true;`;
 
-/** Leaves full screen; the engine then closes its full-screen view and shows the page again. */
 export const exitFullscreenScript = `(function () {
   try {
     if (document.exitFullscreen) document.exitFullscreen();
@@ -35,7 +29,6 @@ export const exitFullscreenScript = `(function () {
 })();
 true;`;
 
-/** Whether the message reports full screen (true), its end (false), or is none of these reports (null). */
 export function fullscreenReport(data: unknown): boolean | null {
   if (typeof data !== 'string' || !data.includes(messageType)) return null;
   try {

@@ -1,38 +1,19 @@
 /**
- * Whether the page may now act as if the visitor asked it to: launch another app, or (for whatever
- * else a browser keeps behind a user gesture) use such an API. As browsers do, that needs the visitor's
- * gesture, which here is one of:
- *
- * - a tap on the web view: a touch that neither moved beyond the touch slop (a scroll, a pinch) nor
- *   lasted like a long press;
- * - a select key (Enter, Space, the D-pad's centre) while the web view has the focus;
- * - an accessibility service being on. TalkBack's double tap, Switch Access and Voice Access click
- *   through accessibility actions, which reach the page's engine but never React Native, so the app
- *   cannot see them: while a service is on, every request counts as asked for, spaced so that a page
- *   cannot launch apps in a loop.
- *
- * A page or a frame in it (an advert, an embedded map) cannot launch apps on its own, over and over.
+ * Whether the page may act as if the visitor asked: after a tap or a select key. TalkBack, Switch Access
+ * and Voice Access click through actions that never reach React Native, so while a service is on every
+ * request counts, spaced so that a page or an advert cannot launch apps in a loop.
  */
 
 /** Android's touch slop (ViewConfiguration), in the density-independent pixels React Native reports. */
 const touchSlop = 8;
-/**
- * Longer than this a touch is a long press, which the engine turns into a context menu, not a click.
- * Android's own delay is 400 ms by default; visitors who tap slowly set it longer, up to 1.5 s, which
- * the app cannot read, so the medium setting is taken.
- */
+/** Longer is a long press: Android's default is 400 ms, slow tappers set up to 1.5 s; the medium is taken. */
 const longPressDuration = 1_000;
-/**
- * How long a tap's navigation chain may last: the redirects and scripts that follow a tap, on a slow
- * network, before they reach another app (the browser engine's navigation chain timeout).
- */
+/** The redirects and scripts after a tap, on a slow network (the engine's navigation chain timeout). */
 const gestureChainDuration = 15_000;
-/** How long after a gesture the page counts as just activated by it (the engine's transient activation). */
 const userActivationDuration = 5_000;
 /** While an accessibility service is on: the least time between two launches that no gesture started. */
 const accessibleLaunchSpacing = 5_000;
 
-/** Where the finger is, in the page coordinates React Native reports, and how many fingers are down. */
 export interface TouchPoint {
   readonly x: number;
   readonly y: number;
@@ -48,9 +29,7 @@ interface OpenTouch {
 
 export class GestureAllowance {
   private _touch: OpenTouch | null = null;
-  /** When the latest tap or select key ended. */
   private _gestureAt = Number.NEGATIVE_INFINITY;
-  /** Whether the latest gesture's chain has opened its one app. */
   private _chainUsed = true;
   private _serviceOn = false;
   private _serviceLaunchAt = Number.NEGATIVE_INFINITY;
@@ -73,7 +52,6 @@ export class GestureAllowance {
     if (moved || point.fingers > 1) touch.tap = false;
   }
 
-  /** The last finger lifted: a tap starts a chain. */
   touchEnded(point: TouchPoint): void {
     this.touchMoved(point);
     const touch = this._touch;
@@ -83,12 +61,10 @@ export class GestureAllowance {
     this._gestureStarted();
   }
 
-  /** The touch was taken over (by a native gesture): nothing was tapped. */
   touchCancelled(): void {
     this._touch = null;
   }
 
-  /** A select key on the web view: a gesture as a tap is. */
   selectKeyPressed(): void {
     this._gestureStarted();
   }
@@ -97,19 +73,12 @@ export class GestureAllowance {
     this._serviceOn = on;
   }
 
-  /**
-   * True right after the visitor's gesture (within `userActivationDuration`), and always while an
-   * accessibility service is on. Asks only: nothing is used up.
-   */
+  /** Asks only: nothing is used up. */
   allowsUserActivation(): boolean {
     return this._serviceOn || this._now() - this._gestureAt <= userActivationDuration;
   }
 
-  /**
-   * Whether a page's request that needs the visitor's activation (a share) may go ahead now; uses the
-   * gesture up, as a browser consumes its activation, so one tap is one share or one launch. While an
-   * accessibility service is on, such requests are spaced as launches outside a chain are.
-   */
+  /** Uses the gesture up, as a browser consumes its activation: one tap is one share or one launch. */
   takeUserActivation(): boolean {
     const now = this._now();
     if (now - this._gestureAt <= userActivationDuration) {
@@ -124,11 +93,7 @@ export class GestureAllowance {
     return false;
   }
 
-  /**
-   * Whether a launch of another app may go ahead now; uses up what allowed it. A gesture's chain opens
-   * one app, within `gestureChainDuration` of the gesture; while an accessibility service is on, a
-   * launch outside a chain goes ahead when the last such launch is `accessibleLaunchSpacing` ago.
-   */
+  /** A gesture's chain opens one app; with an accessibility service on, other launches are spaced. */
   takeLaunch(): boolean {
     const now = this._now();
     if (!this._chainUsed && now - this._gestureAt <= gestureChainDuration) {

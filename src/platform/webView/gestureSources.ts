@@ -1,8 +1,4 @@
-/**
- * Connects a `GestureAllowance` to what Android tells React Native of the visitor's gestures beyond
- * touches: whether an accessibility service is on (`AccessibilityInfo`), and the select keys (Enter,
- * Space, the D-pad's centre) that React Native's root view reports before the focused view takes them.
- */
+/** Gestures beyond touches: an accessibility service being on, and select keys reported by the root view. */
 import { AccessibilityInfo, DeviceEventEmitter } from 'react-native';
 
 import type { GestureAllowance } from './gestureAllowance';
@@ -12,11 +8,10 @@ const hardwareKeyEvent = 'onHWKeyEvent';
 
 interface HardwareKey {
   eventType?: string;
-  /** The focused view's tag; absent when the focused view is none of React's, as the web view's own is. */
+  /** Absent when the focused view is none of React's, as the web view's own is. */
   tag?: number;
 }
 
-/** Starts feeding `gestures`; the returned function stops it. */
 export function connectGestureSources(gestures: GestureAllowance): () => void {
   let stopped = false;
   AccessibilityInfo.isAccessibilityServiceEnabled().then(

@@ -1,40 +1,19 @@
 /**
- * The web view of the browser preview: a same-origin iframe behind the `WebViewController` interface.
- *
- * Page events come from the frame's documents: the Navigation API's `navigate` event is the page start
- * (with the destination address), `beforeunload` the start of a back/forward load where no `navigate`
- * comes, the iframe's `load` event the finish. A load that ends on the browser's error page (its
- * address cannot be read) is confirmed by a no-cors fetch of its address and reported as a resource
- * error. Progress has no source: 100 is reported at the finish.
- *
- * What it cannot do: drive pages of another origin (no address, scripts, history or events from them;
- * a finished cross-origin page is reported with the address it was asked to load), see failures of a
- * page's own resources, or use the web engine's cache on its own (`cacheOnly` has no browser
- * equivalent and is ignored). Settings (script mode, zoom) are accepted and have no effect: scripts
- * always run in the frame, and the browser's zoom is its own.
- *
- * As on Android, addresses other than http(s) (tel:, mailto:, ...) are handed to the address opener,
- * only right after the visitor's gesture in the frame (`GestureAllowance`: a tap or click that is no
- * scroll, drag or long press, or a select key; a tap's chain of redirects), and links, window.open and
- * forms that ask for a new window load in the frame (`frameNewWindows.ts`).
+ * The browser preview's web view: a same-origin iframe. It cannot drive pages of other origins, see
+ * failures of a page's resources or use the cache; its settings have no effect.
  */
 
 import { keepNewWindowsInFrame } from './frameNewWindows';
 import type { GestureAllowance } from './gestureAllowance';
 import type { LoadRequest, NavigationCallbacks, WebViewController } from './webView';
 
-/**
- * Reported for a page that ended on the error page: the Android engine's host-lookup failure, which
- * is what a phone reports for a page it cannot reach.
- */
+/** The Android engine's host-lookup failure: what a phone reports for a page it cannot reach. */
 const failedPageErrorCode = -2;
 
-/** What the frame does with a cross-document navigation to `url`. */
 function navigationKind(url: string): 'in-frame' | 'external' {
   return /^https?:/i.test(url) ? 'in-frame' : 'external';
 }
 
-/** The subset of a Navigation API `navigate` event this controller reads. */
 interface NavigateEventLike {
   navigationType: 'push' | 'replace' | 'reload' | 'traverse';
   destination: { url: string; sameDocument: boolean; index: number };
@@ -44,7 +23,6 @@ interface NavigateEventLike {
   preventDefault(): void;
 }
 
-/** The subset of the Navigation API object read here. */
 interface NavigationLike extends EventTarget {
   canGoBack: boolean;
   currentEntry: { index: number } | null;
@@ -53,11 +31,9 @@ interface NavigationLike extends EventTarget {
 type FrameWindow = Window & { navigation?: NavigationLike };
 
 interface IframeWebViewOptions {
-  /** Opens an address outside the frame. */
   openExternally(url: string): void;
-  /** The visitor's gestures in the frame, which the controller reports to it and asks before a launch. */
   gestures: GestureAllowance;
-  /** The top window, whose history also walks the frame's entries. */
+  /** Its history also walks the frame's entries. */
   topWindow?: Window;
 }
 
@@ -65,25 +41,24 @@ export class IframeWebViewController implements WebViewController {
   private _callbacks: NavigationCallbacks | null = null;
   private _iframe: HTMLIFrameElement | null = null;
   private _pendingLoad: string | null = null;
-  /** Address of the latest navigation: the page on view when its document cannot be read. */
+  /** The page on view when its document cannot be read. */
   private _target: string | null = null;
   private _startReported = false;
-  /** A navigation the app asked for: no navigation-request decision for it. */
+  /** Gets no navigation-request decision. */
   private _appInitiated = false;
-  /** History index of the page on view, kept for error pages, whose history cannot be read. */
+  /** Kept for error pages, whose history cannot be read. */
   private _entryIndex = 0;
   private _pendingIndex = 0;
-  /** Counts page starts and loads, so that a late failure check of an older load is dropped. */
+  /** Lets a late failure check of an older load be dropped. */
   private _loadSerial = 0;
 
   constructor(private readonly _options: IframeWebViewOptions) {}
 
-  /** The visitor's gestures in the frame: what needs one asks `gestures.allowsUserActivation()`. */
   get gestures(): GestureAllowance {
     return this._options.gestures;
   }
 
-  // Settings: scripts always run in an iframe and page zoom belongs to the browser.
+  // Scripts always run in an iframe and page zoom belongs to the browser.
   enableJavaScript(): Promise<void> {
     return Promise.resolve();
   }
@@ -92,7 +67,7 @@ export class IframeWebViewController implements WebViewController {
     return Promise.resolve();
   }
 
-  /** A page cannot choose how its frame uses the browser's cache: the browser uses it as it always does. */
+  /** A page cannot choose how its frame uses the browser's cache. */
   setCacheOnly(): Promise<void> {
     return Promise.resolve();
   }
@@ -124,15 +99,14 @@ export class IframeWebViewController implements WebViewController {
     return Promise.resolve(frameWindow ? frameWindow.location.href : this._target);
   }
 
-  /** The browser's frame has no renderer of its own to lose: a restart is a load. */
+  /** The frame has no renderer of its own to lose. */
   restart(request: LoadRequest): Promise<void> {
     return this.loadRequest(request);
   }
 
   reload(): Promise<void> {
     const frameWindow = this._readableWindow();
-    // A page still on its way has no document of its own yet: reloading the one on view would drop
-    // it for the page before. It is asked for again, as a new start.
+    // A page on its way has no document yet: reloading would drop it for the page before.
     if (this._startReported && this._iframe && this._target !== null) {
       this._startReported = false;
       this._navigateFrame(this._target, frameWindow?.navigation);
@@ -163,7 +137,6 @@ export class IframeWebViewController implements WebViewController {
     return Promise.resolve();
   }
 
-  /** Called by the surface once its iframe is in the document. */
   attach(iframe: HTMLIFrameElement): void {
     this._iframe = iframe;
     iframe.addEventListener('load', this._handleLoad);
@@ -175,7 +148,6 @@ export class IframeWebViewController implements WebViewController {
     if (url !== null) this._navigateFrame(url, frameWindow?.navigation);
   }
 
-  /** Called by the surface when its iframe goes away. */
   detach(iframe: HTMLIFrameElement): void {
     iframe.removeEventListener('load', this._handleLoad);
     if (this._iframe === iframe) this._iframe = null;
@@ -189,7 +161,7 @@ export class IframeWebViewController implements WebViewController {
     this._iframe!.src = url;
   }
 
-  /** The frame's window when its document can be read (same origin, not the error page). */
+  /** Null for another origin or the error page. */
   private _readableWindow(): FrameWindow | null {
     const frameWindow = this._iframe?.contentWindow as FrameWindow | null | undefined;
     if (!frameWindow) return null;
@@ -233,8 +205,7 @@ export class IframeWebViewController implements WebViewController {
       this._callbacks?.onResourceError(failedPageErrorCode);
       return;
     }
-    // Unreadable: either the error page or a page of another origin. Only the error page's address
-    // cannot be fetched.
+    // Unreadable: the error page or another origin. Only the error page's address cannot be fetched.
     fetch(target, { mode: 'no-cors', cache: 'no-store' }).then(
       () => {
         if (serial === this._loadSerial) this._reportFinish(target);
@@ -250,14 +221,14 @@ export class IframeWebViewController implements WebViewController {
     this._callbacks?.onPageFinished(url);
   }
 
-  /** Listeners live on the document they were added to, so each new document gets its own. */
+  /** Listeners live on their document, so each new document gets its own. */
   private _listenTo(frameWindow: FrameWindow): void {
     keepNewWindowsInFrame(frameWindow);
     frameWindow.navigation?.addEventListener('navigate', (event) =>
       this._handleNavigate(event as unknown as NavigateEventLike, frameWindow.navigation!),
     );
     frameWindow.addEventListener('beforeunload', () => {
-      // A back/forward load that brought no navigate event.
+      // A back/forward load brings no navigate event.
       if (!this._startReported) this._reportStart(this._target ?? '', this._entryIndex);
     });
     // After the page's own handlers, so that a link the page handles itself is left alone.
@@ -265,11 +236,7 @@ export class IframeWebViewController implements WebViewController {
     this._followGestures(frameWindow);
   }
 
-  /**
-   * Reports the visitor's pointers and select keys in the document to the gesture allowance. Only the
-   * browser's own events count (`isTrusted`): the page cannot make a gesture up. Captured on the
-   * window, before the page's handlers can stop them.
-   */
+  /** Only trusted events count, so the page cannot fake a gesture; captured before it can stop them. */
   private _followGestures(frameWindow: FrameWindow): void {
     const gestures = this._options.gestures;
     const down = new Set<number>();
@@ -336,7 +303,7 @@ export class IframeWebViewController implements WebViewController {
     this._reportStart(destination.url, index);
   }
 
-  /** Links that ask for a new window load in the frame, as in the app's web view on a phone. */
+  /** As in the app's web view on a phone, links asking for a new window load in the frame. */
   private _handleClick(event: Event, frameWindow: FrameWindow): void {
     if (event.defaultPrevented) return;
     const anchor = (event.target as Element | null)?.closest?.('a[target]') as HTMLAnchorElement | null;

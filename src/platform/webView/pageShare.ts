@@ -1,25 +1,10 @@
 /**
- * `navigator.share` for the site's pages. Android's web view has none, so a site's share button would
- * fail without a word; the app gives the main frame of the site's own origin one that hands the title,
- * text and address to the system's share sheet (React Native's `Share`).
- *
- * - The script that defines it runs in the main frame only (the library injects its scripts there),
- *   and only on a page of the site's origin.
- * - Its requests come back as web view messages. The library's message bridge is open to every frame,
- *   so a request counts only when it carries the token that only the defining script knows, and comes
- *   from the site's origin.
- * - A share needs the visitor's gesture, as in browsers: the app asks its gesture rule, which a request
- *   without one (a timer, a frame, a page on its own) does not pass.
- * - Everything the page passes is checked again here: strings only, an address only of http(s),
- *   lengths bounded.
- *
- * The promise settles as the Web Share API says: it resolves once the share sheet is up (Android does
- * not tell the app what the visitor did there), and rejects with a TypeError for data that cannot be
- * shared, "NotAllowedError" without a gesture, "InvalidStateError" while another share is under way and
- * "AbortError" when the sheet cannot be shown.
+ * Android's web view has no `navigator.share`, so a site's share button would fail without a word. The
+ * message bridge is open to every frame: a request counts only with the script's token, from the site's
+ * origin, after a gesture, and its content is checked again here.
  */
 
-/** Bounds on what a page may share: an exhibit's title, a paragraph, a link. */
+/** An exhibit's title, a paragraph, a link. */
 export const shareLimits = { title: 300, text: 5_000, url: 2_048 } as const;
 
 export interface ShareContent {
@@ -28,10 +13,8 @@ export interface ShareContent {
   readonly url?: string;
 }
 
-/** How a share request failed, by the DOMException name the page's promise rejects with. */
 type ShareRefusal = 'NotAllowedError' | 'InvalidStateError' | 'AbortError' | 'TypeError';
 
-/** A request of the defining script: its number in the page, and what it asks to share, unchecked. */
 interface ShareRequest {
   readonly id: number;
   readonly content: unknown;
@@ -40,14 +23,9 @@ interface ShareRequest {
 /** More than any request within the bounds can take, even with every character escaped. */
 const maxMessageLength = 64 * 1024;
 
-/** The message type of a share request, so that other messages are told apart. */
 const requestType = 'orlenvia:share';
 
-/**
- * The checked content of `data`, or null when it cannot be shared: a field that is present must be a
- * string within its bound, at least one field must be present, and the address must be an absolute
- * http(s) address without credentials. Unknown fields are left out.
- */
+/** Null when it cannot be shared; the address must be absolute http(s) without credentials. */
 export function checkedShareContent(data: unknown): ShareContent | null {
   if (typeof data !== 'object' || data === null) return null;
   const { title, text, url } = data as Record<string, unknown>;
@@ -72,20 +50,15 @@ export function checkedShareContent(data: unknown): ShareContent | null {
   return Object.keys(content).length > 0 ? content : null;
 }
 
-/** The text the share sheet hands to the chosen app: the text, then the address on its own line. */
 export function shareMessage({ title, text, url }: ShareContent): string {
   const parts = [text, url].filter((part): part is string => part !== undefined && part !== '');
   return parts.length > 0 ? parts.join('\n') : (title ?? '');
 }
 
-/** The name of the page's reply function, unguessable to anything but the defining script. */
+/** Unguessable to anything but the defining script. */
 const replyName = (token: string) => `__orlenviaShareReply_${token}`;
 
-/**
- * The script that gives a page of `siteOrigin` its `navigator.share` and `navigator.canShare`.
- * It does nothing on another origin, in a page that has them already, or without the library's bridge.
- * Running it again in the same document changes nothing.
- */
+/** Does nothing on another origin, where a share exists already, or without the bridge; reruns are safe. */
 function pageShareScript(token: string, siteOrigin: string): string {
   const settings = JSON.stringify({
     token,
@@ -154,16 +127,12 @@ function pageShareScript(token: string, siteOrigin: string): string {
 true;`;
 }
 
-/** The script that settles the page's request `id`: resolved when `refusal` is null. */
 function shareReplyScript(token: string, id: number, refusal: ShareRefusal | null): string {
   const reply = JSON.stringify(replyName(token));
   return `window[${reply}] && window[${reply}](${id}, ${JSON.stringify(refusal)}); true;`;
 }
 
-/**
- * A share request in a web view message, or null when the message is none: another message, a wrong
- * token, an origin other than the site's. Its content is not checked here.
- */
+/** Null for other messages, a wrong token or another origin; the content is checked later. */
 function shareRequestOf(
   message: { data: unknown; url: unknown },
   token: string,
@@ -186,15 +155,11 @@ function shareRequestOf(
 }
 
 export interface PageShareServices {
-  /** The site's origin ("https://museum.example"): only its pages get `navigator.share`. */
   readonly siteOrigin: string;
-  /** The gesture rule: true when the visitor's gesture allows a share now; uses the gesture up. */
   readonly gestureAllows: () => boolean;
-  /** Opens the share sheet; settles once it is up, or fails when it cannot be shown. */
   readonly share: (content: ShareContent) => Promise<unknown>;
-  /** Runs a script in the page's main frame. */
   readonly runInPage: (script: string) => void;
-  /** Makes the token; random, so that no frame can know it. */
+  /** Random, so that no frame can know it. */
   readonly makeToken?: () => string;
 }
 
@@ -202,7 +167,6 @@ function randomToken(): string {
   return Array.from({ length: 4 }, () => Math.floor(Math.random() * 2 ** 32).toString(36)).join('');
 }
 
-/** The app's side of `navigator.share` for one web view. */
 export class PageShare {
   readonly token: string;
   readonly script: string;
@@ -213,10 +177,7 @@ export class PageShare {
     this.script = pageShareScript(this.token, _services.siteOrigin);
   }
 
-  /**
-   * Takes a web view message; answers whether it was a share request. A request is answered in the
-   * page, except one from elsewhere, which is dropped without a word.
-   */
+  /** Answers whether it was a share request; one from elsewhere is dropped without an answer. */
   handleMessage(message: { data: unknown; url: unknown }): boolean {
     const request = shareRequestOf(message, this.token, this._services.siteOrigin);
     if (request === null) return false;

@@ -1,21 +1,15 @@
-/**
- * Wires `navigator.share` (pageShare.ts) into react-native-webview: the defining script, run by the
- * library in the main frame when a page starts (so that it is there early) and again when it has
- * loaded (in case the first run went to the page before), the messages, and the share sheet.
- */
+/** The script runs at the page's start, to be early, and again at its load, in case it missed the page. */
 import { Share } from 'react-native';
 import type { WebViewMessageEvent } from 'react-native-webview/lib/WebViewTypes';
 
 import type { NativeWebViewController } from './nativeWebViewController';
 import { PageShare, shareMessage } from './pageShare';
 
-/** The library's props for sharing from the controller's pages; null without a site origin. */
 export function pageShareProps(controller: NativeWebViewController) {
   const { siteOrigin } = controller;
   if (siteOrigin === undefined) return null;
   const share = new PageShare({
     siteOrigin,
-    // The gesture rule that lets a page launch another app: a share, too, needs the visitor's gesture.
     gestureAllows: () => controller.gestures.takeUserActivation(),
     // React Native's share sheet on Android sends a subject and one text.
     share: (content) => Share.share({ title: content.title, message: shareMessage(content) }),

@@ -20,6 +20,5 @@ export const unavailableWebView: WebViewPlatform = {
       };
     },
   },
-  // Nothing to show: the layer keeps its place, empty.
   Surface: () => null,
 };

@@ -1,7 +1,4 @@
-/**
- * The embedded web view in the browser preview: an iframe driven by `IframeWebViewController`, for
- * pages of the app's own origin only (see that controller for what it cannot do).
- */
+/** The browser preview's web view, for pages of the app's own origin only. */
 import { useCallback } from 'react';
 
 import type { AddressOpener } from '../links/addressOpener';
@@ -16,11 +13,7 @@ import type {
   WebViewSurfaceProps,
 } from './webView';
 
-/**
- * The preview's web view, with the opener and the rules the app uses for links to other apps. The site's
- * pages get no `navigator.share` of the app's: a page in the preview has the browser's own, where the
- * browser has one (desktop Chromium on Linux has none).
- */
+/** No `navigator.share` of the app's: the preview has the browser's own, where the browser has one. */
 export function webViewPlatform(addressOpener: AddressOpener, _sitePages?: SitePageOptions): WebViewPlatform {
   const openExternally = (url: string) => void openOutside(url, addressOpener);
   return {
@@ -56,5 +49,4 @@ export function WebViewSurface({ controller }: WebViewSurfaceProps) {
   return <iframe ref={bindFrame} title="page" style={frameStyle} />;
 }
 
-// The same exports as its twin for the other platform: see `WebViewSurfaceModule`.
 ({ webViewPlatform, WebViewSurface }) satisfies WebViewSurfaceModule;

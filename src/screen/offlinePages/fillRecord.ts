@@ -1,25 +1,23 @@
 import type { KeyValueStore } from '../../platform/offlinePages/pageKeeping';
 
-/** What the app stores of the last complete fill: the list's version and when. */
 export interface FillRecord {
   version: string;
   /** Milliseconds since the epoch. */
   filledAt: number;
 }
 
-/** Pages are kept again when this long has passed since the last fill, whatever the version. */
 export const refillInterval = 7 * 24 * 60 * 60 * 1000;
 
 const recordKey = 'offlinePages.lastFill';
 
-/** Whether the list `version` is to be filled at `now`, after the fill `record` (null: none yet). */
+/** `record` null: none yet. */
 export function fillDue(record: FillRecord | null, version: string, now: number): boolean {
   if (record === null || record.version !== version) return true;
   // A clock set back is treated like time passed: the record's date cannot be trusted.
   return now - record.filledAt >= refillInterval || now < record.filledAt;
 }
 
-/** The stored record; null when there is none or it cannot be read. */
+/** Null when there is none or it cannot be read. */
 export async function readFillRecord(store: KeyValueStore): Promise<FillRecord | null> {
   const text = await store.get(recordKey).catch(() => null);
   if (text === null) return null;

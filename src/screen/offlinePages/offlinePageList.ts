@@ -1,21 +1,17 @@
 import { siteAddressOfPath } from '../../config/offlinePages';
 
-/** The museum's list of pages to keep ready: `{ "version": "<any text>", "pages": ["/path", ...] }`. */
+/** `{ "version": "<any text>", "pages": ["/path", ...] }` */
 export interface OfflinePageList {
   version: string;
-  /** Addresses on the site, in the list's order, without repeats. */
   pages: readonly string[];
 }
 
-/** At most this many pages are kept; the engine's cache is shared with the visitor's browsing. */
+/** The engine's cache is shared with the visitor's browsing. */
 export const maxOfflinePages = 50;
-/** A longer list is ignored: no museum needs it, and it would cost memory to read. */
+/** No museum needs a longer list, and it would cost memory to read. */
 export const maxListBytes = 256 * 1024;
 
-/**
- * The list in `text`, with only the entries that are paths of the site, at most `maxOfflinePages`;
- * or the reason it is ignored. Nothing of an entry is kept that is not a plain path of the site.
- */
+/** Nothing of an entry is kept that is not a plain path of the site. */
 export function parseOfflinePageList(
   text: string,
   startUrl: string,

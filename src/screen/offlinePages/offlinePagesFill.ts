@@ -3,7 +3,6 @@ import type { Subscription } from '../../platform/subscription';
 import { fillDue, readFillRecord, writeFillRecord } from './fillRecord';
 import { maxListBytes, parseOfflinePageList } from './offlinePageList';
 
-/** A page that has not loaded after this long is given up, and the fill goes on with the next. */
 export const pageTimeLimit = 30_000;
 
 export type FillServices = Pick<
@@ -20,15 +19,11 @@ interface Run {
 type Timer = ReturnType<typeof setTimeout>;
 
 /**
- * Fills the web engine's cache with the museum's listed pages, one at a time, through a hidden web
- * view that shows `page` (null: none is mounted). It runs only while the phone is on unmetered,
- * reachable Wi-Fi or Ethernet, the app is in the foreground and the visible page is not loading; it
- * pauses while the visible page loads, and stops on a network change, in the background or when the
- * renderer goes. It fills once per list version, and again after `refillInterval`; the record is
- * written when every page has had its turn. Every failure ends quietly: the visitor never sees the fill.
+ * Fills the engine's cache with the listed pages, one at a time, only on unmetered reachable Wi-Fi or
+ * Ethernet in the foreground, giving way while the visible page loads. Failures end quietly: the
+ * visitor never sees the fill.
  */
 export class OfflinePagesFill {
-  /** The page the hidden web view is to load now; null while none is. */
   page: string | null = null;
 
   private _unmetered = false;
@@ -36,7 +31,7 @@ export class OfflinePagesFill {
   private _active = true;
   private _visibleLoading = true;
   private _disposed = false;
-  /** The list has been read and found done (or unreadable): nothing more until a network or app change. */
+  /** Nothing more until a network or app change. */
   private _idle = false;
   private _preparing = false;
   private _run: Run | null = null;
@@ -81,14 +76,12 @@ export class OfflinePagesFill {
     return () => this._listeners.delete(listener);
   }
 
-  /** The visible page started (true) or ended (false) loading: the fill gives way to it. */
   visiblePageLoading(loading: boolean): void {
     if (this._visibleLoading === loading) return;
     this._visibleLoading = loading;
     this._update();
   }
 
-  /** The hidden view's page is done: kept or not, the next one follows. */
   pageDone(page: string): void {
     if (this.page !== page || this._run === null) return;
     this._run.next += 1;
@@ -96,7 +89,6 @@ export class OfflinePagesFill {
     this._update();
   }
 
-  /** The renderer went with the hidden view's page: the fill ends until the network or the app changes. */
   rendererGone(): void {
     this._stop();
     this._idle = true;
@@ -107,7 +99,7 @@ export class OfflinePagesFill {
     return !this._disposed && this._unmetered && this._active && !this._visibleLoading;
   }
 
-  /** Ends the run; a later chance starts from the list again. */
+  /** A later chance starts from the list again. */
   private _stop(): void {
     this._run = null;
     this._idle = false;
@@ -133,7 +125,6 @@ export class OfflinePagesFill {
     this._mount(page);
   }
 
-  /** Reads the list and the record; a run starts only when the list's version is due. */
   private async _prepare(): Promise<void> {
     this._preparing = true;
     try {

@@ -3,11 +3,10 @@ import { memo, useEffect, useSyncExternalStore } from 'react';
 import type { PageKeepingLoader, PageKeepingPlatform } from '../../platform/offlinePages/pageKeeping';
 import { OfflinePagesFill } from './offlinePagesFill';
 
-/** The fill and the hidden view that shows its page, made when the museum lists pages. */
 export interface OfflinePages {
   fill: OfflinePagesFill;
   platform: PageKeepingPlatform;
-  /** The component below, handed out with the fill so that its module is loaded only with it. */
+  /** Handed out with the fill, so that its module is loaded only with it. */
   Keeper: typeof OfflinePagesKeeper;
 }
 
@@ -24,16 +23,12 @@ export function createOfflinePages(
   };
 }
 
-/**
- * Runs the fill for the screen's lifetime, tells it when the visible page loads, and mounts the hidden
- * view for its page, a new one per page; none while there is no page to keep.
- */
+/** A new hidden view per page. */
 const OfflinePagesKeeper = memo(function OfflinePagesKeeper({
   pages,
   watchVisibleLoads,
 }: {
   pages: OfflinePages;
-  /** Page starts (true) and finishes (false) of the visible web view; answers the unsubscribe. */
   watchVisibleLoads(listener: (loading: boolean) => void): () => void;
 }) {
   const { fill, platform } = pages;
