@@ -39,7 +39,7 @@ export interface PageKeepingPlatform {
   KeepingSurface: ComponentType<KeepingSurfaceProps>;
   /** Network reports, the current one first; a report for the same network and cost is not repeated. */
   watchNetwork(listener: (network: FillNetwork) => void): Subscription;
-  /** Foreground (true) and background (false), on every change. */
+  /** Foreground (true) and background (false): the current state first, then every change. */
   watchAppActive(listener: (active: boolean) => void): Subscription;
   store: KeyValueStore;
   /** The text at `url`, fetched over the network; fails when it is longer than `maxBytes`. */

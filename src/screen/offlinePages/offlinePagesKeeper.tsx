@@ -25,26 +25,15 @@ export function createOfflinePages(
 }
 
 /**
- * Runs the fill for the screen's lifetime, tells it when the visible page loads, and mounts the hidden
- * view for its page, a new one per page; none while there is no page to keep.
+ * Runs the fill for the screen's lifetime and mounts the hidden view for its page, a new one per page;
+ * none while there is no page to keep. The screen tells the fill when the visible page loads.
  */
-const OfflinePagesKeeper = memo(function OfflinePagesKeeper({
-  pages,
-  watchVisibleLoads,
-}: {
-  pages: OfflinePages;
-  /** Page starts (true) and finishes (false) of the visible web view; answers the unsubscribe. */
-  watchVisibleLoads(listener: (loading: boolean) => void): () => void;
-}) {
+const OfflinePagesKeeper = memo(function OfflinePagesKeeper({ pages }: { pages: OfflinePages }) {
   const { fill, platform } = pages;
   useEffect(() => {
     fill.start();
     return () => fill.dispose();
   }, [fill]);
-  useEffect(
-    () => watchVisibleLoads((loading) => fill.visiblePageLoading(loading)),
-    [fill, watchVisibleLoads],
-  );
   const page = useSyncExternalStore(
     (listener) => fill.subscribe(listener),
     () => fill.page,
