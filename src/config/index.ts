@@ -49,20 +49,33 @@ function appLanguageChoice(): string | undefined {
   }
 }
 
-function startAddresses(): SiteAddresses {
-  const addresses = configuredAddresses();
-  const language = appLanguageChoice();
-  return language === undefined ? addresses : startingIn(addresses, language);
+/** The start page in the visitor's app language, chosen at the first read of `startUrl`. */
+function startAddresses(addresses: SiteAddresses): SiteAddresses {
+  let startUrl: string | undefined;
+  return {
+    ticketUrlBase: addresses.ticketUrlBase,
+    // The first read is the first load's request, after the first frame: expo-localization waits till then.
+    get startUrl() {
+      if (startUrl === undefined) {
+        const language = appLanguageChoice();
+        startUrl = language === undefined ? addresses.startUrl : startingIn(addresses, language).startUrl;
+      }
+      return startUrl;
+    },
+  };
 }
 
-/**
- * Built once at start; a bad host setting stops the app here with an error naming it. The start page is
- * in the language the visitor picked for the app, else in Turkmen.
- */
-export const siteAddresses: SiteAddresses = startAddresses();
+/** Built at start: a bad host setting stops the app here with an error naming it. */
+const configured = configuredAddresses();
+
+/** The start page is in the language the visitor picked for the app, else in Turkmen. */
+export const siteAddresses: SiteAddresses = startAddresses(configured);
+
+/** The site's origin, which the start page's language does not change. */
+export const siteOrigin: string = new URL(configured.startUrl).origin;
 
 /** The address of the list of pages to keep ready offline; null when the feature is off. */
 export const offlinePagesList: string | null = offlinePagesListAddress(
   (Constants.expoConfig?.extra as { offlinePages?: unknown } | undefined)?.offlinePages,
-  siteAddresses.startUrl,
+  configured.startUrl,
 );

@@ -1,4 +1,4 @@
-import { offlinePagesList, siteAddresses } from '../config';
+import { offlinePagesList, siteAddresses, siteOrigin } from '../config';
 import type { AddressOpener } from '../platform/links/addressOpener';
 import type { IncomingLinks } from '../platform/links/incomingLinks';
 import { unavailableAddressOpener } from '../platform/links/unavailableAddressOpener';
@@ -93,12 +93,7 @@ export const platformRegistrations: readonly Registration[] = [
         require('../platform/webView/webViewSurface') as typeof import('../platform/webView/webViewSurface');
       // The links the web view does not load go to the opener registered just before; the site's own
       // pages may share.
-      registerService(
-        'webView',
-        webViewPlatform(resolveService('addressOpener'), {
-          siteOrigin: new URL(siteAddresses.startUrl).origin,
-        }),
-      );
+      registerService('webView', webViewPlatform(resolveService('addressOpener'), { siteOrigin }));
     },
   },
   {
