@@ -43,17 +43,32 @@ function appLanguageChoice(): string | undefined {
   }
 }
 
-function startAddresses(): SiteAddresses {
-  const addresses = configuredAddresses();
-  const language = appLanguageChoice();
-  return language === undefined ? addresses : startingIn(addresses, language);
+/** The start page in the visitor's app language, chosen at the first read of `startUrl`. */
+function startAddresses(addresses: SiteAddresses): SiteAddresses {
+  let startUrl: string | undefined;
+  return {
+    ticketUrlBase: addresses.ticketUrlBase,
+    // The first read is the first load's request, after the first frame: expo-localization waits till then.
+    get startUrl() {
+      if (startUrl === undefined) {
+        const language = appLanguageChoice();
+        startUrl = language === undefined ? addresses.startUrl : startingIn(addresses, language).startUrl;
+      }
+      return startUrl;
+    },
+  };
 }
 
-/** Built once at start: a bad host setting stops the app here with an error naming it. */
-export const siteAddresses: SiteAddresses = startAddresses();
+/** Built at start: a bad host setting stops the app here with an error naming it. */
+const configured = configuredAddresses();
+
+export const siteAddresses: SiteAddresses = startAddresses(configured);
+
+/** The start page's language does not change it. */
+export const siteOrigin: string = new URL(configured.startUrl).origin;
 
 /** Null when the feature is off. */
 export const offlinePagesList: string | null = offlinePagesListAddress(
   (Constants.expoConfig?.extra as { offlinePages?: unknown } | undefined)?.offlinePages,
-  siteAddresses.startUrl,
+  configured.startUrl,
 );

@@ -21,16 +21,37 @@ function createScreenState(): _MuseumWebViewState {
 }
 
 /**
- * The pages kept ready offline, when the museum lists them. Required here, not imported: without a list
- * none of the feature's modules is loaded.
+ * The pages kept ready offline, when the museum lists them. The fill waits for the first page to finish
+ * anyway, so the feature is made then, and its modules are required then, not imported: without a list
+ * none of them is loaded, and with one none before the first page has finished. From then on every page
+ * start and finish of the visible view goes to the fill.
  */
-function createOfflinePages(): OfflinePages | null {
-  const load = resolveService('pageKeeping');
-  if (load === null || offlinePagesList === null) return null;
-  const feature =
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    require('./offlinePages/offlinePagesKeeper') as typeof import('./offlinePages/offlinePagesKeeper');
-  return feature.createOfflinePages(load, offlinePagesList, siteAddresses.startUrl);
+function useOfflinePages(state: _MuseumWebViewState): OfflinePages | null {
+  const [offlinePages, setOfflinePages] = useState<OfflinePages | null>(null);
+  useEffect(() => {
+    const load = resolveService('pageKeeping');
+    const listAddress = offlinePagesList;
+    if (load === null || listAddress === null) return;
+    // null once making it failed: the feature then stays off, and the visible page is never held up by it.
+    let made: OfflinePages | null | undefined;
+    return state.watchPageLoads((loading) => {
+      if (made === undefined) {
+        if (loading) return;
+        try {
+          const feature =
+            // eslint-disable-next-line @typescript-eslint/no-require-imports
+            require('./offlinePages/offlinePagesKeeper') as typeof import('./offlinePages/offlinePagesKeeper');
+          made = feature.createOfflinePages(load, listAddress, siteAddresses.startUrl);
+        } catch {
+          made = null;
+          return;
+        }
+        setOfflinePages(made);
+      }
+      made?.fill.visiblePageLoading(loading);
+    });
+  }, [state]);
+  return offlinePages;
 }
 
 /** The creation hook runs in an effect: React may discard a render, leaking subscriptions made in it. */
@@ -39,13 +60,9 @@ export function MuseumWebView() {
   // Resolved once, like the state's own services: the screen never mixes two implementations.
   const [{ Surface }] = useState(() => resolveService('webView'));
   const [backPresses] = useState(() => resolveService('backPresses'));
-  const [offlinePages] = useState(createOfflinePages);
+  const offlinePages = useOfflinePages(state);
   const subscribe = useCallback((listener: () => void) => state.subscribe(listener), [state]);
   const flags = useSyncExternalStore(subscribe, () => state.flags);
-  const watchPageLoads = useCallback(
-    (listener: (loading: boolean) => void) => state.watchPageLoads(listener),
-    [state],
-  );
 
   const { show } = useTransientMessages();
   const host = useMemo<ScreenHost>(
@@ -65,9 +82,7 @@ export function MuseumWebView() {
   const controller = state._controller;
   return (
     <>
-      {offlinePages !== null && (
-        <offlinePages.Keeper pages={offlinePages} watchVisibleLoads={watchPageLoads} />
-      )}
+      {offlinePages !== null && <offlinePages.Keeper pages={offlinePages} />}
       <MuseumScreenView
         flags={flags}
         webView={

@@ -141,7 +141,10 @@ test('failed renders of the screen and refreshes of its panel leave exactly one 
     await act(async () => fireEvent.press(screen.getByText('Täzeläň')));
     await advance();
     expect(screen.queryByTestId('screen-failure')).toBeNull();
-    // NetInfo: the screen's listener and the offline pages' fill's (app.json lists pages).
+    // NetInfo: the screen's listener, then from the first page on the offline pages' fill's (app.json
+    // lists pages).
+    expect(live()).toEqual([1, 1]);
+    await loadPage(home);
     expect(live()).toEqual([2, 1]);
   } finally {
     netInfo.mockRestore();

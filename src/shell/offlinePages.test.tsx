@@ -33,17 +33,32 @@ jest.mock('react-native/Libraries/Linking/NativeIntentAndroid', () => ({
   },
 }));
 jest.unmock('react-native/Libraries/AppState/AppState');
+// The native side knows the app's state before AppState's JavaScript is first loaded.
+let mockAppState = 'active';
 jest.mock('react-native/Libraries/AppState/NativeAppState', () => ({
   __esModule: true,
   default: {
-    getConstants: () => ({ initialAppState: 'active' }),
+    getConstants: () => ({ initialAppState: mockAppState }),
     // React Native's native module names the field so.
     // eslint-disable-next-line @typescript-eslint/naming-convention
-    getCurrentAppState: (success: (state: { app_state: string }) => void) => success({ app_state: 'active' }),
+    getCurrentAppState: (success: (state: { app_state: string }) => void) =>
+      success({ app_state: mockAppState }),
     addListener: () => undefined,
     removeListeners: () => undefined,
   },
 }));
+// The feature's modules say when they are loaded: not before the visible page has finished.
+const mockLoaded: string[] = [];
+const recorded = (name: string) => {
+  mockLoaded.push(name);
+  return jest.requireActual(name);
+};
+jest.mock('../screen/offlinePages/offlinePagesKeeper', () =>
+  recorded('../screen/offlinePages/offlinePagesKeeper'),
+);
+jest.mock('../platform/offlinePages/pageKeepingPlatform', () =>
+  recorded('../platform/offlinePages/pageKeepingPlatform'),
+);
 
 const storage = NativeModules.RNCAsyncStorage as NativeAsyncStorage;
 const home = siteAddresses.startUrl;
@@ -60,7 +75,10 @@ const homeWifi = {
 const networkChanges = (state: object) =>
   act(async () => DeviceEventEmitter.emit('netInfo.networkStatusDidChange', state));
 const appState = (state: 'active' | 'background') =>
-  act(async () => DeviceEventEmitter.emit('appStateDidChange', { app_state: state }));
+  act(async () => {
+    mockAppState = state;
+    DeviceEventEmitter.emit('appStateDidChange', { app_state: state });
+  });
 
 /** The list the site serves; each fetch is recorded. */
 let listText = JSON.stringify({ version: 'v1', pages: listed });
@@ -117,6 +135,7 @@ beforeEach(async () => {
   listText = JSON.stringify({ version: 'v1', pages: listed });
   (NativeModules.RNCNetInfo.getCurrentState as jest.Mock).mockImplementation(async () => homeWifi);
   NetInfo.configure({ reachabilityShouldRun: () => false });
+  await appState('active');
 });
 afterEach(() => jest.useRealTimers());
 
@@ -127,8 +146,13 @@ test('app.json names the demo site list', () => {
 test('on home Wi-Fi, once the visible page has loaded, the listed pages are kept one at a time, then the hidden view goes', async () => {
   render(<MyApp />);
   await advance();
-  expect(keeping()).toBeNull();
+  await visibleEvent('loadingStart', nativeState(home, { loading: true }));
+  expect([keeping(), mockLoaded]).toEqual([null, []]);
   await loadVisible(home);
+  expect(mockLoaded).toEqual([
+    '../screen/offlinePages/offlinePagesKeeper',
+    '../platform/offlinePages/pageKeepingPlatform',
+  ]);
   expect(fetched).toEqual([offlinePagesList]);
   expect(keeping()).toBe(exhibitions);
 
@@ -173,6 +197,18 @@ test.each<[string, () => Promise<unknown>]>([
     expect(keeping()).toBeNull();
   }
   expect(storage.values.size).toBe(0);
+});
+
+test('a first page that finishes while the app is in the background keeps nothing until the app is back', async () => {
+  render(<MyApp />);
+  await advance();
+  await appState('background');
+  await loadVisible(home);
+  expect([keeping(), fetched]).toEqual([null, []]);
+  await appState('active');
+  await advance();
+  expect(fetched).toEqual([offlinePagesList]);
+  expect(keeping()).toBe(exhibitions);
 });
 
 test('nothing is kept on mobile data, and a list that is not JSON is ignored with one log line', async () => {
@@ -226,4 +262,23 @@ test('the hidden view opens nothing outside the app, whatever its page asks', as
   ]);
   expect(openURL).not.toHaveBeenCalled();
   openURL.mockRestore();
+});
+
+test('a fill that cannot be made stays off, and the visible page loads as without it', async () => {
+  const keeper = jest.requireMock<typeof import('../screen/offlinePages/offlinePagesKeeper')>(
+    '../screen/offlinePages/offlinePagesKeeper',
+  );
+  const make = jest.spyOn(keeper, 'createOfflinePages').mockImplementation(() => {
+    throw new Error('no storage');
+  });
+  try {
+    render(<MyApp />);
+    await advance();
+    await loadVisible(home);
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    await loadVisible(visit);
+    expect([make.mock.calls.length, keeping(), fetched]).toEqual([1, null, []]);
+  } finally {
+    make.mockRestore();
+  }
 });

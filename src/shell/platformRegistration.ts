@@ -1,4 +1,4 @@
-import { offlinePagesList, siteAddresses } from '../config';
+import { offlinePagesList, siteAddresses, siteOrigin } from '../config';
 import type { AddressOpener } from '../platform/links/addressOpener';
 import type { IncomingLinks } from '../platform/links/incomingLinks';
 import { unavailableAddressOpener } from '../platform/links/unavailableAddressOpener';
@@ -86,12 +86,7 @@ export const platformRegistrations: readonly Registration[] = [
     register() {
       const { webViewPlatform } =
         require('../platform/webView/webViewSurface') as typeof import('../platform/webView/webViewSurface');
-      registerService(
-        'webView',
-        webViewPlatform(resolveService('addressOpener'), {
-          siteOrigin: new URL(siteAddresses.startUrl).origin,
-        }),
-      );
+      registerService('webView', webViewPlatform(resolveService('addressOpener'), { siteOrigin }));
     },
   },
   {

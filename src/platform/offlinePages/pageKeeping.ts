@@ -28,6 +28,7 @@ export interface PageKeepingPlatform {
   KeepingSurface: ComponentType<KeepingSurfaceProps>;
   /** The current one first; a report for the same network and cost is not repeated. */
   watchNetwork(listener: (network: FillNetwork) => void): Subscription;
+  /** The current state first, then every change. */
   watchAppActive(listener: (active: boolean) => void): Subscription;
   store: KeyValueStore;
   /** Fails when longer than `maxBytes`. */

@@ -8,6 +8,8 @@ import type { PageKeepingModule, PageKeepingPlatform } from './pageKeeping';
 
 function watchAppActive(listener: (active: boolean) => void): Subscription {
   const subscription = AppState.addEventListener('change', (state) => listener(state === 'active'));
+  // The fill starts after the first page has finished, when the app may already be in the background.
+  listener(AppState.currentState !== 'background');
   return { cancel: () => subscription.remove() };
 }
 

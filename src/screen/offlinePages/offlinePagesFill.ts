@@ -48,17 +48,18 @@ export class OfflinePagesFill {
   ) {}
 
   start(): void {
+    // The app's state first: the first network report may start a run.
     this._subscriptions.push(
+      this._services.watchAppActive((active) => {
+        this._active = active;
+        if (!active) this._stop();
+        this._update();
+      }),
       this._services.watchNetwork(({ unmetered, network }) => {
         const changed = this._network !== undefined && this._network !== network;
         this._network = network;
         this._unmetered = unmetered;
         if (changed) this._stop();
-        this._update();
-      }),
-      this._services.watchAppActive((active) => {
-        this._active = active;
-        if (!active) this._stop();
         this._update();
       }),
     );

@@ -23,23 +23,13 @@ export function createOfflinePages(
   };
 }
 
-/** A new hidden view per page. */
-const OfflinePagesKeeper = memo(function OfflinePagesKeeper({
-  pages,
-  watchVisibleLoads,
-}: {
-  pages: OfflinePages;
-  watchVisibleLoads(listener: (loading: boolean) => void): () => void;
-}) {
+/** A new hidden view per page; the screen tells the fill when the visible page loads. */
+const OfflinePagesKeeper = memo(function OfflinePagesKeeper({ pages }: { pages: OfflinePages }) {
   const { fill, platform } = pages;
   useEffect(() => {
     fill.start();
     return () => fill.dispose();
   }, [fill]);
-  useEffect(
-    () => watchVisibleLoads((loading) => fill.visiblePageLoading(loading)),
-    [fill, watchVisibleLoads],
-  );
   const page = useSyncExternalStore(
     (listener) => fill.subscribe(listener),
     () => fill.page,
