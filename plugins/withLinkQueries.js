@@ -9,8 +9,7 @@ const { withAndroidManifest } = require('expo/config-plugins');
 
 const VIEW = 'android.intent.action.VIEW';
 
-/** Schemes whose VIEW intents the app queries. */
-const linkSchemes = ['https', 'tel', 'mailto', 'sms', 'geo', 'market', 'whatsapp', 'tg', 'viber'];
+const { linkSchemes } = require('../src/config/linkQueries');
 /** Actions the app queries without data: the camera, for the web view's file chooser. */
 const queryActions = ['android.media.action.IMAGE_CAPTURE'];
 
@@ -86,5 +85,4 @@ const withLinkQueries = (config) =>
 module.exports = withLinkQueries;
 module.exports.addLinkQueries = addLinkQueries;
 module.exports.addActionQueries = addActionQueries;
-module.exports.linkSchemes = linkSchemes;
 module.exports.queryActions = queryActions;

@@ -1,6 +1,6 @@
 import { type AndroidConfig, XML } from 'expo/config-plugins';
 
-import { linkSchemes } from '../../plugins/withLinkQueries';
+import { linkSchemes } from '../../src/config/linkQueries';
 import { checkAndroidProject, checkAppLinks, requiredQuerySchemes } from './androidManifest';
 
 // The parsed files, read in the shapes the check reads the generated project's files in.

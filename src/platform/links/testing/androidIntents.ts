@@ -9,6 +9,7 @@
  * When an intent resolves to this app, the running activity gets it as a new intent, and React
  * Native reports its address as Linking's `url` event, as on a phone.
  */
+import { linkSchemes } from '../../../config/linkQueries';
 
 interface IntentFilterModel {
   schemes: readonly string[];
@@ -40,8 +41,7 @@ export const browserPackage = 'com.android.chrome';
 export const chooserPackage = 'android';
 
 /** The schemes the app's manifest queries, as its config plugin declares them. */
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-export const manifestQueries: readonly string[] = require('../../../../plugins/withLinkQueries').linkSchemes;
+export const manifestQueries: readonly string[] = linkSchemes;
 
 /** A browser as Chrome declares itself: http(s) of any host, with and without a web page's type. */
 export const browser: ActivityModel = {
