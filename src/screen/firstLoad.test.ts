@@ -58,3 +58,28 @@ test('a late offline answer restarts a first load still under way, from the cach
     expect(loads().slice(1)).toEqual(expected);
   }
 });
+
+test.each<[string, (page: ReturnType<typeof heldScreen>['page']) => void, string[]]>([
+  ['is on view: it stays', (page) => (page().onProgress(100), page().onPageFinished(start)), []],
+  [
+    'failed, its error page finished: it loads again from the cache',
+    (page) => (page().onResourceError(-2), page().onPageFinished(start)),
+    [`restart ${start}`],
+  ],
+  [
+    'stalled into the panel: it loads again from the cache',
+    () => jest.advanceTimersByTime(30_000),
+    [`restart ${start}`],
+  ],
+])('a late offline answer over a first load that %s', async (_case, before, expected) => {
+  const { links, network, loads, page } = heldScreen();
+  links.initial.settleNext({ value: null });
+  jest.advanceTimersByTime(initialLinkDeadline);
+  await flushAsync();
+  page().onPageStarted(start);
+  before(page);
+  await flushAsync();
+  network.check.settleNext({ value: ['none'] });
+  await flushAsync();
+  expect(loads().slice(1)).toEqual(['cacheOnly true', ...expected]);
+});

@@ -51,6 +51,17 @@ describe('page start and progress', () => {
   });
 });
 
+test('page-load watchers hear the starts and finishes of the view until they stop watching', () => {
+  const { state, page } = makeScreen();
+  const heard: string[] = [];
+  const stopFirst = state.watchPageLoads((loading) => heard.push(`first ${loading}`));
+  state.watchPageLoads((loading) => heard.push(`second ${loading}`));
+  page().onPageStarted('x');
+  stopFirst();
+  page().onPageFinished('x');
+  expect(heard).toEqual(['first true', 'second true', 'second false']);
+});
+
 describe('guard timer', () => {
   test('takes the overlay down 10 s after the page start without marking a failure', () => {
     const { state, page } = makeScreen();
