@@ -87,6 +87,8 @@ export class _MuseumWebViewState implements ScreenFlags {
   /** What the first load request was: none yet, the start page, or a link. */
   private _firstLoad: 'waiting' | 'start page' | 'link' = 'waiting';
   private _firstLoadRequest: LoadRequest | undefined = undefined;
+  /** A link has loaded: a late answer about the starting link no longer replaces it. */
+  private _linkLoaded = false;
   /** The first load went out before any connectivity answer: a late offline one retries it. */
   private _firstLoadUninformed = false;
   /** Whether a connectivity answer (the query's or a change notice) has come. */
@@ -210,7 +212,7 @@ export class _MuseumWebViewState implements ScreenFlags {
         const accepted = link === null ? null : acceptedIncomingLink(link, startUrl);
         this._requestLoad(accepted ?? new URL(startUrl).href, accepted === null ? 'start page' : 'link');
         if (link !== null) this._openRefusedLink(link);
-      } else if (this._firstLoad === 'start page' && link !== null) {
+      } else if (this._firstLoad === 'start page' && link !== null && !this._linkLoaded) {
         this._openIncomingLink(link);
       }
     };
@@ -272,7 +274,10 @@ export class _MuseumWebViewState implements ScreenFlags {
       if (this._initialLinkTimer !== undefined) clearTimeout(this._initialLinkTimer);
       this._firstLoadRequest = { url };
     }
-    if (kind === 'link') this._takeLanguageOfLink(url);
+    if (kind === 'link') {
+      this._linkLoaded = true;
+      this._takeLanguageOfLink(url);
+    }
     if (this._rendererGone) {
       this._startAfresh(controller, { url });
       return;

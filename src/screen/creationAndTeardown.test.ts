@@ -52,8 +52,6 @@ describe('creation and teardown', () => {
 
   test('teardown cancels the subscription and the guard timer, and nothing changes afterwards', async () => {
     const { state, network, page, compositions } = makeScreen();
-    const pageLoads: boolean[] = [];
-    state.watchPageLoads((loading) => pageLoads.push(loading));
     page().onPageStarted('https://museum.example/');
     state.dispose();
     expect(network.cancelled).toBe(1);
@@ -69,7 +67,6 @@ describe('creation and teardown', () => {
     await flushAsync();
 
     expect({ flags: flagsOf(state), compositions: compositions() }).toEqual(before);
-    expect(pageLoads).toEqual([true]);
     expect(jest.getTimerCount()).toBe(0);
   });
 

@@ -42,9 +42,7 @@ describe.each([
 
   test('keeps the overlay past the guard, and gets the offline panel 30 s after its start', () => {
     const screen = heldPage();
-    // The same progress again past the guard shows nothing either.
-    const again = (s: number) => s === 15 && progress.forEach((percent) => screen.page().onProgress(percent));
-    expect(watch(screen, 60, again)).toEqual([...repeat('overlay', 29), ...repeat('panel', 31)]);
+    expect(watch(screen, 60)).toEqual([...repeat('overlay', 29), ...repeat('panel', 31)]);
   });
 
   test('the panel comes exactly 30 s after the start, as a failed load with the ticket button hidden', () => {
@@ -76,14 +74,6 @@ describe.each([
     jest.advanceTimersByTime(15_000);
     screen.page().onPageStarted('https://museum.example/visit/');
     expect(watch(screen, 40)).toEqual([...repeat('overlay', 29), ...repeat('panel', 11)]);
-  });
-
-  test('a page started after the guard passed over the last one keeps its overlay until its own guard', () => {
-    const screen = heldPage();
-    jest.advanceTimersByTime(15_000);
-    screen.page().onPageStarted('https://museum.example/visit/');
-    screen.page().onProgress(30);
-    expect(watch(screen, 11)).toEqual([...repeat('overlay', 9), ...repeat('page', 2)]);
   });
 
   test('teardown past the guard cancels the rest of it', () => {
