@@ -77,7 +77,10 @@ export class _MuseumWebViewState implements ScreenFlags {
   /** Lets a delayed error check tell whether its load is still the one on view. */
   private _pageStarts = 0;
   private _firstLoad: 'waiting' | 'start page' | 'link' = 'waiting';
-  private _firstLoadRequest: LoadRequest | undefined = undefined;
+  /** The page asked for last: what a late offline answer, or a refresh before any page answered, asks for again. */
+  private _latestLoadRequest: LoadRequest | undefined = undefined;
+  /** A link has loaded: a late answer about the starting link no longer replaces it. */
+  private _linkLoaded = false;
   /** The first load went before any connectivity answer: a late offline one retries it from the cache. */
   private _firstLoadUninformed = false;
   private _connectivityAnswered = false;
@@ -182,7 +185,7 @@ export class _MuseumWebViewState implements ScreenFlags {
         const accepted = link === null ? null : acceptedIncomingLink(link, startUrl);
         this._requestLoad(accepted ?? new URL(startUrl).href, accepted === null ? 'start page' : 'link');
         if (link !== null) this._openRefusedLink(link);
-      } else if (this._firstLoad === 'start page' && link !== null) {
+      } else if (this._firstLoad === 'start page' && link !== null && !this._linkLoaded) {
         this._openIncomingLink(link);
       }
     };
@@ -235,9 +238,12 @@ export class _MuseumWebViewState implements ScreenFlags {
     if (this._firstLoad === 'waiting') {
       this._firstLoad = kind;
       if (this._initialLinkTimer !== undefined) clearTimeout(this._initialLinkTimer);
-      this._firstLoadRequest = { url };
     }
-    if (kind === 'link') this._takeLanguageOfLink(url);
+    this._latestLoadRequest = { url };
+    if (kind === 'link') {
+      this._linkLoaded = true;
+      this._takeLanguageOfLink(url);
+    }
     // No page start comes until the page answers: the guard covers a site that never answers.
     if (this._pageStarts === 0) this._armLoadGuard();
     if (this._rendererGone) {
@@ -422,13 +428,13 @@ export class _MuseumWebViewState implements ScreenFlags {
     if (this._connectivityAnswered || !this._attached) return;
     this._connectivityAnswered = true;
     this._onFirstConnectivityAnswer?.();
-    const firstLoad = this._firstLoadRequest;
+    const latest = this._latestLoadRequest;
     const controller = this._controller;
     const pageOnView = !this._isLoading && !this._hasError && !this._pageFailed;
-    if (!this._firstLoadUninformed || firstLoad === undefined || controller === undefined) return;
+    if (!this._firstLoadUninformed || latest === undefined || controller === undefined) return;
     if (this._isOnline || pageOnView) return;
     // A new view takes the cache mode before its first page, which has no history.
-    controller.restart(firstLoad).catch(ignoreFailure);
+    controller.restart(latest).catch(ignoreFailure);
   }
 
   async _reloadPage(): Promise<void> {
@@ -445,9 +451,9 @@ export class _MuseumWebViewState implements ScreenFlags {
       return;
     }
     // A first page that never answered left the view nothing to reload: a new view asks for it again.
-    const firstLoad = this._firstLoadRequest;
-    if (this._pageStarts === 0 && firstLoad !== undefined) {
-      controller.restart(firstLoad).catch(ignoreFailure);
+    const latest = this._latestLoadRequest;
+    if (this._pageStarts === 0 && latest !== undefined) {
+      controller.restart(latest).catch(ignoreFailure);
       return;
     }
     controller.reload().catch(ignoreFailure);

@@ -40,6 +40,29 @@ describe('connectivity answers and notices', () => {
   });
 });
 
+describe('back online over a cached copy', () => {
+  const copyOnView = { _isOnline: false, _showingCached: true, _contentVisible: true, _isLoading: false };
+  // [case, notice, reloaded, overlay afterwards, flags over the copy]
+  test.each([
+    ['a cached copy on view', ['wifi'], true, true, {}],
+    ['a cached copy on view, still offline', ['none'], false, false, {}],
+    ['a live page', ['wifi'], false, false, { _showingCached: false }],
+    ['a hidden page', ['wifi'], false, false, { _contentVisible: false }],
+    ['the offline panel', ['wifi'], false, false, { _hasError: true }],
+    ['a page still loading', ['wifi'], false, true, { _isLoading: true }],
+  ] as const)(
+    '%s, a notice of %j: reloaded %s, overlay %s',
+    async (_case, result, reloaded, overlay, change) => {
+      const { state, network, controller, page } = makeScreen();
+      await flushAsync();
+      page().onPageStarted('x');
+      state.updateState({ ...copyOnView, ...change });
+      network.notify(result);
+      expect([controller.log.includes('reload'), state._isLoading]).toEqual([reloaded, overlay]);
+    },
+  );
+});
+
 describe('reload', () => {
   test.each([
     [['wifi'], { _isOnline: true, _showingCached: false }],

@@ -43,6 +43,18 @@ test('a link answered after the wait, then connectivity: the link opens once, af
   expect(loads()).toEqual([`load ${start}`, `load ${exhibit}`]);
 });
 
+test('a late offline answer after a link opened meanwhile restarts the link, not the start page', async () => {
+  const { links, network, loads, page } = heldScreen();
+  links.initial.settleNext({ value: null });
+  jest.advanceTimersByTime(initialLinkDeadline);
+  await flushAsync();
+  links.arrive(exhibit);
+  page().onPageStarted(exhibit);
+  network.check.settleNext({ value: ['none'] });
+  await flushAsync();
+  expect(loads()).toEqual([`load ${start}`, `load ${exhibit}`, 'cacheOnly true', `restart ${exhibit}`]);
+});
+
 test('a late offline answer restarts a first load still under way, from the cache; a late online one does not', async () => {
   for (const [result, expected] of [
     [['none'], ['cacheOnly true', `restart ${start}`]],
@@ -57,4 +69,29 @@ test('a late offline answer restarts a first load still under way, from the cach
     await flushAsync();
     expect(loads().slice(1)).toEqual(expected);
   }
+});
+
+test.each<[string, (page: ReturnType<typeof heldScreen>['page']) => void, string[]]>([
+  ['is on view: it stays', (page) => (page().onProgress(100), page().onPageFinished(start)), []],
+  [
+    'failed, its error page finished: it loads again from the cache',
+    (page) => (page().onResourceError(-2), page().onPageFinished(start)),
+    [`restart ${start}`],
+  ],
+  [
+    'stalled into the panel: it loads again from the cache',
+    () => jest.advanceTimersByTime(30_000),
+    [`restart ${start}`],
+  ],
+])('a late offline answer over a first load that %s', async (_case, before, expected) => {
+  const { links, network, loads, page } = heldScreen();
+  links.initial.settleNext({ value: null });
+  jest.advanceTimersByTime(initialLinkDeadline);
+  await flushAsync();
+  page().onPageStarted(start);
+  before(page);
+  await flushAsync();
+  network.check.settleNext({ value: ['none'] });
+  await flushAsync();
+  expect(loads().slice(1)).toEqual(['cacheOnly true', ...expected]);
 });

@@ -70,6 +70,15 @@ describe('a cold start from a link', () => {
     jest.advanceTimersByTime(initialLinkDeadline);
     expect(loadsOf(controller.log)).toEqual([`load ${otherExhibit}`]);
   });
+
+  test('a link that arrives after the wait wins over the older one answered later', async () => {
+    const { controller, links } = startingScreen();
+    jest.advanceTimersByTime(initialLinkDeadline);
+    links.arrive(otherExhibit);
+    links.initial.settleNext({ value: exhibit });
+    await flushAsync();
+    expect(loadsOf(controller.log)).toEqual([startLoad, `load ${otherExhibit}`]);
+  });
 });
 
 describe('a link while the app runs', () => {
@@ -133,6 +142,7 @@ describe('teardown', () => {
     const { state, controller, links } = startingScreen();
     state.dispose();
     expect(links.cancelled).toBe(1);
+    expect(jest.getTimerCount()).toBe(0);
     jest.advanceTimersByTime(initialLinkDeadline);
     links.initial.settleNext({ value: exhibit });
     await flushAsync();

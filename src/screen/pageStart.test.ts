@@ -51,6 +51,19 @@ describe('page start and progress', () => {
   });
 });
 
+test('page-load watchers and subscribers hear the view until they stop', () => {
+  const { state, page } = makeScreen();
+  const heard: string[] = [];
+  const stopFirst = state.watchPageLoads((loading) => heard.push(`first ${loading}`));
+  state.watchPageLoads((loading) => heard.push(`second ${loading}`));
+  const stopComposing = state.subscribe(() => heard.push('change'));
+  page().onPageStarted('x');
+  stopFirst();
+  stopComposing();
+  page().onPageFinished('x');
+  expect(heard).toEqual(['first true', 'second true', 'change', 'second false']);
+});
+
 describe('guard timer', () => {
   test('takes the overlay down 10 s after the page start without marking a failure', () => {
     const { state, page } = makeScreen();
