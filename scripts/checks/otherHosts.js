@@ -3,7 +3,8 @@
 // copy of the project whose app.json has the other kind of host: a real-looking site host with a separate
 // ticket host while the project has the placeholder, and the placeholder once a museum has set its own. So
 // the template and every museum's fork are checked on both paths: the generated project with its App Links
-// filter and release guards (androidProject.js), the dev server's demo site, and the config guards.
+// filter and release guards (androidProject.js), and every unit and component test, since any of them may read
+// the configured hosts (the dev server's demo site, the guards, the ticket page's browser, the start address).
 
 const fs = require('node:fs');
 const path = require('node:path');
@@ -13,15 +14,6 @@ const { isPlaceholderSiteHost } = require('../../src/config/hostName');
 const { copyProject } = require('./projectCopy');
 
 const projectRoot = path.resolve(__dirname, '../..');
-
-/** The tests that read the configured hosts. */
-const hostTests = [
-  'preview/devServerSite.test.ts',
-  'plugins/withSiteHostGuard.test.ts',
-  'plugins/easConfigGuard.test.ts',
-  'src/config/startAddress.component.test.ts',
-  'scripts/assetlinks.test.ts',
-];
 
 /**
  * The hosts of the second run for a project whose site host is `siteHost`.
@@ -55,8 +47,10 @@ function main() {
     setHosts(projectDir, hosts);
     const run = (/** @type {string[]} */ args) =>
       spawnSync(process.execPath, args, { cwd: projectDir, stdio: 'inherit' }).status === 0;
+    // A repository of its own, so that the test that asks git what it ignores reads the copy's .gitignore.
+    spawnSync('git', ['init', '--quiet'], { cwd: projectDir });
     const jest = path.join(projectDir, 'node_modules/jest/bin/jest.js');
-    const testsPass = run([jest, '--ci', '--silent', ...hostTests]);
+    const testsPass = run([jest, '--ci', '--silent']);
     const projectPasses = run([path.join(projectDir, 'scripts/checks/androidProject.js')]);
     if (!testsPass || !projectPasses) {
       console.error(`The host-dependent checks failed with ${JSON.stringify(hosts)} in app.json.`);

@@ -113,15 +113,23 @@ describe('the ticket page', () => {
   });
 
   test('on the site host, where no browser takes it in the form that cannot come back, says so', async () => {
-    phone.install(plainBrowser, thisApp(siteHost));
-    phone.defaultBrowser = plainBrowser.packageName;
-    render(<MyApp />);
-    await advance();
-    await showPage(home);
-    await pressTicket();
-    // The button's label, now also a message; the page never went to this app.
-    expect(screen.getAllByText('Buy ticket')).toHaveLength(2);
-    expect(phone.reached(ownPackage)).toEqual([]);
+    const configured = siteAddresses.ticketUrlBase;
+    // Whatever ticket host app.json sets, this case is the ticket page on the site host.
+    const ticketUrlBase = `https://${siteHost}/purchase-ticket/?/TRANSLATE/&lang=`;
+    (siteAddresses as { ticketUrlBase: string }).ticketUrlBase = ticketUrlBase;
+    try {
+      phone.install(plainBrowser, thisApp(siteHost));
+      phone.defaultBrowser = plainBrowser.packageName;
+      render(<MyApp />);
+      await advance();
+      await showPage(home);
+      await pressTicket();
+      // The button's label, now also a message; the page never went to this app.
+      expect(screen.getAllByText('Buy ticket')).toHaveLength(2);
+      expect(phone.reached(ownPackage)).toEqual([]);
+    } finally {
+      (siteAddresses as { ticketUrlBase: string }).ticketUrlBase = configured;
+    }
   });
 });
 
