@@ -2,6 +2,7 @@
  * The whole app on a phone with more than one browser, and with a full-screen video: the real JavaScript of
  * react-native-webview, Linking, BackHandler and Paper, over a model of Android's routing (see androidIntents).
  */
+import { dispatchCommand } from '../../jest/appNativeSide';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter, NativeModules } from 'react-native';
 import BatchedBridge from 'react-native/Libraries/BatchedBridge/BatchedBridge';
@@ -19,33 +20,6 @@ import {
 import { exitFullscreenScript } from '../platform/webView/fullscreenVideo';
 import { hostEvent as hostEventOf, nativeState } from '../platform/webView/testing/webViewHostEvents';
 
-jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
-  __esModule: true,
-  default: {
-    isFileUploadSupported: jest.fn(async () => false),
-    shouldStartLoadWithLockIdentifier: jest.fn(),
-  },
-}));
-jest.mock('react-native/Libraries/ReactNative/RendererProxy', () => ({
-  ...jest.requireActual('react-native/Libraries/ReactNative/RendererImplementation'),
-  dispatchCommand: jest.fn(),
-}));
-jest.unmock('react-native/Libraries/Linking/Linking');
-jest.mock('react-native/Libraries/Linking/NativeIntentAndroid', () => ({
-  __esModule: true,
-  default: jest.requireActual('../platform/links/testing/androidIntents').nativeIntentModule(),
-}));
-jest.mock('../platform/links/browserNativeModules', () => {
-  const model = jest.requireActual('../platform/links/testing/androidIntents');
-  return { intentLauncher: model.nativeIntentLauncher(), webBrowser: model.nativeWebBrowser() };
-});
-jest.mock('react-native/Libraries/NativeModules/specs/NativeDeviceEventManager', () => ({
-  __esModule: true,
-  default: { invokeDefaultBackPressHandler: jest.fn() },
-}));
-const { dispatchCommand } = jest.requireMock<{ dispatchCommand: jest.Mock }>(
-  'react-native/Libraries/ReactNative/RendererProxy',
-);
 const leaveApp = jest.requireMock<{ default: { invokeDefaultBackPressHandler: jest.Mock } }>(
   'react-native/Libraries/NativeModules/specs/NativeDeviceEventManager',
 ).default.invokeDefaultBackPressHandler;

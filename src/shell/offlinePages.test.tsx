@@ -1,3 +1,6 @@
+// The pages kept offline in the whole app (app.json lists them), with the real JavaScript of
+// react-native-webview, NetInfo, AppState, AsyncStorage and Linking; only native modules are replaced.
+import '../../jest/webViewNativeSide';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import NetInfo from '@react-native-community/netinfo';
 import { DeviceEventEmitter, Linking, NativeModules } from 'react-native';
@@ -10,19 +13,6 @@ import { emulateNativeTiming } from '../ui/testing/emulateNativeTiming';
 import { MyApp } from './MyApp';
 import { registerPlatformServices } from './platformRegistration';
 
-// The pages kept offline in the whole app (app.json lists them), with the real JavaScript of
-// react-native-webview, NetInfo, AppState, AsyncStorage and Linking; only native modules are replaced.
-jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
-  __esModule: true,
-  default: {
-    isFileUploadSupported: jest.fn(async () => false),
-    shouldStartLoadWithLockIdentifier: jest.fn(),
-  },
-}));
-jest.mock('react-native/Libraries/ReactNative/RendererProxy', () => ({
-  ...jest.requireActual('react-native/Libraries/ReactNative/RendererImplementation'),
-  dispatchCommand: jest.fn(),
-}));
 jest.unmock('react-native/Libraries/Linking/Linking');
 jest.mock('react-native/Libraries/Linking/NativeIntentAndroid', () => ({
   __esModule: true,

@@ -1,3 +1,4 @@
+import '../../jest/webViewNativeSide';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { NativeModules } from 'react-native';
 
@@ -8,13 +9,6 @@ import { registerPlatformServices } from './platformRegistration';
 
 // A museum that lists no pages: app.json without `extra.offlinePages`.
 jest.mock('../config', () => ({ ...jest.requireActual('../config'), offlinePagesList: null }));
-jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
-  __esModule: true,
-  default: {
-    isFileUploadSupported: jest.fn(async () => false),
-    shouldStartLoadWithLockIdentifier: jest.fn(),
-  },
-}));
 
 // Each of the feature's modules says when it is loaded.
 const mockLoaded: string[] = [];

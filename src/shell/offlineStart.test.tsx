@@ -1,3 +1,6 @@
+// A cold start and the cached-copy notice, with the real JavaScript of react-native-webview, NetInfo
+// and Linking; only their native modules are replaced.
+import { dispatchCommand } from '../../jest/appNativeSide';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import NetInfo from '@react-native-community/netinfo';
 import { DeviceEventEmitter, NativeModules } from 'react-native';
@@ -9,31 +12,9 @@ import { emulateNativeTiming } from '../ui/testing/emulateNativeTiming';
 import { MyApp } from './MyApp';
 import { registerPlatformServices } from './platformRegistration';
 
-// A cold start and the cached-copy notice, with the real JavaScript of react-native-webview, NetInfo
-// and Linking; only their native modules are replaced.
-jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
-  __esModule: true,
-  default: {
-    isFileUploadSupported: jest.fn(async () => false),
-    shouldStartLoadWithLockIdentifier: jest.fn(),
-  },
-}));
-jest.mock('react-native/Libraries/ReactNative/RendererProxy', () => ({
-  ...jest.requireActual('react-native/Libraries/ReactNative/RendererImplementation'),
-  dispatchCommand: jest.fn(),
-}));
-jest.unmock('react-native/Libraries/Linking/Linking');
-jest.mock('react-native/Libraries/Linking/NativeIntentAndroid', () => ({
-  __esModule: true,
-  default: jest.requireActual('../platform/links/testing/androidIntents').nativeIntentModule(),
-}));
-
 const intents = jest.requireMock<{ default: { getInitialURL: jest.Mock } }>(
   'react-native/Libraries/Linking/NativeIntentAndroid',
 ).default;
-const { dispatchCommand } = jest.requireMock<{ dispatchCommand: jest.Mock }>(
-  'react-native/Libraries/ReactNative/RendererProxy',
-);
 
 const online = { type: 'wifi', isConnected: true, isInternetReachable: true, details: null };
 const offline = { type: 'none', isConnected: false, isInternetReachable: false, details: null };

@@ -1,3 +1,6 @@
+// The whole app, with the real JavaScript of react-native-webview, NetInfo and Linking, over a page
+// whose answer is held back and over a cold start from a link. Only the native modules are replaced.
+import '../../jest/appNativeSide';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { NativeModules } from 'react-native';
 
@@ -7,25 +10,6 @@ import { siteAddresses } from '../config';
 import { _localizedValues } from '../l10n/localizedValues';
 import { hostEvent as hostEventOf, nativeState } from '../platform/webView/testing/webViewHostEvents';
 import { emulateNativeTiming } from '../ui/testing/emulateNativeTiming';
-
-// The whole app, with the real JavaScript of react-native-webview, NetInfo and Linking, over a page
-// whose answer is held back and over a cold start from a link. Only the native modules are replaced.
-jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
-  __esModule: true,
-  default: {
-    isFileUploadSupported: jest.fn(async () => false),
-    shouldStartLoadWithLockIdentifier: jest.fn(),
-  },
-}));
-jest.mock('react-native/Libraries/ReactNative/RendererProxy', () => ({
-  ...jest.requireActual('react-native/Libraries/ReactNative/RendererImplementation'),
-  dispatchCommand: jest.fn(),
-}));
-jest.unmock('react-native/Libraries/Linking/Linking');
-jest.mock('react-native/Libraries/Linking/NativeIntentAndroid', () => ({
-  __esModule: true,
-  default: jest.requireActual('../platform/links/testing/androidIntents').nativeIntentModule(),
-}));
 
 const intents = jest.requireMock<{ default: { getInitialURL: jest.Mock } }>(
   'react-native/Libraries/Linking/NativeIntentAndroid',

@@ -1,3 +1,4 @@
+import '../../../jest/webViewNativeSide';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking, StyleSheet } from 'react-native';
 import BatchedBridge from 'react-native/Libraries/BatchedBridge/BatchedBridge';
@@ -7,14 +8,6 @@ import { hostEvent, nativeState } from '../webView/testing/webViewHostEvents';
 import { keepingScript, keptMessage, silenceScript } from './keepingScript';
 import { KeepingWebView } from './keepingWebView';
 
-// Only the library's TurboModule is replaced; its JavaScript runs as in the app.
-jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
-  __esModule: true,
-  default: {
-    isFileUploadSupported: jest.fn(() => Promise.resolve(false)),
-    shouldStartLoadWithLockIdentifier: jest.fn(),
-  },
-}));
 jest.unmock('react-native/Libraries/Linking/Linking');
 jest.mock('react-native/Libraries/Linking/NativeIntentAndroid', () => ({
   __esModule: true,

@@ -2,6 +2,7 @@
  * Which of the visitor's gestures let the page open another app, through the real react-native-webview,
  * AccessibilityInfo and Linking JavaScript, over a model of Android's routing (the dialler, the store).
  */
+import '../../../jest/webViewNativeSide';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 import BatchedBridge from 'react-native/Libraries/BatchedBridge/BatchedBridge';
@@ -12,13 +13,6 @@ import { nativeControllerOf } from './nativeWebViewController';
 import { nativeState } from './testing/webViewHostEvents';
 import { webViewPlatform, WebViewSurface } from './webViewSurface';
 
-jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
-  __esModule: true,
-  default: {
-    isFileUploadSupported: jest.fn(() => Promise.resolve(false)),
-    shouldStartLoadWithLockIdentifier: jest.fn(),
-  },
-}));
 // AccessibilityInfo's own JavaScript runs (the preset replaces it); its native module answers whether
 // a service is on, as Android's AccessibilityManager.isEnabled does.
 jest.unmock('react-native/Libraries/Components/AccessibilityInfo/AccessibilityInfo');

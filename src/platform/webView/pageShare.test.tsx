@@ -1,3 +1,4 @@
+import { dispatchCommand } from '../../../jest/webViewNativeSide';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import vm from 'node:vm';
 
@@ -5,25 +6,10 @@ import { linkingAddressOpener } from '../links/linkingAddressOpener';
 import { checkedShareContent, shareLimits, shareMessage } from './pageShare';
 import { webViewPlatform, WebViewSurface } from './webViewSurface';
 
-// Only native modules are replaced: react-native-webview's and React Native's Share JavaScript run.
-jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
-  __esModule: true,
-  default: {
-    isFileUploadSupported: jest.fn(async () => false),
-    shouldStartLoadWithLockIdentifier: jest.fn(),
-  },
-}));
-jest.mock('react-native/Libraries/ReactNative/RendererProxy', () => ({
-  ...jest.requireActual('react-native/Libraries/ReactNative/RendererImplementation'),
-  dispatchCommand: jest.fn(),
-}));
 jest.mock('react-native/Libraries/Share/NativeShareModule', () => ({
   __esModule: true,
   default: { share: jest.fn(async () => ({ action: 'sharedAction' })) },
 }));
-const { dispatchCommand } = jest.requireMock<{ dispatchCommand: jest.Mock }>(
-  'react-native/Libraries/ReactNative/RendererProxy',
-);
 const shareSheet = jest.requireMock<{ default: { share: jest.Mock } }>(
   'react-native/Libraries/Share/NativeShareModule',
 ).default;

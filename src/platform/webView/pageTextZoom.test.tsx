@@ -1,3 +1,4 @@
+import '../../../jest/webViewNativeSide';
 import { act, render, screen } from '@testing-library/react-native';
 // React Native's device event emitter, on which the native side reports new window metrics.
 import { DeviceEventEmitter, Dimensions } from 'react-native';
@@ -5,15 +6,6 @@ import { DeviceEventEmitter, Dimensions } from 'react-native';
 import { linkingAddressOpener } from '../links/linkingAddressOpener';
 import { pageTextZoom } from './pageTextZoom';
 import { webViewPlatform, WebViewSurface } from './webViewSurface';
-
-// Only the library's TurboModule is replaced; its JavaScript runs as in the app.
-jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
-  __esModule: true,
-  default: {
-    isFileUploadSupported: jest.fn(async () => false),
-    shouldStartLoadWithLockIdentifier: jest.fn(),
-  },
-}));
 
 /**
  * What Android's DeviceInfoModule sends when the window's metrics change, a new font size among them:

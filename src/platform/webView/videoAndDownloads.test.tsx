@@ -2,6 +2,7 @@
  * Full-screen video and the download notices of the Android web view, through react-native-webview's
  * real JavaScript; the native side's messages are sent the way it sends them.
  */
+import { dispatchCommand } from '../../../jest/webViewNativeSide';
 import { act, render, screen } from '@testing-library/react-native';
 import BatchedBridge from 'react-native/Libraries/BatchedBridge/BatchedBridge';
 
@@ -11,20 +12,6 @@ import { exitFullscreenScript, fullscreenReportScript } from './fullscreenVideo'
 import { nativeState } from './testing/webViewHostEvents';
 import { webViewPlatform, WebViewSurface } from './webViewSurface';
 
-jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
-  __esModule: true,
-  default: {
-    isFileUploadSupported: jest.fn(() => Promise.resolve(false)),
-    shouldStartLoadWithLockIdentifier: jest.fn(),
-  },
-}));
-jest.mock('react-native/Libraries/ReactNative/RendererProxy', () => ({
-  ...jest.requireActual('react-native/Libraries/ReactNative/RendererImplementation'),
-  dispatchCommand: jest.fn(),
-}));
-const { dispatchCommand } = jest.requireMock<{ dispatchCommand: jest.Mock }>(
-  'react-native/Libraries/ReactNative/RendererProxy',
-);
 const commandsSent = () => dispatchCommand.mock.calls.map(([, command, args]) => [command, ...args]);
 
 const page = 'https://museum.example/collection/?/TRANSLATE/&lang=eng';
