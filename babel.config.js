@@ -3,10 +3,14 @@ module.exports = function (api) {
   return {
     presets: ['babel-preset-expo'],
     env: {
-      // Paper's plugin rewrites `import { FAB } from 'react-native-paper'` to the component's own module,
-      // so that the bundle holds only the components in use.
       production: {
-        plugins: [['react-native-paper/babel', { mappings: require.resolve('./babel.paper-mappings.js') }]],
+        plugins: [
+          // Paper's plugin rewrites `import { FAB } from 'react-native-paper'` to the component's own module,
+          // so that the bundle holds only the components in use.
+          ['react-native-paper/babel', { mappings: require.resolve('./babel.paper-mappings.js') }],
+          // Lets tree shaking (.env) drop the exports that a namespace import never reads.
+          './scripts/namespaceImportsToNamed.js',
+        ],
       },
     },
   };

@@ -10,6 +10,7 @@ test.each([
   'credentials.json',
   'credentials/android/keystore.jks',
   'certificate.pem',
+  '.env.local',
 ])('git ignores %s', (file) => {
   const { status } = spawnSync('git', ['check-ignore', '--quiet', '--no-index', file], {
     cwd: path.join(__dirname, '..'),

@@ -205,6 +205,7 @@ function measureBundle({ name, key = name, entry, embedsFonts = false }, index) 
   ];
   return {
     name,
+    bundle,
     bytecodeBytes: bytes.length,
     assetBytes: assets.reduce((sum, asset) => sum + asset.bytes, 0),
     assets,
@@ -337,7 +338,8 @@ function main() {
   const appFonts = app.assets
     .filter((asset) => !asset.embedded && /\.(ttf|otf)$/.test(asset.file))
     .map((asset) => asset.file);
-  for (const { text, met } of compositionGoals(appFiles, appFonts)) goal(text, met);
+  for (const { text, met } of compositionGoals(appFiles, appFonts, fs.readFileSync(app.bundle)))
+    goal(text, met);
 
   // Per-frame work
   const frames = measureFrames();

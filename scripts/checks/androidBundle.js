@@ -22,7 +22,7 @@ function main() {
   const sources = sourceMapFiles(JSON.parse(fs.readFileSync(sourceMap, 'utf8')));
 
   const fontAssets = assets.filter((asset) => ['ttf', 'otf'].includes(asset.ext)).map((asset) => asset.path);
-  const goals = compositionGoals(sources, fontAssets);
+  const goals = compositionGoals(sources, fontAssets, fs.readFileSync(path.join(distDir, bundle)));
   for (const { text, met } of goals) console.log(`${met ? 'ok  ' : 'FAIL'} ${text}`);
   const missed = goals.filter((goal) => !goal.met).length;
   if (missed > 0)

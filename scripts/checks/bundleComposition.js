@@ -18,6 +18,13 @@ const paperModulesUsed = [
 const cutIconFont = 'MaterialIconsSubset.ttf';
 
 /**
+ * Paper's `red50`, one of the 257 colours of its MD2 list that no module of the screen reads: the list
+ * stays whole unless tree shaking (.env) runs and namespace imports are made named
+ * (scripts/namespaceImportsToNamed.js).
+ */
+const unreadPaperColour = '#ffebee';
+
+/**
  * The source files of a source map: `expo export` writes a plain map, `export:embed` a sectioned one.
  * @param {{ sources?: string[]; sections?: { map: object }[] }} sourceMap
  * @returns {string[]}
@@ -32,9 +39,10 @@ function sourceMapFiles(sourceMap) {
 /**
  * @param {string[]} bundledFiles the bundle's source files
  * @param {string[]} fontFiles the file names of the bundle's font assets (source maps do not list assets)
+ * @param {Buffer} bundle the bundle itself (Hermes keeps its strings as they are)
  * @returns {{ text: string; met: boolean }[]}
  */
-function compositionGoals(bundledFiles, fontFiles) {
+function compositionGoals(bundledFiles, fontFiles, bundle) {
   const has = (/** @type {RegExp} */ pattern) => bundledFiles.some((file) => pattern.test(file));
   const fonts = fontFiles.map((file) => file.split('/').pop());
   return [
@@ -59,10 +67,14 @@ function compositionGoals(bundledFiles, fontFiles) {
       met: !has(/(^|\/)node_modules\/(@expo\/vector-icons|expo-font)\//),
     },
     {
+      text: "Paper's colours that nothing reads are not in the app bundle (tree shaking)",
+      met: !bundle.includes(unreadPaperColour),
+    },
+    {
       text: `no font among the bundle's assets (fonts: ${fonts.join(', ') || 'none'})`,
       met: fonts.length === 0,
     },
   ];
 }
 
-module.exports = { compositionGoals, cutIconFont, sourceMapFiles };
+module.exports = { compositionGoals, cutIconFont, sourceMapFiles, unreadPaperColour };

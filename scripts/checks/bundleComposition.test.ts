@@ -1,4 +1,4 @@
-import { compositionGoals, cutIconFont, sourceMapFiles } from './bundleComposition';
+import { compositionGoals, cutIconFont, sourceMapFiles, unreadPaperColour } from './bundleComposition';
 
 const paper = (module: string) => `node_modules/react-native-paper/lib/module/${module}.js`;
 const appFiles = [
@@ -6,8 +6,9 @@ const appFiles = [
   ...['core/PaperProvider', 'components/FAB/FAB', 'components/Button/Button'].map(paper),
   ...['components/Typography/Text', 'components/Snackbar'].map(paper),
 ];
-const unmet = (files: string[], fonts: string[]) =>
-  compositionGoals(files, fonts)
+const shakenBundle = Buffer.from("'#000000' '#ffffff' '#f50057'");
+const unmet = (files: string[], fonts: string[], bundle = shakenBundle) =>
+  compositionGoals(files, fonts, bundle)
     .filter((goal) => !goal.met)
     .map((goal) => goal.text);
 
@@ -36,6 +37,11 @@ test.each<[string, string[], string[], RegExp]>([
   ['a missing Paper component', appFiles.filter((file) => !file.includes('Snackbar')), [], /Snackbar/],
 ])('%s fails its goal', (_case, files, fonts, goal) => {
   expect(unmet(files, fonts)).toEqual([expect.stringMatching(goal)]);
+});
+
+test("Paper's whole colour list fails the tree shaking goal", () => {
+  const whole = Buffer.concat([shakenBundle, Buffer.from(`'${unreadPaperColour}'`)]);
+  expect(unmet(appFiles, [], whole)).toEqual([expect.stringMatching(/tree shaking/)]);
 });
 
 test('reads the files of a plain and of a sectioned source map alike', () => {
