@@ -24,6 +24,21 @@ function declaresView(intent, scheme) {
 }
 
 /**
+ * Appends intents to the first <queries> element, made when there is none; nothing when there are none.
+ * @param {{ queries: NonNullable<import('expo/config-plugins').AndroidConfig.Manifest.AndroidManifest['manifest']['queries']> }} root
+ * @param {object[]} intents
+ */
+function appendQueryIntents(root, intents) {
+  if (intents.length === 0) return;
+  let target = root.queries[0];
+  if (target === undefined) {
+    target = {};
+    root.queries.push(target);
+  }
+  target.intent = [...(target.intent ?? []), ...intents];
+}
+
+/**
  * Adds a VIEW intent for each scheme that no <queries> entry declares yet; changes and returns `manifest`.
  * @param {import('expo/config-plugins').AndroidConfig.Manifest.AndroidManifest} manifest
  * @param {readonly string[]} [schemes]
@@ -33,19 +48,13 @@ function addLinkQueries(manifest, schemes = linkSchemes) {
   root.queries = root.queries ?? [];
   const declared = root.queries.flatMap((queries) => queries.intent ?? []);
   const missing = schemes.filter((scheme) => !declared.some((intent) => declaresView(intent, scheme)));
-  if (missing.length === 0) return manifest;
-  let target = root.queries[0];
-  if (target === undefined) {
-    target = {};
-    root.queries.push(target);
-  }
-  target.intent = [
-    ...(target.intent ?? []),
-    ...missing.map((scheme) => ({
+  appendQueryIntents(
+    root,
+    missing.map((scheme) => ({
       action: [{ $: { 'android:name': VIEW } }],
       data: [{ $: { 'android:scheme': scheme } }],
     })),
-  ];
+  );
   return manifest;
 }
 
@@ -61,16 +70,10 @@ function addActionQueries(manifest, actions = queryActions) {
     .flatMap((queries) => queries.intent ?? [])
     .flatMap((intent) => (intent.action ?? []).map((action) => action.$?.['android:name']));
   const missing = actions.filter((action) => !declared.includes(action));
-  if (missing.length === 0) return manifest;
-  let target = root.queries[0];
-  if (target === undefined) {
-    target = {};
-    root.queries.push(target);
-  }
-  target.intent = [
-    ...(target.intent ?? []),
-    ...missing.map((action) => ({ action: [{ $: { 'android:name': action } }] })),
-  ];
+  appendQueryIntents(
+    root,
+    missing.map((action) => ({ action: [{ $: { 'android:name': action } }] })),
+  );
   return manifest;
 }
 

@@ -5,10 +5,10 @@
 import { dispatchCommand } from '../../jest/appNativeSide';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter, NativeModules } from 'react-native';
-import BatchedBridge from 'react-native/Libraries/BatchedBridge/BatchedBridge';
 
 import { MyApp } from './MyApp';
 import { registerPlatformServices } from './platformRegistration';
+import { advance, hostEvent, webViewHost } from './testing/hostEvents';
 import { siteAddresses } from '../config';
 import {
   type ActivityModel,
@@ -18,7 +18,7 @@ import {
   thisApp,
 } from '../platform/links/testing/androidIntents';
 import { exitFullscreenScript } from '../platform/webView/fullscreenVideo';
-import { hostEvent as hostEventOf, nativeState } from '../platform/webView/testing/webViewHostEvents';
+import { fromNative, nativeState } from '../platform/webView/testing/webViewHostEvents';
 
 const leaveApp = jest.requireMock<{ default: { invokeDefaultBackPressHandler: jest.Mock } }>(
   'react-native/Libraries/NativeModules/specs/NativeDeviceEventManager',
@@ -33,17 +33,6 @@ const leaveApp = jest.requireMock<{ default: { invokeDefaultBackPressHandler: je
 
 const home = siteAddresses.startUrl.replace('lang=tm', 'lang=eng');
 const siteHost = new URL(home).hostname;
-const webViewHost = () => screen.UNSAFE_root.findByType('RNCWebView' as never);
-
-async function advance(ms = 0) {
-  await act(async () => {
-    jest.advanceTimersByTime(ms);
-  });
-}
-async function hostEvent(name: string, nativeEvent: object) {
-  await act(async () => fireEvent(webViewHost(), name, hostEventOf(name, nativeEvent)));
-  await advance();
-}
 async function showPage(url: string) {
   await hostEvent('loadingStart', nativeState(url, { loading: true }));
   await hostEvent('loadingFinish', nativeState(url));
@@ -115,16 +104,10 @@ test('a full-screen video: Back leaves full screen first, then goes back through
   const collection = home.replace('/?', '/collection/?');
   await hostEvent('loadingStart', nativeState(collection, { loading: true, canGoBack: true }));
   await hostEvent('loadingFinish', nativeState(collection, { canGoBack: true }));
-  const messaging = BatchedBridge.getCallableModule('RNCWebViewMessagingModule') as {
-    onMessage(event: object): void;
-  };
   act(() =>
-    messaging.onMessage({
-      nativeEvent: {
-        ...nativeState(collection, { canGoBack: true }),
-        data: JSON.stringify({ type: 'orlenvia:fullscreen', fullscreen: true }),
-      },
-      messagingModuleName: webViewHost().props.messagingModuleName,
+    fromNative(webViewHost(), 'onMessage', {
+      ...nativeState(collection, { canGoBack: true }),
+      data: JSON.stringify({ type: 'orlenvia:fullscreen', fullscreen: true }),
     }),
   );
   dispatchCommand.mockClear();

@@ -4,11 +4,14 @@ import '../../jest/webViewNativeSide';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import NetInfo from '@react-native-community/netinfo';
 import { DeviceEventEmitter, Linking, NativeModules } from 'react-native';
-import BatchedBridge from 'react-native/Libraries/BatchedBridge/BatchedBridge';
 
 import { offlinePagesList, siteAddresses } from '../config';
 import type { NativeAsyncStorage } from '../platform/offlinePages/testing/nativeAsyncStorage';
-import { hostEvent as hostEventOf, nativeState } from '../platform/webView/testing/webViewHostEvents';
+import {
+  fromNative,
+  hostEvent as hostEventOf,
+  nativeState,
+} from '../platform/webView/testing/webViewHostEvents';
 import { emulateNativeTiming } from '../ui/testing/emulateNativeTiming';
 import { MyApp } from './MyApp';
 import { registerPlatformServices } from './platformRegistration';
@@ -104,14 +107,8 @@ async function loadVisible(url: string) {
 /** The keeping script's report, as the native side sends a page's message. */
 async function keptReported() {
   const hidden = webViews()[0];
-  const messaging = BatchedBridge.getCallableModule('RNCWebViewMessagingModule') as {
-    onMessage(event: object): void;
-  };
   await act(async () =>
-    messaging.onMessage({
-      nativeEvent: nativeState(hidden?.props.source?.uri, { data: 'kept' }),
-      messagingModuleName: hidden?.props.messagingModuleName,
-    }),
+    fromNative(hidden, 'onMessage', nativeState(hidden?.props.source?.uri, { data: 'kept' })),
   );
   await advance();
 }
@@ -229,19 +226,13 @@ test('the hidden view opens nothing outside the app, whatever its page asks', as
   await advance();
   await loadVisible(home);
   const hidden = webViews()[0];
-  const messaging = BatchedBridge.getCallableModule('RNCWebViewMessagingModule') as {
-    onShouldStartLoadWithRequest(event: object): void;
-  };
   const lock = jest.requireMock<{ default: { shouldStartLoadWithLockIdentifier: jest.Mock } }>(
     'react-native-webview/lib/NativeRNCWebViewModule',
   ).default.shouldStartLoadWithLockIdentifier;
   lock.mockClear();
   for (const [index, target] of ['tel:+99312000000', 'https://other.example/', `${base}/visit/`].entries()) {
     await act(async () =>
-      messaging.onShouldStartLoadWithRequest({
-        nativeEvent: nativeState(target, { lockIdentifier: index + 1 }),
-        messagingModuleName: hidden?.props.messagingModuleName,
-      }),
+      fromNative(hidden, 'onShouldStartLoadWithRequest', nativeState(target, { lockIdentifier: index + 1 })),
     );
   }
   await advance(1_000);

@@ -1,16 +1,17 @@
 // A cold start and the cached-copy notice, with the real JavaScript of react-native-webview, NetInfo
 // and Linking; only their native modules are replaced.
 import { dispatchCommand } from '../../jest/appNativeSide';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import NetInfo from '@react-native-community/netinfo';
 import { DeviceEventEmitter, NativeModules } from 'react-native';
 import RNCWebView from 'react-native-webview/lib/RNCWebViewNativeComponent';
 
 import { siteAddresses } from '../config';
-import { hostEvent as hostEventOf, nativeState } from '../platform/webView/testing/webViewHostEvents';
+import { nativeState } from '../platform/webView/testing/webViewHostEvents';
 import { emulateNativeTiming } from '../ui/testing/emulateNativeTiming';
 import { MyApp } from './MyApp';
 import { registerPlatformServices } from './platformRegistration';
+import { advance, hostEvent } from './testing/hostEvents';
 
 const intents = jest.requireMock<{ default: { getInitialURL: jest.Mock } }>(
   'react-native/Libraries/Linking/NativeIntentAndroid',
@@ -51,16 +52,6 @@ jest.spyOn(proto, 'render').mockImplementation(function (this: (typeof views)[nu
 /** What each view loaded a page with: the cache mode that was set when its page came. */
 const loads = () => shown.map((states) => states.filter((state) => !state.endsWith('no page')));
 
-const webViewHost = () => screen.UNSAFE_root.findByType('RNCWebView' as never);
-async function advance(ms = 0) {
-  await act(async () => {
-    jest.advanceTimersByTime(ms);
-  });
-}
-async function hostEvent(name: string, nativeEvent: object) {
-  await act(async () => fireEvent(webViewHost(), name, hostEventOf(name, nativeEvent)));
-  await advance();
-}
 async function loadPage(url: string) {
   await hostEvent('loadingStart', nativeState(url, { loading: true }));
   await hostEvent('loadingProgress', nativeState(url, { progress: 0.3 }));

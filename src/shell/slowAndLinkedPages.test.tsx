@@ -1,14 +1,15 @@
 // The whole app, with the real JavaScript of react-native-webview, NetInfo and Linking, over a page
 // whose answer is held back and over a cold start from a link. Only the native modules are replaced.
 import '../../jest/appNativeSide';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
 import { NativeModules } from 'react-native';
 
 import { MyApp } from './MyApp';
 import { registerPlatformServices } from './platformRegistration';
+import { advance, hostEvent, webViewHost } from './testing/hostEvents';
 import { siteAddresses } from '../config';
 import { _localizedValues } from '../l10n/localizedValues';
-import { hostEvent as hostEventOf, nativeState } from '../platform/webView/testing/webViewHostEvents';
+import { nativeState } from '../platform/webView/testing/webViewHostEvents';
 import { emulateNativeTiming } from '../ui/testing/emulateNativeTiming';
 
 const intents = jest.requireMock<{ default: { getInitialURL: jest.Mock } }>(
@@ -22,16 +23,6 @@ const currentNetwork = NativeModules.RNCNetInfo.getCurrentState as jest.Mock;
 const home = siteAddresses.startUrl;
 const visit = new URL('/visit/?/TRANSLATE/&lang=tm', home).href;
 
-const webViewHost = () => screen.UNSAFE_root.findByType('RNCWebView' as never);
-async function advance(ms = 0) {
-  await act(async () => {
-    jest.advanceTimersByTime(ms);
-  });
-}
-async function hostEvent(name: string, nativeEvent: object) {
-  await act(async () => fireEvent(webViewHost(), name, hostEventOf(name, nativeEvent)));
-  await advance();
-}
 const progress = (url: string, fraction: number) =>
   hostEvent('loadingProgress', nativeState(url, { progress: fraction }));
 

@@ -3,6 +3,7 @@
  * opener and `openOutside` over Linking's, expo-intent-launcher's and expo-web-browser's JavaScript,
  * with a model of Android's routing, package visibility and default browser under them.
  */
+import '../../../jest/androidIntentsNativeSide';
 import { browserAddressOpener } from './browserAddressOpener';
 import { openOutside } from './externalLinks';
 import {
@@ -14,16 +15,6 @@ import {
   phone,
   thisApp,
 } from './testing/androidIntents';
-
-jest.unmock('react-native/Libraries/Linking/Linking');
-jest.mock('react-native/Libraries/Linking/NativeIntentAndroid', () => ({
-  __esModule: true,
-  default: jest.requireActual('./testing/androidIntents').nativeIntentModule(),
-}));
-jest.mock('./browserNativeModules', () => {
-  const model = jest.requireActual('./testing/androidIntents');
-  return { intentLauncher: model.nativeIntentLauncher(), webBrowser: model.nativeWebBrowser() };
-});
 
 const siteHost = 'museum.example';
 const opener = browserAddressOpener({ claimedHosts: [siteHost] });

@@ -1,3 +1,4 @@
+import '../../../jest/androidIntentsNativeSide';
 import { browserAddressOpener } from './browserAddressOpener';
 import {
   browser,
@@ -7,19 +8,6 @@ import {
   phone,
   thisApp,
 } from './testing/androidIntents';
-
-// Linking, expo-intent-launcher and expo-web-browser run their JavaScript over a model of Android's
-// routing; only their native modules are replaced.
-jest.unmock('react-native/Libraries/Linking/Linking');
-jest.mock('react-native/Libraries/Linking/NativeIntentAndroid', () => ({
-  __esModule: true,
-  default: jest.requireActual('./testing/androidIntents').nativeIntentModule(),
-}));
-// The native modules of the intent launcher and the web browser, over the same model.
-jest.mock('./browserNativeModules', () => {
-  const model = jest.requireActual('./testing/androidIntents');
-  return { intentLauncher: model.nativeIntentLauncher(), webBrowser: model.nativeWebBrowser() };
-});
 
 const siteHost = 'museum.example';
 const opener = browserAddressOpener({ claimedHosts: [siteHost] });

@@ -1,10 +1,9 @@
 import '../../../jest/webViewNativeSide';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking, StyleSheet } from 'react-native';
-import BatchedBridge from 'react-native/Libraries/BatchedBridge/BatchedBridge';
 import RNCWebViewModule from 'react-native-webview/lib/NativeRNCWebViewModule';
 
-import { hostEvent, nativeState } from '../webView/testing/webViewHostEvents';
+import { fromNative, hostEvent, nativeState } from '../webView/testing/webViewHostEvents';
 import { keepingScript, keptMessage, silenceScript } from './keepingScript';
 import { KeepingWebView } from './keepingWebView';
 
@@ -17,15 +16,6 @@ jest.mock('react-native/Libraries/Linking/NativeIntentAndroid', () => ({
 const lockAnswer = RNCWebViewModule.shouldStartLoadWithLockIdentifier as jest.Mock;
 const page = 'https://museum.example/exhibits/amber-room/?/TRANSLATE/&lang=eng';
 const host = () => screen.UNSAFE_root.findByType('RNCWebView' as never);
-
-/** What the native side sends through the library's messaging module. */
-function fromNative(kind: 'onShouldStartLoadWithRequest' | 'onMessage', nativeEvent: object) {
-  const messaging = BatchedBridge.getCallableModule('RNCWebViewMessagingModule') as Record<
-    typeof kind,
-    (event: object) => void
-  >;
-  messaging[kind]({ nativeEvent, messagingModuleName: host().props.messagingModuleName });
-}
 
 function mount() {
   const outcomes: string[] = [];
@@ -74,7 +64,7 @@ test.each<[string, boolean]>([
 ])('a navigation to %s is allowed: %s, and nothing is opened outside', async (target, allowed) => {
   const openURL = jest.spyOn(Linking, 'openURL');
   mount();
-  fromNative('onShouldStartLoadWithRequest', nativeState(target, { lockIdentifier: 3 }));
+  fromNative(host(), 'onShouldStartLoadWithRequest', nativeState(target, { lockIdentifier: 3 }));
   expect(lockAnswer).toHaveBeenCalledWith(allowed, 3);
   // The library opens an address that fails its own list once Linking has answered.
   await act(async () => undefined);
@@ -85,10 +75,14 @@ test.each<[string, boolean]>([
 test.each<[string, () => void, string[]]>([
   [
     'its keeping script reports',
-    () => fromNative('onMessage', nativeState(page, { data: keptMessage })),
+    () => fromNative(host(), 'onMessage', nativeState(page, { data: keptMessage })),
     ['kept'],
   ],
-  ['the page sends another message', () => fromNative('onMessage', nativeState(page, { data: 'hello' })), []],
+  [
+    'the page sends another message',
+    () => fromNative(host(), 'onMessage', nativeState(page, { data: 'hello' })),
+    [],
+  ],
   [
     'the page fails',
     () => fireEvent(host(), 'loadingError', hostEvent('loadingError', nativeState(page, { code: -2 }))),

@@ -1,12 +1,11 @@
 import '../../../jest/webViewNativeSide';
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import BatchedBridge from 'react-native/Libraries/BatchedBridge/BatchedBridge';
 import RNCWebViewModule from 'react-native-webview/lib/NativeRNCWebViewModule';
 
 import { developmentSitePath } from '../../../preview/devServerSite';
 import { renderPage } from '../../../preview/demoSite';
 import { linkingAddressOpener } from '../links/linkingAddressOpener';
-import { nativeState } from './testing/webViewHostEvents';
+import { fromNative, nativeState } from './testing/webViewHostEvents';
 import type { NavigationCallbacks } from './webView';
 import { webViewPlatform, WebViewSurface } from './webViewSurface';
 
@@ -42,13 +41,7 @@ const host = () => screen.UNSAFE_root.findByType('RNCWebView' as never);
 
 /** A navigation request as the native side makes it: straight into the library's JS module. */
 function nativeRequest(target: string, lockIdentifier: number) {
-  const messaging = BatchedBridge.getCallableModule('RNCWebViewMessagingModule') as {
-    onShouldStartLoadWithRequest(event: object): void;
-  };
-  messaging.onShouldStartLoadWithRequest({
-    nativeEvent: nativeState(target, { lockIdentifier }),
-    messagingModuleName: host().props.messagingModuleName,
-  });
+  fromNative(host(), 'onShouldStartLoadWithRequest', nativeState(target, { lockIdentifier }));
 }
 
 const tap = () => {

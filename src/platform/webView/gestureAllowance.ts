@@ -86,11 +86,7 @@ export class GestureAllowance {
       this._chainUsed = true;
       return true;
     }
-    if (this._serviceOn && now - this._serviceLaunchAt >= accessibleLaunchSpacing) {
-      this._serviceLaunchAt = now;
-      return true;
-    }
-    return false;
+    return this._takeServiceLaunch(now);
   }
 
   /** A gesture's chain opens one app; with an accessibility service on, other launches are spaced. */
@@ -100,11 +96,14 @@ export class GestureAllowance {
       this._chainUsed = true;
       return true;
     }
-    if (this._serviceOn && now - this._serviceLaunchAt >= accessibleLaunchSpacing) {
-      this._serviceLaunchAt = now;
-      return true;
-    }
-    return false;
+    return this._takeServiceLaunch(now);
+  }
+
+  /** With an accessibility service on, a launch outside any gesture is taken as asked for, spaced. */
+  private _takeServiceLaunch(now: number): boolean {
+    if (!this._serviceOn || now - this._serviceLaunchAt < accessibleLaunchSpacing) return false;
+    this._serviceLaunchAt = now;
+    return true;
   }
 
   private _gestureStarted(): void {

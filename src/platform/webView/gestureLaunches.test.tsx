@@ -3,14 +3,14 @@
  * AccessibilityInfo and Linking JavaScript, over a model of Android's routing (the dialler, the store).
  */
 import '../../../jest/webViewNativeSide';
+import '../../../jest/androidIntentsNativeSide';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
-import BatchedBridge from 'react-native/Libraries/BatchedBridge/BatchedBridge';
 
 import { browserAddressOpener } from '../links/browserAddressOpener';
 import { type ActivityModel, browser, phone, thisApp } from '../links/testing/androidIntents';
 import { nativeControllerOf } from './nativeWebViewController';
-import { nativeState } from './testing/webViewHostEvents';
+import { fromNative, nativeState } from './testing/webViewHostEvents';
 import { webViewPlatform, WebViewSurface } from './webViewSurface';
 
 // AccessibilityInfo's own JavaScript runs (the preset replaces it); its native module answers whether
@@ -20,15 +20,6 @@ jest.mock('react-native/Libraries/Components/AccessibilityInfo/NativeAccessibili
   __esModule: true,
   default: { isAccessibilityServiceEnabled: jest.fn((answer: (on: boolean) => void) => answer(false)) },
 }));
-jest.unmock('react-native/Libraries/Linking/Linking');
-jest.mock('react-native/Libraries/Linking/NativeIntentAndroid', () => ({
-  __esModule: true,
-  default: jest.requireActual('../links/testing/androidIntents').nativeIntentModule(),
-}));
-jest.mock('../links/browserNativeModules', () => {
-  const model = jest.requireActual('../links/testing/androidIntents');
-  return { intentLauncher: model.nativeIntentLauncher(), webBrowser: model.nativeWebBrowser() };
-});
 
 const serviceAnswer = jest.requireMock<{ default: { isAccessibilityServiceEnabled: jest.Mock } }>(
   'react-native/Libraries/Components/AccessibilityInfo/NativeAccessibilityInfo',
@@ -56,13 +47,7 @@ async function mountedSurface() {
 
 /** A navigation the engine asks about, as its native side sends it, and the app's answers after it. */
 async function request(url: string) {
-  const messaging = BatchedBridge.getCallableModule('RNCWebViewMessagingModule') as {
-    onShouldStartLoadWithRequest(event: object): void;
-  };
-  messaging.onShouldStartLoadWithRequest({
-    nativeEvent: nativeState(url, { lockIdentifier: 1 }),
-    messagingModuleName: host().props.messagingModuleName,
-  });
+  fromNative(host(), 'onShouldStartLoadWithRequest', nativeState(url, { lockIdentifier: 1 }));
   await act(async () => {});
 }
 

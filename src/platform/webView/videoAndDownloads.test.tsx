@@ -4,12 +4,11 @@
  */
 import { dispatchCommand } from '../../../jest/webViewNativeSide';
 import { act, render, screen } from '@testing-library/react-native';
-import BatchedBridge from 'react-native/Libraries/BatchedBridge/BatchedBridge';
 
 import type { LanguageCode } from '../../l10n/languages';
 import { linkingAddressOpener } from '../links/linkingAddressOpener';
 import { exitFullscreenScript, fullscreenReportScript } from './fullscreenVideo';
-import { nativeState } from './testing/webViewHostEvents';
+import { fromNative, nativeState } from './testing/webViewHostEvents';
 import { webViewPlatform, WebViewSurface } from './webViewSurface';
 
 const commandsSent = () => dispatchCommand.mock.calls.map(([, command, args]) => [command, ...args]);
@@ -27,15 +26,7 @@ async function mounted(languageCode?: LanguageCode) {
 
 /** A message a page script posted, as the native side hands it to the library's JavaScript. */
 function posted(data: string) {
-  const messaging = BatchedBridge.getCallableModule('RNCWebViewMessagingModule') as {
-    onMessage(event: object): void;
-  };
-  act(() =>
-    messaging.onMessage({
-      nativeEvent: { ...nativeState(page), data },
-      messagingModuleName: host().props.messagingModuleName,
-    }),
-  );
+  act(() => fromNative(host(), 'onMessage', { ...nativeState(page), data }));
 }
 const fullscreen = (on: boolean) => posted(JSON.stringify({ type: 'orlenvia:fullscreen', fullscreen: on }));
 

@@ -8,22 +8,15 @@ import {
 } from './testing/surfaceHarness';
 
 import { act, fireEvent } from '@testing-library/react-native';
-import BatchedBridge from 'react-native/Libraries/BatchedBridge/BatchedBridge';
 
-import { nativeState } from './testing/webViewHostEvents';
+import { fromNative, nativeState } from './testing/webViewHostEvents';
 
 clearNativeCallsBeforeEach();
 
 describe('navigation requests', () => {
   /** The path the app takes: the native side calls the library's JS module directly. */
   function nativeRequest(target: string, lockIdentifier: number) {
-    const messaging = BatchedBridge.getCallableModule('RNCWebViewMessagingModule') as {
-      onShouldStartLoadWithRequest(event: object): void;
-    };
-    messaging.onShouldStartLoadWithRequest({
-      nativeEvent: nativeState(target, { lockIdentifier }),
-      messagingModuleName: host().props.messagingModuleName,
-    });
+    fromNative(host(), 'onShouldStartLoadWithRequest', nativeState(target, { lockIdentifier }));
   }
 
   test('a web address goes to the callbacks and loads in the view: the native lock is answered with true', async () => {

@@ -1,14 +1,15 @@
 // The whole app over a fake native side, for its tests: import this first in a test file.
 import { dispatchCommand } from '../../../jest/appNativeSide';
 
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import { Animated, DeviceEventEmitter, NativeModules, StyleSheet } from 'react-native';
 
 import { registerPlatformServices } from '../platformRegistration';
 import { siteAddresses } from '../../config';
-import { hostEvent as hostEventOf, nativeState } from '../../platform/webView/testing/webViewHostEvents';
+import { nativeState } from '../../platform/webView/testing/webViewHostEvents';
 import { emulateNativeTiming } from '../../ui/testing/emulateNativeTiming';
 import { browser, browserPackage, phone, thisApp } from '../../platform/links/testing/androidIntents';
+import { advance, hostEvent, webViewHost } from './hostEvents';
 
 export { dispatchCommand };
 export const intents = jest.requireMock<{
@@ -28,18 +29,7 @@ export const networkChanges = (state: typeof online) =>
 export const home = siteAddresses.startUrl;
 export const englishHome = home.replace('lang=tm', 'lang=eng');
 
-export const webViewHost = () => screen.UNSAFE_root.findByType('RNCWebView' as never);
-/** Lets promise continuations and the next fake milliseconds run inside act. */
-export async function advance(ms = 0) {
-  await act(async () => {
-    jest.advanceTimersByTime(ms);
-  });
-}
-
-export async function hostEvent(name: string, nativeEvent: object) {
-  await act(async () => fireEvent(webViewHost(), name, hostEventOf(name, nativeEvent)));
-  await advance();
-}
+export { advance, hostEvent, webViewHost };
 
 /** A page as the engine reports it: its history entry mid-load, progress, then the finish. */
 export async function loadPage(url: string, options: { canGoBack?: boolean } = {}) {

@@ -1,4 +1,5 @@
 /** How react-native-webview's native side reports page events to its host component, for tests. */
+import BatchedBridge from 'react-native/Libraries/BatchedBridge/BatchedBridge';
 
 /** What the native side puts into every navigation event. */
 export const nativeState = (url: string | null, extra: object = {}) => ({
@@ -27,6 +28,22 @@ function errorEvent(nativeEvent: object) {
 /** The event object for a host event of the given name. */
 export const hostEvent = (name: string, nativeEvent: object) =>
   name === 'loadingError' ? errorEvent(nativeEvent) : { nativeEvent };
+
+/**
+ * What the native side sends through the library's messaging module to one web view, given by its host
+ * component: a navigation request the engine asks about, or a message a page script posted.
+ */
+export function fromNative(
+  host: { props: { messagingModuleName?: unknown } } | undefined,
+  kind: 'onShouldStartLoadWithRequest' | 'onMessage',
+  nativeEvent: object,
+) {
+  const messaging = BatchedBridge.getCallableModule('RNCWebViewMessagingModule') as Record<
+    typeof kind,
+    (event: object) => void
+  >;
+  messaging[kind]({ nativeEvent, messagingModuleName: host?.props.messagingModuleName });
+}
 
 /**
  * Records every native web view instance that renders (the library's host component), so a test can
