@@ -1,11 +1,11 @@
 import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
 
 import { type AndroidConfig, XML } from 'expo/config-plugins';
 
 import appJson from '../app.json';
 import { generateAndroidProject } from '../scripts/checks/generateAndroidProject';
+import { copyProject } from '../scripts/checks/projectCopy';
 import { flushAsync, makeScreen, testAddresses } from '../src/screen/testing/fakes';
 import { languages } from '../src/l10n/languages';
 import { labelFolders, labelResourceFiles, shortcutsOf, shortcutsXml } from './shortcutSettings';
@@ -127,14 +127,9 @@ describe('a bad setting stops the build with one line that names it', () => {
 
   // Through Expo's own prebuild, in a copy of the project with the bad setting.
   test('expo prebuild fails and prints the line', () => {
-    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'shortcuts-project-'));
-    const project = path.join(dir, 'project');
+    const { projectDir: project, remove } = copyProject(projectRoot, 'shortcuts-project-');
     let generated: ReturnType<typeof generateAndroidProject> | undefined;
     try {
-      for (const entry of ['app.json', 'app.config.js', 'package.json', 'plugins', 'assets', 'src/config']) {
-        fs.cpSync(path.join(projectRoot, entry), path.join(project, entry), { recursive: true });
-      }
-      fs.symlinkSync(path.join(projectRoot, 'node_modules'), path.join(project, 'node_modules'), 'dir');
       const bad = structuredClone(appJson) as { expo: { extra: Record<string, unknown> } };
       bad.expo.extra.shortcuts = [
         visit,
@@ -151,7 +146,7 @@ describe('a bad setting stops the build with one line that names it', () => {
       );
     } finally {
       generated?.remove();
-      fs.rmSync(dir, { recursive: true, force: true });
+      remove();
     }
   }, 120_000);
 });

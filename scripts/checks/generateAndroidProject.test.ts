@@ -1,9 +1,9 @@
 import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
 
 import appJson from '../../app.json';
 import { generateAndroidProject } from './generateAndroidProject';
+import { copyProject } from './projectCopy';
 
 const projectRoot = path.resolve(__dirname, '../..');
 
@@ -21,14 +21,9 @@ const filesOf = (dir: string) =>
 
 // A project with a developer's android/ in it: the checks generate theirs elsewhere and leave it alone.
 test('generating the project for the checks leaves an existing android/ as it was', () => {
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'developer-project-'));
-  const project = path.join(dir, 'project');
+  const { projectDir: project, remove } = copyProject(projectRoot, 'developer-project-');
   let generated: ReturnType<typeof generateAndroidProject> | undefined;
   try {
-    for (const entry of ['app.json', 'app.config.js', 'package.json', 'plugins', 'assets', 'src/config']) {
-      fs.cpSync(path.join(projectRoot, entry), path.join(project, entry), { recursive: true });
-    }
-    fs.symlinkSync(path.join(projectRoot, 'node_modules'), path.join(project, 'node_modules'), 'dir');
     const developersAndroid = {
       'local.properties': 'sdk.dir=/home/someone/Android/Sdk\n',
       'app/build/outputs/apk/release/app-release.apk': 'an APK built here',
@@ -49,6 +44,6 @@ test('generating the project for the checks leaves an existing android/ as it wa
     ).toContain(`android:host="${appJson.expo.extra.siteHost.toLowerCase()}"`);
   } finally {
     generated?.remove();
-    fs.rmSync(dir, { recursive: true, force: true });
+    remove();
   }
 }, 120_000);
