@@ -46,7 +46,7 @@ const expoEnhanceMiddleware = config.server.enhanceMiddleware;
 config.server.enhanceMiddleware = (metroMiddleware, server) => {
   const inner = expoEnhanceMiddleware ? expoEnhanceMiddleware(metroMiddleware, server) : metroMiddleware;
   const { exp } = getConfig(projectRoot, { skipSDKVersionRequirement: true });
-  return enhanceMiddlewareFor(exp.extra?.siteHost)(inner);
+  return enhanceMiddlewareFor(exp.extra?.museum?.siteHost)(inner);
 };
 
 module.exports = config;

@@ -1,7 +1,9 @@
 /* global jest */
-// Gives expo-constants the app's own configuration under Jest, as a build embeds it on a device.
+// Gives expo-constants the app's own configuration under Jest, as a build embeds it on a device: app.json's
+// settings with the museum's, as app.config.js makes them.
 jest.mock('expo-constants', () => {
-  const { expo } = jest.requireActual('../app.json');
+  const appConfig = jest.requireActual('../app.config.js');
+  const expo = appConfig({ config: jest.requireActual('../app.json').expo });
   const actual = jest.requireActual('expo-constants');
   const constants = Object.create(actual.default, { expoConfig: { value: expo, enumerable: true } });
   return { ...actual, __esModule: true, default: constants };

@@ -9,6 +9,7 @@
 
 const fs = require('node:fs');
 
+const { museumOf } = require('./loadMuseum');
 const { isPlaceholderSiteHost, placeholderSiteHostMessage } = require('./siteHostPlaceholder');
 
 /** Set in eas.json's `env` of every profile that makes a release build. */
@@ -21,7 +22,7 @@ const releaseBuildVariable = 'ORLENVIA_RELEASE_BUILD';
  * @returns {string | null}
  */
 function releaseConfigProblem(config, env) {
-  const siteHost = config.extra?.siteHost;
+  const { siteHost } = museumOf(config);
   return env[releaseBuildVariable] === '1' && isPlaceholderSiteHost(siteHost)
     ? placeholderSiteHostMessage(siteHost)
     : null;

@@ -5,6 +5,7 @@
 // release tasks (plugins/withSiteHostGuard.js). The rule itself is the app's (src/config/hostName.js), so that both agree.
 
 const { isPlaceholderSiteHost } = require('../src/config/hostName');
+const { museumOf } = require('./loadMuseum');
 
 /**
  * Why a release build with `host` is refused, and what to do.
@@ -22,7 +23,7 @@ function placeholderSiteHostMessage(host) {
  * @param {{ extra?: Record<string, unknown> }} config
  */
 function configuredSiteHost(config) {
-  return config.extra?.siteHost;
+  return museumOf(config).siteHost;
 }
 
 module.exports = { isPlaceholderSiteHost, placeholderSiteHostMessage, configuredSiteHost };

@@ -5,6 +5,7 @@
 
 // extra.siteHost follows the same rule as in the app.
 const { isPlainHostName } = require('../src/config/hostName');
+const { museumOf } = require('./loadMuseum');
 
 /**
  * The intent filter that claims `siteHost`.
@@ -24,7 +25,7 @@ function appLinkIntentFilter(siteHost) {
  * @param {{ extra?: Record<string, unknown> }} config
  */
 function siteHostOf(config) {
-  const siteHost = config.extra?.siteHost;
+  const { siteHost } = museumOf(config);
   if (!isPlainHostName(siteHost)) {
     throw new Error(
       `App links: extra.siteHost must be a plain host name such as "museum.example", got ${JSON.stringify(siteHost)}`,

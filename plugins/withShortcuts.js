@@ -7,6 +7,7 @@ const fs = require('node:fs');
 const path = require('node:path');
 const { AndroidConfig, withAndroidManifest, withDangerousMod } = require('expo/config-plugins');
 
+const { museumOf } = require('./loadMuseum');
 const { labelResourceFiles, shortcutsOf, shortcutsXml } = require('./shortcutSettings');
 
 const shortcutsMetaData = 'android.app.shortcuts';
@@ -66,7 +67,9 @@ const withShortcuts = (config) => {
         path.join(res, 'xml/shortcuts.xml'),
         shortcutsXml(shortcuts, packageName, activityClass),
       );
-      for (const [folder, text] of Object.entries(labelResourceFiles(shortcuts))) {
+      for (const [folder, text] of Object.entries(
+        labelResourceFiles(shortcuts, museumOf(config).languages),
+      )) {
         fs.mkdirSync(path.join(res, folder), { recursive: true });
         fs.writeFileSync(path.join(res, folder, labelsFile), text);
       }

@@ -1,19 +1,22 @@
-// Renders assets/icon.svg, with the Chromium that
+// Renders the museum's logo, museum/logo.svg, with the Chromium that
 // scripts/chromium.js finds, to three 1024 x 1024 pictures on a transparent
 // background: assets/icon.png, the logo itself (the loading screen draws it),
 // assets/adaptive-icon.png, the same logo padded into the adaptive icon's safe zone (launcher icon and
 // splash screen), and assets/monochrome-icon.png, the themed icon's layer in the same place
-// (scripts/monochromeIcon.js). Run with `npm run render:icon` after changing the SVG; the pictures are
-// committed. The logo, which the app's bundle carries, is then quantised to a palette (scripts/pngPalette.js).
+// (scripts/monochromeIcon.js). The pictures are committed, with the logo's digest in
+// assets/rendered-logo.json; `npm start` and `npm test` render them again when the logo has changed
+// (scripts/check-museum.js), and `npm run render:icon` does by hand. The logo, which the app's bundle carries, is then quantised to a palette (scripts/pngPalette.js).
 import { readFile, writeFile } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
 
+import museumProfile from '../src/config/museumProfile.js';
 import chromium from './chromium.js';
+import renderedLogo from './renderedLogo.js';
 import { monochromeSvg } from './monochromeIcon.js';
 import pngPalette from './pngPalette.js';
 
 const SIZE = 1024;
-const svgPath = fileURLToPath(new URL('../assets/icon.svg', import.meta.url));
+const svgPath = fileURLToPath(new URL(`../${museumProfile.logoFile}`, import.meta.url));
 const asset = (/** @type {string} */ name) => fileURLToPath(new URL(`../assets/${name}`, import.meta.url));
 
 // A launcher masks the adaptive icon to a shape that always holds the central circle of 66 of its 108 dp.
@@ -64,6 +67,7 @@ try {
     console.log(`Rendered ${path}`);
     await writeFile(path, quantise ? quantised(png) : png);
   }
+  await writeFile(renderedLogo.stampPath, renderedLogo.stampOf(svg));
 } finally {
   await browser.close();
 }

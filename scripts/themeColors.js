@@ -1,4 +1,4 @@
-// Paper's MD3 colours from the app's seed colour. Shared by the generator script and the test that
+// Paper's MD3 colours from the museum's seed colour (its profile's `seedColour`). Shared by the generator script and the test that
 // checks its committed output, so both build and map the scheme the same way. The colour library is
 // passed in: it ships ESM only, and each caller loads it in its own way.
 
@@ -22,8 +22,11 @@
  * @typedef {{ [K in keyof DynamicScheme]: DynamicScheme[K] extends number ? K : never }[keyof DynamicScheme]} ColorRole
  */
 
-/** Material brown 500, opaque. */
-const SEED_ARGB = 0xff795548;
+/**
+ * The museum's seed colour ("#795548") as an opaque ARGB number.
+ * @param {string} hex
+ */
+const argbOfHex = (hex) => (0xff000000 | parseInt(hex.slice(1), 16)) >>> 0;
 
 // Paper's light theme lays the primary colour at these opacities over the surface for elevation levels
 // 1 to 5, and uses its text colour at these opacities for disabled elements.
@@ -66,10 +69,11 @@ function colorForms({ argbFromRgb, hexFromArgb, redFromArgb, greenFromArgb, blue
 /**
  * The light tonal-spot scheme of the seed at standard contrast.
  * @param {ColorLibrary} library
+ * @param {string} seedColour the profile's `seedColour`
  * @returns {DynamicScheme}
  */
-function seedScheme({ Hct, SchemeTonalSpot }) {
-  return new SchemeTonalSpot(Hct.fromInt(SEED_ARGB), false, 0);
+function seedScheme({ Hct, SchemeTonalSpot }, seedColour) {
+  return new SchemeTonalSpot(Hct.fromInt(argbOfHex(seedColour)), false, 0);
 }
 
 /**
@@ -124,12 +128,21 @@ function paperColorsFromScheme(scheme, library) {
 }
 
 /**
- * The app's theme colours, computed with the given colour library.
+ * The app's theme colours from the museum's seed, computed with the given colour library.
  * @param {ColorLibrary} library
+ * @param {string} seedColour
  * @returns {PaperColors}
  */
-function generateThemeColors(library) {
-  return paperColorsFromScheme(seedScheme(library), library);
+function generateThemeColors(library, seedColour) {
+  return paperColorsFromScheme(seedScheme(library, seedColour), library);
 }
 
-module.exports = { SEED_ARGB, seedScheme, generateThemeColors };
+/**
+ * The seed that the generated theme file names in its heading, or null.
+ * @param {string} source
+ */
+function seedOfGeneratedTheme(source) {
+  return /scheme of the seed (#[0-9A-F]{6}) /.exec(source)?.[1] ?? null;
+}
+
+module.exports = { argbOfHex, seedOfGeneratedTheme, seedScheme, generateThemeColors };

@@ -39,7 +39,7 @@ function setHosts(projectDir, hosts) {
 }
 
 function main() {
-  const configured = JSON.parse(fs.readFileSync(path.join(projectRoot, 'app.json'), 'utf8')).expo.extra;
+  const configured = loadMuseum(projectRoot);
   const hosts = otherHostsFor(configured?.siteHost);
   console.log(`Host-dependent checks again with ${JSON.stringify(hosts)} (a temporary copy of the project):`);
   const { projectDir, remove } = copyProject(projectRoot, 'other-hosts-');

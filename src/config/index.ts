@@ -4,6 +4,7 @@ import { Platform } from 'react-native';
 
 import { chosenAppLanguage } from './appLanguage';
 import { developmentSiteAddresses } from './developmentSite';
+import { museum } from './museum';
 import { offlinePagesListAddress } from './offlinePages';
 import {
   buildPreviewAddresses,
@@ -14,8 +15,7 @@ import {
 } from './siteAddresses';
 
 function configuredHosts(): HostSettings {
-  const extra = (Constants.expoConfig?.extra ?? {}) as Partial<HostSettings>;
-  return { siteHost: extra.siteHost, ticketHost: extra.ticketHost };
+  return { siteHost: museum.siteHost, ticketHost: museum.ticketHost };
 }
 
 // Set at build time by the browser preview only: its demo site is served from the app's own origin.
@@ -69,6 +69,6 @@ export const siteOrigin: string = new URL(configured.startUrl).origin;
 
 /** Null when the feature is off. */
 export const offlinePagesList: string | null = offlinePagesListAddress(
-  (Constants.expoConfig?.extra as { offlinePages?: unknown } | undefined)?.offlinePages,
+  museum.offlinePages,
   configured.startUrl,
 );

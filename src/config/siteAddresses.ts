@@ -1,5 +1,7 @@
 // A bad host setting stops the app with an error naming it, rather than quietly making a wrong address.
 import { isPlainHostName } from './hostName';
+import { museum } from './museum';
+import { languagePlaceholder, ticketPageTestOf } from './museumRules';
 
 export interface HostSettings {
   siteHost: unknown;
@@ -9,16 +11,24 @@ export interface HostSettings {
 
 export interface SiteAddresses {
   startUrl: string;
+  /** The ticket page's address with the placeholder `{lang}` where the site's language value goes. */
   ticketUrlBase: string;
 }
 
-export const startPathAndQuery = '/?/TRANSLATE/&lang=tm';
-const startLanguageValue = 'tm';
-const ticketPagePath = '/purchase-ticket';
-export const ticketPathAndQuery = `${ticketPagePath}/?/TRANSLATE/&lang=`;
+const startLanguageValue = museum.languages[0]!.siteValue;
+/** The start page's path and query, in the language the app starts in. */
+export const startPathAndQuery = museum.startPath.replace(languagePlaceholder, startLanguageValue);
+/** The ticket page's path and query, with the placeholder where its language's site value goes. */
+export const ticketPathAndQuery = museum.ticketPath;
+const ticketPageTest = ticketPageTestOf(museum);
 
 export function isTicketPage(url: string | undefined): boolean {
-  return url?.includes(ticketPagePath) ?? false;
+  return url?.includes(ticketPageTest) ?? false;
+}
+
+/** The ticket page of `ticketUrlBase` in the language of `siteValue`. */
+export function ticketAddressIn(ticketUrlBase: string, siteValue: string): string {
+  return ticketUrlBase.replace(languagePlaceholder, siteValue);
 }
 
 class InvalidHostSettingError extends Error {
@@ -73,9 +83,10 @@ export function buildPreviewAddresses(origin: unknown): SiteAddresses {
   return { startUrl: `${base}${startPathAndQuery}`, ticketUrlBase: `${base}${ticketPathAndQuery}` };
 }
 
-/** Every start address ends in `startPathAndQuery`, "lang=" and the language value. */
+/** Every start address ends in `startPathAndQuery`, the start path in the first language. */
 export function startingIn(addresses: SiteAddresses, siteValue: string): SiteAddresses {
   const { startUrl } = addresses;
   if (!startUrl.endsWith(startPathAndQuery)) throw new Error(`Not a start address: ${startUrl}`);
-  return { ...addresses, startUrl: `${startUrl.slice(0, -startLanguageValue.length)}${siteValue}` };
+  const base = startUrl.slice(0, -startPathAndQuery.length);
+  return { ...addresses, startUrl: `${base}${museum.startPath.replace(languagePlaceholder, siteValue)}` };
 }

@@ -12,7 +12,7 @@ export function CachedNotice({ text }: { text: string }) {
       accessibilityLiveRegion="polite"
       testID="cached-notice"
     >
-      <MaterialIcon name="offline-bolt" size={sizes.noticeIcon} color={palette.white} />
+      <MaterialIcon name="offline-bolt" size={sizes.noticeIcon} color={palette.onNotice} />
       <View style={styles.gap} />
       <Text style={styles.text}>{text}</Text>
     </View>
@@ -27,10 +27,10 @@ const styles = StyleSheet.create({
     right: 0,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: palette.noticeOrange,
+    backgroundColor: palette.notice,
     paddingHorizontal: spacing.edge,
     paddingVertical: spacing.noticeGap,
   },
   gap: { width: spacing.noticeGap },
-  text: { flex: 1, color: palette.white, ...typography.notice },
+  text: { flex: 1, color: palette.onNotice, ...typography.notice },
 });

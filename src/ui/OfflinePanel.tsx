@@ -30,7 +30,7 @@ export function OfflinePanel({ message, refreshLabel, onRefresh }: Props) {
         contentContainerStyle={styles.column}
         testID="offline-panel-scroller"
       >
-        <MaterialIcon name="wifi-off" size={sizes.offlineIcon} color={palette.grey} />
+        <MaterialIcon name="wifi-off" size={sizes.offlineIcon} color={palette.offlineIcon} />
         <View style={styles.gap} />
         <Text variant="bodyMedium" style={styles.message}>
           {message}
@@ -38,8 +38,8 @@ export function OfflinePanel({ message, refreshLabel, onRefresh }: Props) {
         <View style={styles.gap} />
         <Button
           mode="elevated"
-          buttonColor={palette.buttonBlue}
-          textColor={palette.white}
+          buttonColor={palette.button}
+          textColor={palette.onButton}
           onPress={onRefresh}
           accessibilityLabel={refreshLabel}
           hitSlop={refreshHitSlop}

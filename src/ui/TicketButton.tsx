@@ -60,7 +60,7 @@ export function TicketButton({ label, opacity, onPress }: Props) {
           animated={false}
           label={label}
           accessibilityLabel={label}
-          color={palette.white}
+          color={palette.onButton}
           customSize={ticketButtonHeight(labelHeight)}
           style={styles.button}
           onPress={onPress}
@@ -83,5 +83,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: sizes.ticketButtonChrome / 2,
     opacity: 0,
   },
-  button: { backgroundColor: palette.buttonBlue, borderRadius: sizes.ticketButtonCorner },
+  button: { backgroundColor: palette.button, borderRadius: sizes.ticketButtonCorner },
 });

@@ -1,12 +1,9 @@
 // The design values that do not come from the theme (src/shell/theme.ts), in dp and milliseconds.
+import { museum } from '../config/museum';
+import type { PaletteKey } from '../config/museumRules';
 
-export const palette = {
-  buttonBlue: '#0088CC',
-  white: '#FFFFFF',
-  grey: '#9E9E9E',
-  noticeOrange: 'rgba(255, 152, 0, 0.9)',
-  loadingBrown: '#8B4513',
-} as const;
+/** The museum's colours for the screen's own parts (its profile's `palette`). */
+export const palette: Readonly<Record<PaletteKey, string>> = museum.palette;
 
 export const spacing = {
   noticeGap: 8,
@@ -35,7 +32,7 @@ const loadingMessageSize = 17;
 export const typography = {
   notice: { fontSize: 14, fontWeight: '500' },
   loadingMessage: {
-    color: palette.loadingBrown,
+    color: palette.loadingText,
     fontSize: loadingMessageSize,
     fontWeight: '500',
     letterSpacing: 1.2,
