@@ -22,6 +22,10 @@ if (!expoModulesPattern.startsWith('/node_modules/(?!(')) {
 }
 
 module.exports = {
+  // Half the cores by default, so that the machine stays usable; JEST_WORKERS (a count or a share such as
+  // "25%") or --maxWorkers sets it.
+  maxWorkers: process.env.JEST_WORKERS || '50%',
+  reporters: ['default', '<rootDir>/jest/skipNoticeReporter.js'],
   projects: [
     {
       displayName: 'logic',

@@ -5,6 +5,7 @@
 const fs = require('node:fs');
 const path = require('node:path');
 
+const { loadMuseum } = require('../../plugins/loadMuseum');
 const { compositionGoals, sourceMapFiles } = require('./bundleComposition');
 
 const projectRoot = path.resolve(__dirname, '../..');
@@ -22,7 +23,13 @@ function main() {
   const sources = sourceMapFiles(JSON.parse(fs.readFileSync(sourceMap, 'utf8')));
 
   const fontAssets = assets.filter((asset) => ['ttf', 'otf'].includes(asset.ext)).map((asset) => asset.path);
-  const goals = compositionGoals(sources, fontAssets, fs.readFileSync(path.join(distDir, bundle)));
+  const museumTexts = loadMuseum(projectRoot).languages.flatMap(({ texts }) => Object.values(texts));
+  const goals = compositionGoals(
+    sources,
+    fontAssets,
+    fs.readFileSync(path.join(distDir, bundle)),
+    museumTexts,
+  );
   for (const { text, met } of goals) console.log(`${met ? 'ok  ' : 'FAIL'} ${text}`);
   const missed = goals.filter((goal) => !goal.met).length;
   if (missed > 0)

@@ -40,12 +40,25 @@ function sourceMapFiles(sourceMap) {
  * @param {string[]} bundledFiles the bundle's source files
  * @param {string[]} fontFiles the file names of the bundle's font assets (source maps do not list assets)
  * @param {Buffer} bundle the bundle itself (Hermes keeps its strings as they are)
+ * @param {readonly string[]} [museumTexts] texts of the museum's profile that the bundle must carry
  * @returns {{ text: string; met: boolean }[]}
  */
-function compositionGoals(bundledFiles, fontFiles, bundle) {
+function compositionGoals(bundledFiles, fontFiles, bundle, museumTexts = []) {
   const has = (/** @type {RegExp} */ pattern) => bundledFiles.some((file) => pattern.test(file));
   const fonts = fontFiles.map((file) => file.split('/').pop());
+  // Hermes keeps an ASCII string as it is and any other in UTF-16.
+  const carries = (/** @type {string} */ text) =>
+    bundle.includes(Buffer.from(text, 'utf8')) || bundle.includes(Buffer.from(text, 'utf16le'));
+  const missingTexts = museumTexts.filter((text) => !carries(text));
   return [
+    {
+      text: "the museum profile's validator (zod) is not in the app bundle",
+      met: !has(/(^|\/)node_modules\/zod\//),
+    },
+    {
+      text: `the museum's texts are in the app bundle${missingTexts.length > 0 ? ` (missing: ${missingTexts.map((t) => JSON.stringify(t)).join(', ')})` : ''}`,
+      met: missingTexts.length === 0,
+    },
     {
       text: "the theme's colour library is not in the app bundle",
       met: !has(/@material\/material-color-utilities\//),
