@@ -317,7 +317,8 @@ class MuseumProfileError extends Error {
   /** @param {readonly string[]} problems */
   constructor(problems) {
     super(problems.join('\n'));
-    this.name = 'MuseumProfileError';
+    // Expo's CLI prints a ConfigError's message alone; any other error it prints twice, with its stack.
+    this.name = 'ConfigError';
     this.problems = problems;
   }
 }
