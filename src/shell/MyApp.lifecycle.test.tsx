@@ -2,7 +2,7 @@ import {
   appTestHooks,
   dispatchCommand,
   home,
-  englishHome,
+  secondHome,
   advance,
   hostEvent,
   loadPage,
@@ -15,6 +15,10 @@ import { DeviceEventEmitter } from 'react-native';
 import { MyApp } from './MyApp';
 import { registerService, resolveService } from '../platform/registry';
 import { nativeState, trackNativeViews } from '../platform/webView/testing/webViewHostEvents';
+import { firstTexts } from '../platform/testing/museumLanguages';
+
+// A museum that lists pages to keep offline, so that the fill's listeners are among those counted.
+jest.mock('../config/museum', () => jest.requireActual('./testing/museumWithOfflinePages'));
 
 appTestHooks();
 
@@ -45,9 +49,9 @@ describe('unmounting the screen', () => {
     const before = mounted.map((count) => count - 1);
     // A page on its way: the guard timer is armed.
     await loadPage(home, { canGoBack: true });
-    await hostEvent('loadingStart', nativeState(englishHome, { loading: true, canGoBack: true }));
+    await hostEvent('loadingStart', nativeState(secondHome, { loading: true, canGoBack: true }));
     await advance(1_000);
-    // The screen's, and the one of the fill of the pages kept offline (app.json lists them).
+    // The screen's, and the fill's.
     expect(netInfoListeners).toBe(2);
 
     unmount();
@@ -84,11 +88,11 @@ test('a render error in the screen shows the refresh panel on the frame, which m
     render(<MyApp />);
     await advance();
     expect(screen.getByTestId('screen-failure')).toBeOnTheScreen();
-    expect(screen.getByText('Sahypa açylmady.\nInternet baglanyşygyňyzy barlaň.')).toBeOnTheScreen();
+    expect(screen.getByText(firstTexts.offline)).toBeOnTheScreen();
     expect(lines.mock.calls).toEqual([[expect.stringMatching(/museum screen failed.*surface broke/)]]);
 
     broken = false;
-    await act(async () => fireEvent.press(screen.getByText('Täzeläň')));
+    await act(async () => fireEvent.press(screen.getByText(firstTexts.refresh)));
     await advance();
     expect(screen.queryByTestId('screen-failure')).toBeNull();
     expect(views.sources()).toEqual([home]);
@@ -133,16 +137,15 @@ test('failed renders of the screen and refreshes of its panel leave exactly one 
     expect(live()).toEqual([0, 0]);
     for (const remaining of [2, 1]) {
       failures = remaining;
-      await act(async () => fireEvent.press(screen.getByText('Täzeläň')));
+      await act(async () => fireEvent.press(screen.getByText(firstTexts.refresh)));
       await advance();
       expect(live()).toEqual([0, 0]);
     }
     failures = 0;
-    await act(async () => fireEvent.press(screen.getByText('Täzeläň')));
+    await act(async () => fireEvent.press(screen.getByText(firstTexts.refresh)));
     await advance();
     expect(screen.queryByTestId('screen-failure')).toBeNull();
-    // NetInfo: the screen's listener, then from the first page on the offline pages' fill's (app.json
-    // lists pages).
+    // NetInfo: the screen's listener, then from the first page on the offline pages' fill's.
     expect(live()).toEqual([1, 1]);
     await loadPage(home);
     expect(live()).toEqual([2, 1]);

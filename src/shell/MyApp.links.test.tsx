@@ -9,6 +9,7 @@ import {
   loadPage,
   siteHost,
   inBrowser,
+  sitePage,
 } from './testing/appHarness';
 
 import { act, render, screen } from '@testing-library/react-native';
@@ -17,12 +18,14 @@ import { MyApp } from './MyApp';
 import { nativeState } from '../platform/webView/testing/webViewHostEvents';
 import RNCWebView from 'react-native-webview/lib/RNCWebViewNativeComponent';
 import { ownPackage, phone } from '../platform/links/testing/androidIntents';
+import { languages } from '../l10n/languages';
+import { firstTexts, secondLanguage, secondTexts } from '../platform/testing/museumLanguages';
 
 appTestHooks();
 
 describe('links to the site from other apps', () => {
-  const exhibitions = `${new URL(home).origin}/exhibitions/?/TRANSLATE/&lang=eng`;
-  const visit = `${new URL(home).origin}/visit/?/TRANSLATE/&lang=rus`;
+  const exhibitions = sitePage('/exhibitions/', secondLanguage);
+  const visit = sitePage('/visit/', languages.at(-1)!);
   /** What Android's IntentModule sends when a new intent reaches the running activity. */
   const linkArrives = (url: string) => act(async () => DeviceEventEmitter.emit('url', { url }));
   const commands = () => dispatchCommand.mock.calls.map(([, command, args]) => [command, ...args]);
@@ -39,13 +42,13 @@ describe('links to the site from other apps', () => {
       return renderHost.call(this);
     });
     render(<MyApp />);
-    expect(screen.getByText('Sahypa ýüklenýär...')).toBeOnTheScreen();
+    expect(screen.getByText(firstTexts.loading)).toBeOnTheScreen();
     await advance();
     expect(webViewHost().props.source).toEqual({ uri: exhibitions });
 
     await loadPage(exhibitions);
     await advance(800);
-    expect(screen.getByLabelText('Buy ticket')).toBeOnTheScreen();
+    expect(screen.getByLabelText(secondTexts.buy_ticket)).toBeOnTheScreen();
     // The start page was never asked for.
     await advance(10_000);
     spy.mockRestore();
@@ -63,7 +66,7 @@ describe('links to the site from other apps', () => {
     expect(screen.getByTestId('loading-overlay')).toBeOnTheScreen();
     await loadPage(exhibitions, { canGoBack: true });
     await advance(800);
-    expect(screen.getByLabelText('Buy ticket')).toBeOnTheScreen();
+    expect(screen.getByLabelText(secondTexts.buy_ticket)).toBeOnTheScreen();
 
     await act(async () => DeviceEventEmitter.emit('hardwareBackPress'));
     await advance();
@@ -79,7 +82,7 @@ describe('links to the site from other apps', () => {
   });
 
   test('a refused link opens the start page at a cold start, and changes nothing while running', async () => {
-    intents.getInitialURL.mockResolvedValueOnce('http://orlenvia-museum.example/exhibitions/');
+    intents.getInitialURL.mockResolvedValueOnce(`http://${siteHost}/exhibitions/`);
     render(<MyApp />);
     await advance();
     expect(webViewHost().props.source).toEqual({ uri: home });

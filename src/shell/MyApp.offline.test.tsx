@@ -5,7 +5,7 @@ import {
   offline,
   networkChanges,
   home,
-  englishHome,
+  secondHome,
   webViewHost,
   advance,
   hostEvent,
@@ -16,6 +16,7 @@ import {
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { MyApp } from './MyApp';
 import { nativeState, trackNativeViews } from '../platform/webView/testing/webViewHostEvents';
+import { firstTexts, secondTexts } from '../platform/testing/museumLanguages';
 
 appTestHooks();
 
@@ -28,17 +29,17 @@ test('a failed load ends in the offline panel, whose refresh reloads', async () 
   await hostEvent('loadingError', nativeState(home, { code: -2, description: 'net::ERR_NAME_NOT_RESOLVED' }));
   await advance(2_000);
 
-  expect(screen.getByText('Sahypa açylmady.\nInternet baglanyşygyňyzy barlaň.')).toBeOnTheScreen();
+  expect(screen.getByText(firstTexts.offline)).toBeOnTheScreen();
   expect(screen.queryByTestId('loading-overlay')).toBeNull();
   // The library's own error view is kept away.
   expect(screen.queryByText(/ERR_NAME_NOT_RESOLVED/)).toBeNull();
 
   dispatchCommand.mockClear();
-  await act(async () => fireEvent.press(screen.getByText('Täzeläň')));
+  await act(async () => fireEvent.press(screen.getByText(firstTexts.refresh)));
   await advance();
   expect(dispatchCommand.mock.calls.map(([, command]) => command)).toEqual(['reload']);
   await loadPage(home);
-  expect(screen.queryByText(/Sahypa açylmady/)).toBeNull();
+  expect(screen.queryByText(firstTexts.offline)).toBeNull();
 });
 
 test('a refused connection to the site (-6) while online ends in the offline panel too', async () => {
@@ -51,22 +52,22 @@ test('a refused connection to the site (-6) while online ends in the offline pan
     nativeState(home, { code: -6, description: 'net::ERR_CONNECTION_REFUSED' }),
   );
   await advance(2_000);
-  expect(screen.getByText('Sahypa açylmady.\nInternet baglanyşygyňyzy barlaň.')).toBeOnTheScreen();
+  expect(screen.getByText(firstTexts.offline)).toBeOnTheScreen();
 });
 
 test('a web view whose renderer has gone comes back on the last page; going again soon shows the panel', async () => {
   const views = trackNativeViews();
   render(<MyApp />);
   await advance();
-  await loadPage(englishHome, { canGoBack: true });
-  const rendererGone = () => hostEvent('renderProcessGone', nativeState(englishHome, { didCrash: false }));
+  await loadPage(secondHome, { canGoBack: true });
+  const rendererGone = () => hostEvent('renderProcessGone', nativeState(secondHome, { didCrash: false }));
 
   await rendererGone();
-  expect(views.sources()).toEqual([home, englishHome]);
+  expect(views.sources()).toEqual([home, secondHome]);
   // The new view's load runs through the ordinary page events: overlay, then the page fades in.
-  await hostEvent('loadingStart', nativeState(englishHome, { loading: true }));
+  await hostEvent('loadingStart', nativeState(secondHome, { loading: true }));
   expect(screen.getByTestId('loading-overlay')).toBeOnTheScreen();
-  await loadPage(englishHome);
+  await loadPage(secondHome);
   expect(screen.queryByTestId('loading-overlay')).toBeNull();
   expect(webViewShown()).toBe(true);
 
@@ -74,13 +75,13 @@ test('a web view whose renderer has gone comes back on the last page; going agai
   await advance(10_000);
   await rendererGone();
   expect(views.sources()).toHaveLength(2);
-  expect(screen.getByText('Page could not load.\nCheck your internet connection.')).toBeOnTheScreen();
-  await act(async () => fireEvent.press(screen.getByText('Refresh')));
+  expect(screen.getByText(secondTexts.offline)).toBeOnTheScreen();
+  await act(async () => fireEvent.press(screen.getByText(secondTexts.refresh)));
   await advance();
   views.restore();
-  expect(views.sources()).toEqual([home, englishHome, englishHome]);
-  await loadPage(englishHome);
-  expect(screen.queryByText(/Page could not load/)).toBeNull();
+  expect(views.sources()).toEqual([home, secondHome, secondHome]);
+  await loadPage(secondHome);
+  expect(screen.queryByText(secondTexts.offline)).toBeNull();
 });
 
 test('a page finished while offline shows the cached-copy notice, and loads from the cache', async () => {
@@ -88,13 +89,13 @@ test('a page finished while offline shows the cached-copy notice, and loads from
   await advance();
   await networkChanges(offline);
   await loadPage(home);
-  expect(screen.getByText('Keşlenen wersiýa görkezilýär')).toBeOnTheScreen();
+  expect(screen.getByText(firstTexts.cached)).toBeOnTheScreen();
   expect(webViewHost().props.cacheMode).toBe('LOAD_CACHE_ELSE_NETWORK');
 
   // Back online, the notice goes and the web view loads from the network again.
   await networkChanges(online);
   await advance();
-  expect(screen.queryByText('Keşlenen wersiýa görkezilýär')).toBeNull();
+  expect(screen.queryByText(firstTexts.cached)).toBeNull();
   expect(webViewHost().props.cacheMode).toBe('LOAD_DEFAULT');
 });
 

@@ -2,7 +2,7 @@ import {
   appTestHooks,
   dispatchCommand,
   home,
-  englishHome,
+  secondHome,
   webViewHost,
   advance,
   hostEvent,
@@ -13,6 +13,7 @@ import {
   drawn,
   phoneWith,
   inBrowser,
+  ticketPageIn,
 } from './testing/appHarness';
 
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
@@ -20,9 +21,10 @@ import { DeviceEventEmitter, StyleSheet } from 'react-native';
 import { MD3LightTheme } from 'react-native-paper';
 import { MyApp } from './MyApp';
 import { generatedThemeColors } from './theme.generated';
-import { siteAddresses } from '../config';
 import { nativeState } from '../platform/webView/testing/webViewHostEvents';
 import { popupRedirectScript } from '../screen/popupRedirectScript';
+import { firstTexts, secondLanguage, secondTexts } from '../platform/testing/museumLanguages';
+import { languages } from '../l10n/languages';
 
 appTestHooks();
 
@@ -31,7 +33,7 @@ test('a typical page, from start to end', async () => {
   await advance();
 
   // 0. The first composition: the overlay over the hidden web view, which loads the start address.
-  expect(screen.getByText('Sahypa ýüklenýär...')).toBeOnTheScreen();
+  expect(screen.getByText(firstTexts.loading)).toBeOnTheScreen();
   expect(webViewHost().props.source).toEqual({ uri: home });
   expect(webViewHost().props).toMatchObject({ javaScriptEnabled: true, setBuiltInZoomControls: false });
 
@@ -53,22 +55,23 @@ test('a typical page, from start to end', async () => {
   const injected = dispatchCommand.mock.calls.filter(([, command]) => command === 'injectJavaScript');
   expect(injected.map(([, , [script]]) => script)).toEqual([popupRedirectScript]);
 
-  // 4. The ticket button fades in, in Turkmen.
+  // 4. The ticket button fades in, in the first language.
   expect(ticketButton()).toBeOnTheScreen();
   expect(drawn('ticket-button').opacity).toBe(0);
   await advance(800);
   expect(drawn('ticket-button').opacity).toBe(1);
 
-  // 5. A link to the English home page: every text follows at its finish.
-  await loadPage(englishHome, { canGoBack: true });
+  // 5. A link to the home page in the second language: every text follows at its finish.
+  await loadPage(secondHome, { canGoBack: true });
   await advance(800);
-  expect(screen.getByLabelText('Buy ticket')).toBeOnTheScreen();
-  expect(screen.queryByText('Petek almak')).toBeNull();
+  expect(screen.getByLabelText(secondTexts.buy_ticket)).toBeOnTheScreen();
+  // With one language the second is the first.
+  if (languages.length > 1) expect(screen.queryByText(firstTexts.buy_ticket)).toBeNull();
 
-  // The ticket button opens the English ticket page in the browser.
-  await act(async () => fireEvent.press(screen.getByText('Buy ticket')));
+  // The ticket button opens the ticket page in that language in the browser.
+  await act(async () => fireEvent.press(screen.getByText(secondTexts.buy_ticket)));
   await advance();
-  expect(inBrowser()).toEqual([`${siteAddresses.ticketUrlBase}eng`]);
+  expect(inBrowser()).toEqual([ticketPageIn(secondLanguage)]);
 
   // The back button goes back inside the web view; the screen stays.
   await act(async () => DeviceEventEmitter.emit('hardwareBackPress'));
@@ -91,7 +94,7 @@ test('every text of the screen follows the font scale', async () => {
   const words = (node: HostNode) => node.type === 'Text' && /\p{L}/u.test(String(node.props.children));
   const texts: HostNode[] = screen.UNSAFE_root.findAll(words, { deep: true });
   expect(texts.map((text) => text.props.children)).toEqual(
-    expect.arrayContaining(['Sahypa açylmady.\nInternet baglanyşygyňyzy barlaň.', 'Täzeläň', 'Petek almak']),
+    expect.arrayContaining([firstTexts.offline, firstTexts.refresh, firstTexts.buy_ticket]),
   );
   for (const text of texts) {
     expect(text.props.allowFontScaling).not.toBe(false);
@@ -159,7 +162,7 @@ describe("the frame's theme", () => {
       backgroundColor: generatedThemeColors.inverseSurface,
       borderRadius: MD3LightTheme.roundness,
     });
-    expect(StyleSheet.flatten(within(message).getByText('Petek almak').props.style).color).toBe(
+    expect(StyleSheet.flatten(within(message).getByText(firstTexts.buy_ticket).props.style).color).toBe(
       generatedThemeColors.inverseOnSurface,
     );
   });

@@ -2,7 +2,7 @@ import {
   appTestHooks,
   dispatchCommand,
   home,
-  englishHome,
+  secondHome,
   webViewHost,
   advance,
   hostEvent,
@@ -13,6 +13,7 @@ import {
   phoneWith,
   inBrowser,
   siteHost,
+  ticketPageIn,
 } from './testing/appHarness';
 
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
@@ -21,6 +22,8 @@ import { MyApp } from './MyApp';
 import { siteAddresses } from '../config';
 import { nativeState } from '../platform/webView/testing/webViewHostEvents';
 import { browserPackage, ownPackage, phone } from '../platform/links/testing/androidIntents';
+import { ticketAddressIn, ticketPathAndQuery } from '../config/siteAddresses';
+import { firstLanguage, firstTexts, secondLanguage } from '../platform/testing/museumLanguages';
 
 appTestHooks();
 
@@ -31,7 +34,7 @@ test('on a phone with no browser, the ticket button shows its label as a message
   await loadPage(home);
   await act(async () => fireEvent.press(ticketButton()));
   await advance();
-  const [, message] = screen.getAllByText('Petek almak');
+  const [, message] = screen.getAllByText(firstTexts.buy_ticket);
   // Not even to this app, which would take the ticket page into its web view.
   expect(phone.started).toEqual([]);
 
@@ -41,7 +44,7 @@ test('on a phone with no browser, the ticket button shows its label as a message
     timing.mock.calls.filter(([, config]) => config.duration === 150).map(([, c]) => c.toValue);
   expect(lifts()).toEqual([56]);
   for (let ms = 0; ms < 5_000; ms += 100) await advance(100);
-  expect(screen.getAllByText('Petek almak')).toHaveLength(1);
+  expect(screen.getAllByText(firstTexts.buy_ticket)).toHaveLength(1);
   expect(lifts()).toEqual([56, 0]);
 });
 
@@ -51,14 +54,14 @@ test('the ticket button, faded out while the first page loads, still opens the t
   expect(screen.getByTestId('loading-overlay')).toBeOnTheScreen();
   await act(async () => fireEvent.press(ticketButton()));
   await advance();
-  expect(inBrowser()).toEqual([`${siteAddresses.ticketUrlBase}tm`]);
+  expect(inBrowser()).toEqual([ticketPageIn(firstLanguage)]);
 });
 
 describe("the ticket page, with the app verified for the site's links", () => {
-  const ticketHost = 'tickets.orlenvia-museum.example';
+  const ticketHost = `tickets.${siteHost}`;
   test.each([
-    ['on the site host (no ticketHost)', siteAddresses.ticketUrlBase],
-    ['on its own ticketHost', `https://${ticketHost}/purchase-ticket/?/TRANSLATE/&lang=`],
+    ['on the site host (no ticketHost)', `https://${siteHost}${ticketPathAndQuery}`],
+    ['on its own ticketHost', `https://${ticketHost}${ticketPathAndQuery}`],
   ])('%s reaches the browser and never the app', async (_case, ticketUrlBase) => {
     const configured = siteAddresses.ticketUrlBase;
     const links = jest.fn();
@@ -67,11 +70,11 @@ describe("the ticket page, with the app verified for the site's links", () => {
     try {
       render(<MyApp />);
       await advance();
-      await loadPage(englishHome);
+      await loadPage(secondHome);
       dispatchCommand.mockClear();
       await act(async () => fireEvent.press(ticketButton()));
       await advance();
-      expect(inBrowser()).toEqual([`${ticketUrlBase}eng`]);
+      expect(inBrowser()).toEqual([ticketPageIn(secondLanguage, ticketUrlBase)]);
       expect(phone.reached(ownPackage)).toEqual([]);
       expect(links).not.toHaveBeenCalled();
       expect(webViewHost().props.source).toEqual({ uri: home });
@@ -84,14 +87,14 @@ describe("the ticket page, with the app verified for the site's links", () => {
   });
 
   test("the model routes a plain VIEW intent for the site's ticket page to the app, as Android does", () => {
-    const onSiteHost = `https://${siteHost}/purchase-ticket/?/TRANSLATE/&lang=eng`;
+    const onSiteHost = ticketAddressIn(`https://${siteHost}${ticketPathAndQuery}`, secondLanguage.siteValue);
     expect(phone.resolve({ data: onSiteHost })).toBe(ownPackage);
     expect(phone.resolve({ data: onSiteHost, type: 'text/html' })).toBe(browserPackage);
   });
 });
 
 describe('what the layers are drawn with', () => {
-  const ticketPage = `${siteAddresses.ticketUrlBase}tm`;
+  const ticketPage = ticketPageIn(firstLanguage);
 
   /** Both layers' opacities once every fade has run its 800 ms. */
   async function settledOpacities() {
@@ -117,12 +120,12 @@ describe('what the layers are drawn with', () => {
 
     // A failed load fades both out; the next good load fades both back in.
     await loadPage(home, { canGoBack: true });
-    await hostEvent('loadingStart', nativeState(englishHome, { loading: true }));
-    await hostEvent('loadingError', nativeState(englishHome, { code: -2 }));
+    await hostEvent('loadingStart', nativeState(secondHome, { loading: true }));
+    await hostEvent('loadingError', nativeState(secondHome, { code: -2 }));
     await advance(2_000);
     expect(screen.getByTestId('offline-panel')).toBeOnTheScreen();
     expect(await settledOpacities()).toEqual({ webView: 0, ticket: 0 });
-    await loadPage(englishHome, { canGoBack: true });
+    await loadPage(secondHome, { canGoBack: true });
     expect(await settledOpacities()).toEqual({ webView: 1, ticket: 1 });
   });
 
@@ -175,7 +178,7 @@ describe('transient messages', () => {
     await tap();
     await advance(3_000);
     await tap();
-    expect(screen.getByTestId('transient-message')).toHaveTextContent('Petek almak');
+    expect(screen.getByTestId('transient-message')).toHaveTextContent(firstTexts.buy_ticket);
     // The short time is 4 s, plus the moments to show and hide it.
     expect(await msUntilGone()).toBeGreaterThanOrEqual(4_000);
 

@@ -10,6 +10,7 @@ import { MyApp } from './MyApp';
 import { registerPlatformServices } from './platformRegistration';
 import { advance, hostEvent, webViewHost } from './testing/hostEvents';
 import { siteAddresses } from '../config';
+import { ticketPathAndQuery } from '../config/siteAddresses';
 import {
   type ActivityModel,
   browser,
@@ -19,6 +20,8 @@ import {
 } from '../platform/links/testing/androidIntents';
 import { exitFullscreenScript } from '../platform/webView/fullscreenVideo';
 import { fromNative, nativeState } from '../platform/webView/testing/webViewHostEvents';
+import { secondLanguage, secondTexts } from '../platform/testing/museumLanguages';
+import { secondHome as home, siteHost, sitePage, ticketPageIn } from './testing/sitePages';
 
 const leaveApp = jest.requireMock<{ default: { invokeDefaultBackPressHandler: jest.Mock } }>(
   'react-native/Libraries/NativeModules/specs/NativeDeviceEventManager',
@@ -31,8 +34,6 @@ const leaveApp = jest.requireMock<{ default: { invokeDefaultBackPressHandler: je
   isInternetReachable: true,
 }));
 
-const home = siteAddresses.startUrl.replace('lang=tm', 'lang=eng');
-const siteHost = new URL(home).hostname;
 async function showPage(url: string) {
   await hostEvent('loadingStart', nativeState(url, { loading: true }));
   await hostEvent('loadingFinish', nativeState(url));
@@ -40,7 +41,7 @@ async function showPage(url: string) {
   await advance(800);
 }
 const pressTicket = async () => {
-  await act(async () => fireEvent.press(screen.getByText('Buy ticket')));
+  await act(async () => fireEvent.press(screen.getByText(secondTexts.buy_ticket)));
   await advance();
 };
 
@@ -60,7 +61,7 @@ afterEach(() => jest.useRealTimers());
 describe('the ticket page', () => {
   test('on its own host, reaches the default browser, not the other one', async () => {
     const configured = siteAddresses.ticketUrlBase;
-    const ticketUrlBase = 'https://tickets.partner.example/purchase-ticket/?/TRANSLATE/&lang=';
+    const ticketUrlBase = `https://tickets.partner.example${ticketPathAndQuery}`;
     (siteAddresses as { ticketUrlBase: string }).ticketUrlBase = ticketUrlBase;
     try {
       phone.install(browser, plainBrowser, thisApp(siteHost));
@@ -69,7 +70,9 @@ describe('the ticket page', () => {
       await advance();
       await showPage(home);
       await pressTicket();
-      expect(phone.started).toEqual([{ packageName: plainBrowser.packageName, data: `${ticketUrlBase}eng` }]);
+      expect(phone.started).toEqual([
+        { packageName: plainBrowser.packageName, data: ticketPageIn(secondLanguage, ticketUrlBase) },
+      ]);
     } finally {
       (siteAddresses as { ticketUrlBase: string }).ticketUrlBase = configured;
     }
@@ -77,8 +80,8 @@ describe('the ticket page', () => {
 
   test('on the site host, where no browser takes it in the form that cannot come back, says so', async () => {
     const configured = siteAddresses.ticketUrlBase;
-    // Whatever ticket host app.json sets, this case is the ticket page on the site host.
-    const ticketUrlBase = `https://${siteHost}/purchase-ticket/?/TRANSLATE/&lang=`;
+    // Whatever ticket host the profile sets, this case is the ticket page on the site host.
+    const ticketUrlBase = `https://${siteHost}${ticketPathAndQuery}`;
     (siteAddresses as { ticketUrlBase: string }).ticketUrlBase = ticketUrlBase;
     try {
       phone.install(plainBrowser, thisApp(siteHost));
@@ -88,7 +91,7 @@ describe('the ticket page', () => {
       await showPage(home);
       await pressTicket();
       // The button's label, now also a message; the page never went to this app.
-      expect(screen.getAllByText('Buy ticket')).toHaveLength(2);
+      expect(screen.getAllByText(secondTexts.buy_ticket)).toHaveLength(2);
       expect(phone.reached(ownPackage)).toEqual([]);
     } finally {
       (siteAddresses as { ticketUrlBase: string }).ticketUrlBase = configured;
@@ -101,7 +104,7 @@ test('a full-screen video: Back leaves full screen first, then goes back through
   render(<MyApp />);
   await advance();
   await showPage(home);
-  const collection = home.replace('/?', '/collection/?');
+  const collection = sitePage('/collection/', secondLanguage);
   await hostEvent('loadingStart', nativeState(collection, { loading: true, canGoBack: true }));
   await hostEvent('loadingFinish', nativeState(collection, { canGoBack: true }));
   act(() =>

@@ -1,11 +1,13 @@
-// The pages kept offline in the whole app (app.json lists them), with the real JavaScript of
-// react-native-webview, NetInfo, AppState, AsyncStorage and Linking; only native modules are replaced.
+// The pages kept offline in the whole app, with the real JavaScript of react-native-webview, NetInfo,
+// AppState, AsyncStorage and Linking; only native modules are replaced.
 import '../../jest/webViewNativeSide';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import NetInfo from '@react-native-community/netinfo';
 import { DeviceEventEmitter, Linking, NativeModules } from 'react-native';
 
 import { offlinePagesList, siteAddresses } from '../config';
+import { siteBaseOf } from '../config/offlinePages';
+import { firstLanguage, secondLanguage } from '../platform/testing/museumLanguages';
 import type { NativeAsyncStorage } from '../platform/offlinePages/testing/nativeAsyncStorage';
 import {
   fromNative,
@@ -15,6 +17,10 @@ import {
 import { emulateNativeTiming } from '../ui/testing/emulateNativeTiming';
 import { MyApp } from './MyApp';
 import { registerPlatformServices } from './platformRegistration';
+import { offlinePagesSetting } from './testing/museumWithOfflinePages';
+
+// A museum that lists pages to keep offline, whether its profile does or not.
+jest.mock('../config/museum', () => jest.requireActual('./testing/museumWithOfflinePages'));
 
 jest.unmock('react-native/Libraries/Linking/Linking');
 jest.mock('react-native/Libraries/Linking/NativeIntentAndroid', () => ({
@@ -55,8 +61,8 @@ jest.mock('../platform/offlinePages/pageKeepingPlatform', () =>
 
 const storage = NativeModules.RNCAsyncStorage as NativeAsyncStorage;
 const home = siteAddresses.startUrl;
-const base = home.slice(0, home.indexOf('/?/'));
-const listed = ['/exhibitions/?/TRANSLATE/&lang=tm', '/visit/?/TRANSLATE/&lang=eng'];
+const base = siteBaseOf(home);
+const listed = [`/exhibitions/?lang=${firstLanguage.siteValue}`, `/visit/?lang=${secondLanguage.siteValue}`];
 const [exhibitions, visit] = listed.map((path) => `${base}${path}`) as [string, string];
 
 const homeWifi = {
@@ -126,8 +132,8 @@ beforeEach(async () => {
 });
 afterEach(() => jest.useRealTimers());
 
-test('app.json names the demo site list', () => {
-  expect(offlinePagesList).toBe(`${base}/offline-pages.json`);
+test("the list setting's path is on the site", () => {
+  expect(offlinePagesList).toBe(`${base}${offlinePagesSetting}`);
 });
 
 test('on home Wi-Fi, once the visible page has loaded, the listed pages are kept one at a time, then the hidden view goes', async () => {

@@ -7,7 +7,7 @@ import { hostEvent, nativeState } from '../platform/webView/testing/webViewHostE
 import { MyApp } from './MyApp';
 import { registerPlatformServices } from './platformRegistration';
 
-// A museum that lists no pages: app.json without `extra.offlinePages`.
+// A museum that lists no pages: a profile without `offlinePages`.
 jest.mock('../config', () => ({ ...jest.requireActual('../config'), offlinePagesList: null }));
 
 // Each of the feature's modules says when it is loaded.

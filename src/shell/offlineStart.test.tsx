@@ -6,12 +6,13 @@ import NetInfo from '@react-native-community/netinfo';
 import { DeviceEventEmitter, NativeModules } from 'react-native';
 import RNCWebView from 'react-native-webview/lib/RNCWebViewNativeComponent';
 
-import { siteAddresses } from '../config';
 import { nativeState } from '../platform/webView/testing/webViewHostEvents';
 import { emulateNativeTiming } from '../ui/testing/emulateNativeTiming';
 import { MyApp } from './MyApp';
 import { registerPlatformServices } from './platformRegistration';
 import { advance, hostEvent } from './testing/hostEvents';
+import { home, sitePage } from './testing/sitePages';
+import { firstLanguage, firstTexts } from '../platform/testing/museumLanguages';
 
 const intents = jest.requireMock<{ default: { getInitialURL: jest.Mock } }>(
   'react-native/Libraries/Linking/NativeIntentAndroid',
@@ -19,9 +20,8 @@ const intents = jest.requireMock<{ default: { getInitialURL: jest.Mock } }>(
 
 const online = { type: 'wifi', isConnected: true, isInternetReachable: true, details: null };
 const offline = { type: 'none', isConnected: false, isInternetReachable: false, details: null };
-const home = siteAddresses.startUrl;
-const exhibit = home.replace('/?/', '/exhibitions/?/');
-const cachedText = 'Keşlenen wersiýa görkezilýär';
+const exhibit = sitePage('/exhibitions/', firstLanguage);
+const cachedText = firstTexts.cached;
 
 /** Native answers that the test gives when it wants: NetInfo's current state and the starting link. */
 function heldAnswer<T>() {
@@ -93,7 +93,7 @@ describe('a cold start with no signal', () => {
     await loadPage(exhibit);
     await advance(10_000);
     expect(screen.getByText(cachedText)).toBeOnTheScreen();
-    expect(screen.queryByText('Täzeläň')).toBeNull();
+    expect(screen.queryByText(firstTexts.refresh)).toBeNull();
   });
 
   test('online, the first page loads from the network', async () => {
@@ -125,7 +125,7 @@ describe('a cold start with no signal', () => {
     await loadPage(home);
     await advance(10_000);
     expect(screen.getByText(cachedText)).toBeOnTheScreen();
-    expect(screen.queryByText('Täzeläň')).toBeNull();
+    expect(screen.queryByText(firstTexts.refresh)).toBeNull();
   });
 
   test('a late answer that finds the page already on view changes nothing but the mode', async () => {
@@ -160,7 +160,7 @@ describe('the cached-copy notice', () => {
       await advance(ms);
       expect(screen.queryByText(cachedText)).toBeNull();
     }
-    expect(screen.getByText('Täzeläň')).toBeOnTheScreen();
+    expect(screen.getByText(firstTexts.refresh)).toBeOnTheScreen();
   });
 
   test('back online, the copy on view reloads from the network under the overlay, never looking live', async () => {
@@ -191,7 +191,7 @@ describe('the cached-copy notice', () => {
     await loadPage(exhibit);
     expect(screen.getByText(cachedText)).toBeOnTheScreen();
 
-    const notKept = home.replace('/?/', '/visit/?/');
+    const notKept = sitePage('/visit/', firstLanguage);
     await act(async () => DeviceEventEmitter.emit('url', { url: notKept }));
     await advance();
     await hostEvent('loadingStart', nativeState(notKept, { loading: true }));
@@ -199,7 +199,7 @@ describe('the cached-copy notice', () => {
     await hostEvent('loadingError', nativeState(notKept, { code: -6, description: 'net::ERR_CACHE_MISS' }));
     await advance(3_000);
     expect(screen.queryByText(cachedText)).toBeNull();
-    expect(screen.getByText('Täzeläň')).toBeOnTheScreen();
+    expect(screen.getByText(firstTexts.refresh)).toBeOnTheScreen();
   });
 
   test('back online with no reload coming, the overlay goes after the guard time', async () => {

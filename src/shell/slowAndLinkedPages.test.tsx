@@ -7,10 +7,16 @@ import { NativeModules } from 'react-native';
 import { MyApp } from './MyApp';
 import { registerPlatformServices } from './platformRegistration';
 import { advance, hostEvent, webViewHost } from './testing/hostEvents';
-import { siteAddresses } from '../config';
-import { _localizedValues } from '../l10n/localizedValues';
 import { nativeState } from '../platform/webView/testing/webViewHostEvents';
 import { emulateNativeTiming } from '../ui/testing/emulateNativeTiming';
+import {
+  describeWithTwoLanguages,
+  firstLanguage,
+  firstTexts,
+  secondLanguage,
+  secondTexts,
+} from '../platform/testing/museumLanguages';
+import { home, sitePage } from './testing/sitePages';
 
 const intents = jest.requireMock<{ default: { getInitialURL: jest.Mock } }>(
   'react-native/Libraries/Linking/NativeIntentAndroid',
@@ -20,8 +26,7 @@ const online = { type: 'wifi', isConnected: true, isInternetReachable: true };
 const offline = { type: 'none', isConnected: false, isInternetReachable: false };
 const currentNetwork = NativeModules.RNCNetInfo.getCurrentState as jest.Mock;
 
-const home = siteAddresses.startUrl;
-const visit = new URL('/visit/?/TRANSLATE/&lang=tm', home).href;
+const visit = sitePage('/visit/', firstLanguage);
 
 const progress = (url: string, fraction: number) =>
   hostEvent('loadingProgress', nativeState(url, { progress: fraction }));
@@ -58,7 +63,7 @@ describe.each([
     if (fraction !== null) await progress(visit, fraction);
   }
 
-  test('never leaves the screen blank: the overlay until 30 s, then the panel with Refresh', async () => {
+  test('never leaves the screen blank: the overlay until 30 s, then the panel with its refresh button', async () => {
     await slowVisit();
     const timeline: Seen[] = [];
     for (let s = 1; s <= 60; s += 1) {
@@ -66,7 +71,7 @@ describe.each([
       timeline.push(seen());
     }
     expect(timeline).toEqual([...Array<Seen>(29).fill('overlay'), ...Array<Seen>(31).fill('panel')]);
-    expect(screen.getByText(_localizedValues.tm.refresh)).toBeOnTheScreen();
+    expect(screen.getByText(firstTexts.refresh)).toBeOnTheScreen();
   });
 
   test('a page that comes late replaces the panel', async () => {
@@ -82,20 +87,21 @@ describe.each([
   });
 });
 
-test('a cold start from an English link offline: the overlay and the panel in English', async () => {
-  const english = _localizedValues.en;
-  const exhibit = new URL('/exhibitions/?/TRANSLATE/&lang=eng', home).href;
-  intents.getInitialURL.mockResolvedValueOnce(exhibit);
-  currentNetwork.mockImplementation(async () => ({ details: null, ...offline }));
-  render(<MyApp />);
-  await advance();
-  expect(webViewHost().props.source).toEqual({ uri: exhibit });
-  expect(screen.getByText(english.loading)).toBeOnTheScreen();
+describeWithTwoLanguages('a cold start offline from a link in the second language', () => {
+  test('shows the overlay and the panel in that language', async () => {
+    const exhibit = sitePage('/exhibitions/', secondLanguage);
+    intents.getInitialURL.mockResolvedValueOnce(exhibit);
+    currentNetwork.mockImplementation(async () => ({ details: null, ...offline }));
+    render(<MyApp />);
+    await advance();
+    expect(webViewHost().props.source).toEqual({ uri: exhibit });
+    expect(screen.getByText(secondTexts.loading)).toBeOnTheScreen();
 
-  await hostEvent('loadingStart', nativeState(exhibit, { loading: true }));
-  await hostEvent('loadingFinish', nativeState(exhibit));
-  await hostEvent('loadingError', nativeState(exhibit, { code: -2 }));
-  await advance(3_000);
-  expect(screen.getByText(english.offline)).toBeOnTheScreen();
-  expect(screen.getByText(english.refresh)).toBeOnTheScreen();
+    await hostEvent('loadingStart', nativeState(exhibit, { loading: true }));
+    await hostEvent('loadingFinish', nativeState(exhibit));
+    await hostEvent('loadingError', nativeState(exhibit, { code: -2 }));
+    await advance(3_000);
+    expect(screen.getByText(secondTexts.offline)).toBeOnTheScreen();
+    expect(screen.getByText(secondTexts.refresh)).toBeOnTheScreen();
+  });
 });

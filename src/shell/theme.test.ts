@@ -1,6 +1,7 @@
 import * as colorLibrary from '@material/material-color-utilities';
 
 import { generateThemeColors, seedScheme } from '../../scripts/themeColors';
+import { museum } from '../config/museum';
 import { generatedThemeColors } from './theme.generated';
 
 const { Hct, hexFromArgb } = colorLibrary;
@@ -18,15 +19,15 @@ function flatten(colors: typeof generatedThemeColors): [string, string][] {
 }
 
 describe('generated theme colours', () => {
-  it('are what the colour library computes now (run `npm run generate:theme` after changing them)', () => {
-    expect(generatedThemeColors).toEqual(generateThemeColors(colorLibrary));
+  it("are what the colour library computes now from the profile's seed (run `npm run generate:theme` after changing them)", () => {
+    expect(generatedThemeColors).toEqual(generateThemeColors(colorLibrary, museum.seedColour));
   });
 
   it('come from the light scheme of the seed', () => {
-    const scheme = seedScheme(colorLibrary);
+    const scheme = seedScheme(colorLibrary, museum.seedColour);
     expect(scheme.isDark).toBe(false);
     expect(scheme.contrastLevel).toBe(0);
-    expect(hexFromArgb(scheme.sourceColorArgb)).toBe('#795548');
+    expect(hexFromArgb(scheme.sourceColorArgb).toUpperCase()).toBe(museum.seedColour.toUpperCase());
   });
 
   it('are each an opaque hex colour, an rgba colour or transparent', () => {
@@ -36,9 +37,10 @@ describe('generated theme colours', () => {
   });
 
   it('keeps the seed hue in the primary colour, at the light tone that white text reads on', () => {
-    const seedHue = Hct.fromInt(argbOf('#795548')).hue;
+    const seedHue = Hct.fromInt(argbOf(museum.seedColour)).hue;
     const primary = Hct.fromInt(argbOf(generatedThemeColors.primary));
-    expect(Math.abs(primary.hue - seedHue)).toBeLessThan(3);
+    // Round the circle: a seed at 359° and a primary at 1° are 2° apart.
+    expect(Math.abs(((primary.hue - seedHue + 540) % 360) - 180)).toBeLessThan(3);
     expect(primary.tone).toBeCloseTo(40, 0);
     expect(generatedThemeColors.onPrimary).toBe('#FFFFFF');
   });

@@ -4,10 +4,11 @@ import { MD3LightTheme, PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { MuseumScreenView } from './MuseumScreenView';
+import { secondLanguage } from '../platform/testing/museumLanguages';
 import { idleFlags } from './testing/screenFlags';
 import { TransientMessageHost } from './TransientMessageHost';
 
-const loaded = idleFlags({ _languageCode: 'en' });
+const loaded = idleFlags({ _languageCode: secondLanguage.code });
 
 describe('the screen in its frame', () => {
   test('keeps clear of the system bars by the insets on each side, on the theme background', async () => {

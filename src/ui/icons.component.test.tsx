@@ -9,6 +9,7 @@ import glyphMap from '../../assets/fonts/MaterialIconsSubset.json';
 import { iconFontFamily, MaterialIcon, type MaterialIconName } from './icons';
 import { MuseumScreenView } from './MuseumScreenView';
 import type { ScreenFlags } from './screenFlags';
+import { secondLanguage } from '../platform/testing/museumLanguages';
 import { sizes } from './tokens';
 import { TransientMessageHost } from './TransientMessageHost';
 
@@ -27,7 +28,7 @@ const loading: ScreenFlags = {
   _showingCached: false,
   _contentVisible: false,
   _currentUrl: undefined,
-  _languageCode: 'en',
+  _languageCode: secondLanguage.code,
 };
 
 const metrics = {

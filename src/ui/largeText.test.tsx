@@ -6,9 +6,9 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import glyphMap from '../../assets/fonts/MaterialIconsSubset.json';
-import { _localizedValues } from '../l10n/localizedValues';
 import { MuseumScreenView } from './MuseumScreenView';
 import type { ScreenFlags } from './screenFlags';
+import { firstLanguage, firstTexts, secondLanguage, secondTexts } from '../platform/testing/museumLanguages';
 import { idleFlags } from './testing/screenFlags';
 import { estimatedLabelHeight, ticketButtonHeight } from './ticketButtonSize';
 import { sizes } from './tokens';
@@ -56,7 +56,7 @@ describe('the ticket button at large text sizes', () => {
     [2, 76],
   ])('at the font scale %p it is %p high before its label is measured', async (fontScale, height) => {
     emitFontScale(fontScale);
-    await renderScreen(idleFlags({ _languageCode: 'ru' }));
+    await renderScreen(idleFlags({ _languageCode: secondLanguage.code }));
     expect(ticketHeight()).toBe(height);
     // The label wraps rather than being cut to one line, and the icon keeps its own size.
     expect(screen.getByTestId('fab-text').props.numberOfLines).toBeUndefined();
@@ -70,7 +70,7 @@ describe('the ticket button at large text sizes', () => {
 
   test('a label wrapped onto two lines makes it taller; a new font size drops that measure until remeasured', async () => {
     emitFontScale(2);
-    await renderScreen(idleFlags({ _languageCode: 'tm' }));
+    await renderScreen(idleFlags({ _languageCode: firstLanguage.code }));
     fireEvent(screen.getByTestId('ticket-label-sizer', { includeHiddenElements: true }), 'layout', {
       nativeEvent: { layout: { x: 0, y: 0, width: 256, height: 80 } },
     });
@@ -81,7 +81,7 @@ describe('the ticket button at large text sizes', () => {
 
   test('the copy that measures the label is unseen, unread and untouchable, and wraps as wide as the label', async () => {
     emitFontScale(2);
-    await renderScreen(idleFlags({ _languageCode: 'ru' }));
+    await renderScreen(idleFlags({ _languageCode: secondLanguage.code }));
     const sizer = screen.getByTestId('ticket-label-sizer', { includeHiddenElements: true });
     expect(sizer.props).toMatchObject({
       importantForAccessibility: 'no-hide-descendants',
@@ -94,7 +94,7 @@ describe('the ticket button at large text sizes', () => {
       right: 16,
       paddingHorizontal: sizes.ticketButtonChrome / 2,
     });
-    expect(sizer).toHaveTextContent(_localizedValues.ru.buy_ticket);
+    expect(sizer).toHaveTextContent(secondTexts.buy_ticket);
     // The button's band spans the body like the copy's, so the label wraps at the copy's width.
     expect(flat('ticket-button')).toMatchObject({ left: 16, right: 16, alignItems: 'flex-end' });
   });
@@ -105,11 +105,13 @@ describe('the offline panel at large text sizes', () => {
     'at the font scale %p it scrolls when it cannot fit and keeps clear of the ticket button',
     async (fontScale) => {
       emitFontScale(fontScale);
-      await renderScreen(idleFlags({ _languageCode: 'ru', _hasError: true, _contentVisible: false }));
+      await renderScreen(
+        idleFlags({ _languageCode: secondLanguage.code, _hasError: true, _contentVisible: false }),
+      );
       const panel = screen.getByTestId('offline-panel');
       const scroller = within(panel).UNSAFE_getByType(ScrollView);
-      expect(within(scroller).getByText(_localizedValues.ru.refresh)).toBeOnTheScreen();
-      expect(within(scroller).getByText(_localizedValues.ru.offline)).toBeOnTheScreen();
+      expect(within(scroller).getByText(secondTexts.refresh)).toBeOnTheScreen();
+      expect(within(scroller).getByText(secondTexts.offline)).toBeOnTheScreen();
       // As tall as its content while that fits, and never reaching the faded ticket button's corner.
       const style = StyleSheet.flatten(scroller.props.style);
       expect(style.flexGrow).toBe(0);
@@ -119,7 +121,7 @@ describe('the offline panel at large text sizes', () => {
 
   test('the refresh button is a 48 dp touch target at the normal text size', async () => {
     await renderScreen(idleFlags({ _hasError: true, _contentVisible: false }));
-    const { top, bottom } = screen.getByRole('button', { name: _localizedValues.tm.refresh }).props.hitSlop;
+    const { top, bottom } = screen.getByRole('button', { name: firstTexts.refresh }).props.hitSlop;
     expect(40 + top + bottom).toBeGreaterThanOrEqual(sizes.touchTarget);
   });
 });
@@ -128,7 +130,7 @@ test('the loading message and a transient message wrap, centred, rather than bei
   emitFontScale(2);
   function ShowMessage() {
     const { show } = useTransientMessages();
-    useEffect(() => show(_localizedValues.ru.download_permission_missing), [show]);
+    useEffect(() => show(secondTexts.download_permission_missing), [show]);
     return null;
   }
   render(
@@ -136,7 +138,11 @@ test('the loading message and a transient message wrap, centred, rather than bei
       <PaperProvider>
         <TransientMessageHost>
           <MuseumScreenView
-            flags={idleFlags({ _languageCode: 'ru', _isLoading: true, _contentVisible: false })}
+            flags={idleFlags({
+              _languageCode: secondLanguage.code,
+              _isLoading: true,
+              _contentVisible: false,
+            })}
             webView={null}
             onRefresh={() => {}}
             onTicket={() => {}}
@@ -149,7 +155,7 @@ test('the loading message and a transient message wrap, centred, rather than bei
   await act(async () => {});
   const line = screen.getByTestId('loading-message-line', { includeHiddenElements: true });
   expect(StyleSheet.flatten(line.props.style).textAlign).toBe('center');
-  const snackbarText = screen.getByText(_localizedValues.ru.download_permission_missing);
+  const snackbarText = screen.getByText(secondTexts.download_permission_missing);
   for (const text of [line, snackbarText]) {
     expect(text.props.numberOfLines).toBeUndefined();
     expect(text.props.maxFontSizeMultiplier).toBeUndefined();

@@ -1,4 +1,8 @@
+import { museum } from '../config/museum';
+import { ticketPageTestOf } from '../config/museumRules';
+import { startPathAndQuery, ticketAddressIn, ticketPathAndQuery } from '../config/siteAddresses';
 import { screenLayout, type LayoutFlags } from './screenLayout';
+import { firstLanguage } from '../platform/testing/museumLanguages';
 import { idleFlags } from './testing/screenFlags';
 
 const idle: LayoutFlags = idleFlags();
@@ -97,11 +101,15 @@ describe('screenLayout', () => {
     expect(screenLayout({ ...idle, ...flags })).toEqual(layout);
   });
 
-  test.each([
-    ['https://m.example/purchase-ticket/?/TRANSLATE/&lang=tm', 0],
-    ['https://m.example/?next=/purchase-ticket', 0],
-    ['https://m.example/PURCHASE-TICKET/', 1],
-    ['https://m.example/?/TRANSLATE/&lang=tm', 1],
+  // The configured museum's ticket page is any address that holds its test text, case and all.
+  const ticketPageTest = ticketPageTestOf(museum);
+  test.each<[string, number]>([
+    [`https://m.example${ticketAddressIn(ticketPathAndQuery, firstLanguage.siteValue)}`, 0],
+    [`https://m.example/?next=${ticketPageTest}`, 0],
+    ...(ticketPageTest.toUpperCase() === ticketPageTest
+      ? []
+      : [[`https://m.example${ticketPageTest.toUpperCase()}`, 1] as [string, number]]),
+    [`https://m.example${startPathAndQuery}`, 1],
   ])('on %s the ticket button opacity is %i', (url, opacity) => {
     expect(screenLayout({ ...idle, _currentUrl: url }).ticketButtonOpacity).toBe(opacity);
   });

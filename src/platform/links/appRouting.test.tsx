@@ -82,8 +82,8 @@ describe('intent: links try their app, then their fallback, then the store', () 
 });
 
 describe('web addresses reach the default browser, never this app', () => {
-  const ticketOnSite = `https://${siteHost}/purchase-ticket/?/TRANSLATE/&lang=eng`;
-  const ticketElsewhere = 'https://tickets.partner.example/purchase-ticket/?/TRANSLATE/&lang=eng';
+  const ticketOnSite = `https://${siteHost}/tickets/?lang=en`;
+  const ticketElsewhere = 'https://tickets.partner.example/tickets/?lang=en';
 
   test.each<[string, ActivityModel[], string | null, string, string]>([
     [

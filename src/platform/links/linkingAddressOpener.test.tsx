@@ -10,7 +10,7 @@ jest.mock('react-native/Libraries/Linking/NativeIntentAndroid', () => ({
 const native = jest.requireMock<{ default: { canOpenURL: jest.Mock; openURL: jest.Mock } }>(
   'react-native/Libraries/Linking/NativeIntentAndroid',
 ).default;
-const ticketPage = 'https://museum.example/purchase-ticket/?/TRANSLATE/&lang=eng';
+const ticketPage = 'https://museum.example/tickets/?lang=en';
 
 test.each([true, false])('canOpen answers what Android answers (%s)', async (answer) => {
   native.canOpenURL.mockResolvedValueOnce(answer);

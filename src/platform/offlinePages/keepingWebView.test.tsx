@@ -14,7 +14,7 @@ jest.mock('react-native/Libraries/Linking/NativeIntentAndroid', () => ({
 }));
 
 const lockAnswer = RNCWebViewModule.shouldStartLoadWithLockIdentifier as jest.Mock;
-const page = 'https://museum.example/exhibits/amber-room/?/TRANSLATE/&lang=eng';
+const page = 'https://museum.example/exhibits/amber-room/?lang=en';
 const host = () => screen.UNSAFE_root.findByType('RNCWebView' as never);
 
 function mount() {
@@ -56,7 +56,7 @@ test('loads its page out of sight, out of reach and silent', () => {
 test.each<[string, boolean]>([
   [page, true],
   [`${page}#hall-2`, true],
-  ['https://museum.example/visit/?/TRANSLATE/&lang=eng', false],
+  ['https://museum.example/visit/?lang=en', false],
   ['https://tracker.example/', false],
   ['intent://scan/#Intent;scheme=zxing;end', false],
   ['tel:+99312000000', false],

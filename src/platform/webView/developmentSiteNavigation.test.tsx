@@ -3,26 +3,27 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import RNCWebViewModule from 'react-native-webview/lib/NativeRNCWebViewModule';
 
 import { developmentSitePath } from '../../../preview/devServerSite';
-import { renderPage } from '../../../preview/demoSite';
+import { demoSite, renderPage } from '../../../preview/demoSite';
+import { developmentSite } from '../../config';
+import { startingIn } from '../../config/siteAddresses';
+import { languages } from '../../l10n/languages';
+import { firstLanguage } from '../testing/museumLanguages';
 import { linkingAddressOpener } from '../links/linkingAddressOpener';
 import { fromNative, nativeState } from './testing/webViewHostEvents';
 import type { NavigationCallbacks } from './webView';
 import { webViewPlatform, WebViewSurface } from './webViewSurface';
 
 // Development (the preset's __DEV__) with a placeholder site host and a known dev server: the app shows
-// the demo site that the dev server serves over plain http.
+// the demo site that the dev server serves over plain http. The museum's own host may be a real one.
 const devServer = '192.168.1.20:8081';
 jest.mock('expo-constants', () => ({
   __esModule: true,
-  default: {
-    expoConfig: {
-      name: 'Orlenvia',
-      slug: 'orlenvia',
-      extra: { siteHost: 'demo.example' },
-      hostUri: devServer,
-    },
-  },
+  default: { expoConfig: { hostUri: devServer } },
 }));
+jest.mock('../../config/museum', () => {
+  const actual = jest.requireActual<typeof import('../../config/museum')>('../../config/museum');
+  return { ...actual, museum: { ...actual.museum, siteHost: 'demo.example' } };
+});
 
 jest.unmock('react-native/Libraries/Linking/Linking');
 jest.mock('react-native/Libraries/Linking/NativeIntentAndroid', () => ({
@@ -35,7 +36,7 @@ const intents = jest.requireMock<{ default: { canOpenURL: jest.Mock; openURL: je
 const lockAnswer = RNCWebViewModule.shouldStartLoadWithLockIdentifier as jest.Mock;
 
 const origin = `http://${devServer}`;
-const start = `${origin}${developmentSitePath}/?/TRANSLATE/&lang=tm`;
+const start = developmentSite!.startUrl;
 
 const host = () => screen.UNSAFE_root.findByType('RNCWebView' as never);
 
@@ -75,16 +76,20 @@ beforeEach(() => {
 describe('in development, on the demo site of the dev server', () => {
   // The demo home page's own links, as the dev server serves them: other pages, the languages, the
   // pop-ups (window.open and target=_blank become navigations of this view), the slow and the broken page.
-  const homeLinks = [...renderPage('home', 'tm', developmentSitePath).matchAll(/href="(\/[^"#]*)"/g)].map(
-    ([, path]) => `${origin}${path!.replaceAll('&amp;', '&')}`,
-  );
+  const homeLinks = [
+    ...renderPage('home', firstLanguage.siteValue, developmentSitePath).matchAll(/href="(\/[^"#]*)"/g),
+  ].map(([, path]) => `${origin}${path!.replaceAll('&amp;', '&')}`);
 
-  test('the home page has the links a visitor taps', () => {
-    const paths = homeLinks.map((link) => new URL(link).pathname);
-    for (const page of ['/exhibitions/', '/visit/', '/slow/', '/broken/']) {
-      expect(paths).toContain(`${developmentSitePath}${page}`);
-    }
-    expect(homeLinks.filter((link) => link.includes('lang=eng'))).not.toEqual([]);
+  test('the app starts on the demo site, whose home page has the links a visitor taps', () => {
+    expect(start).toBe(
+      `${origin}${developmentSitePath}${demoSite().pageAddress('home', firstLanguage.siteValue)}`,
+    );
+    const pages = ['exhibitions', 'visit', 'slow', 'broken'].map(
+      (name) => `${origin}${demoSite().pageAddress(name, firstLanguage.siteValue, developmentSitePath)}`,
+    );
+    // And the home page in each of the museum's languages.
+    const homes = languages.map(({ siteValue }) => startingIn(developmentSite!, siteValue).startUrl);
+    expect(homeLinks).toEqual(expect.arrayContaining([...pages, ...homes]));
   });
 
   test('every link of the demo site loads in the app, tapped or not, and nothing goes to the browser', async () => {

@@ -26,7 +26,7 @@ const serviceAnswer = jest.requireMock<{ default: { isAccessibilityServiceEnable
 ).default.isAccessibilityServiceEnabled;
 
 const siteHost = 'museum.example';
-const page = `https://${siteHost}/?/TRANSLATE/&lang=eng`;
+const page = `https://${siteHost}/?lang=en`;
 const dialler: ActivityModel = { packageName: 'com.android.dialer', filters: [{ schemes: ['tel'] }] };
 const store: ActivityModel = { packageName: 'com.android.vending', filters: [{ schemes: ['market'] }] };
 const call = 'tel:+99312345678';

@@ -15,7 +15,7 @@ const shareSheet = jest.requireMock<{ default: { share: jest.Mock } }>(
 ).default;
 
 const site = 'https://museum.example';
-const exhibit = `${site}/exhibits/42/?/TRANSLATE/&lang=eng`;
+const exhibit = `${site}/exhibits/42/?lang=en`;
 
 interface PageWindow {
   navigator: {

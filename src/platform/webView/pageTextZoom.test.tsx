@@ -25,7 +25,7 @@ function emitFontScale(fontScale: number) {
 
 function mountSurface() {
   const controller = webViewPlatform(linkingAddressOpener).factory.createController();
-  void controller.loadRequest({ url: 'https://museum.example/?/TRANSLATE/&lang=tm' });
+  void controller.loadRequest({ url: 'https://museum.example/?lang=en' });
   render(<WebViewSurface controller={controller} />);
 }
 

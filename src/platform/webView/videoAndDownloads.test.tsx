@@ -5,7 +5,14 @@
 import { dispatchCommand } from '../../../jest/webViewNativeSide';
 import { act, render, screen } from '@testing-library/react-native';
 
-import type { LanguageCode } from '../../l10n/languages';
+import { type Language, languages, type LanguageCode } from '../../l10n/languages';
+import {
+  describeWithTwoLanguages,
+  firstLanguage,
+  secondLanguage,
+  secondTexts,
+  textsIn,
+} from '../testing/museumLanguages';
 import { linkingAddressOpener } from '../links/linkingAddressOpener';
 import { exitFullscreenScript, fullscreenReportScript } from './fullscreenVideo';
 import { fromNative, nativeState } from './testing/webViewHostEvents';
@@ -13,7 +20,7 @@ import { webViewPlatform, WebViewSurface } from './webViewSurface';
 
 const commandsSent = () => dispatchCommand.mock.calls.map(([, command, args]) => [command, ...args]);
 
-const page = 'https://museum.example/collection/?/TRANSLATE/&lang=eng';
+const page = 'https://museum.example/collection/?lang=en';
 const host = () => screen.UNSAFE_root.findByType('RNCWebView' as never);
 
 async function mounted(languageCode?: LanguageCode) {
@@ -90,24 +97,26 @@ describe('full-screen video', () => {
 });
 
 describe('download notices', () => {
-  test.each<[LanguageCode | undefined, string, string]>([
-    ['tm', 'Faýl ýüklenýär', 'Faýly ýükläp bolmady: faýllary saklamaga rugsat berilmedi.'],
-    ['ru', 'Файл скачивается', 'Не удалось скачать файл: нет разрешения на сохранение файлов.'],
-    ['en', 'Downloading the file', 'Could not download the file: permission to save files was not given.'],
-    [undefined, 'Faýl ýüklenýär', 'Faýly ýükläp bolmady: faýllary saklamaga rugsat berilmedi.'],
-  ])('in %s', async (languageCode, downloading, lackPermission) => {
+  // Each of the profile's languages, and none: the first language, the app's start.
+  test.each<[LanguageCode | undefined, Language]>([
+    ...languages.map((language): [LanguageCode, Language] => [language.code, language]),
+    [undefined, firstLanguage],
+  ])('in %s', async (languageCode, textsLanguage) => {
     await mounted(languageCode);
+    const texts = textsIn(textsLanguage);
     expect(host().props).toEqual(
       expect.objectContaining({
-        downloadingMessage: downloading,
-        lackPermissionToDownloadMessage: lackPermission,
+        downloadingMessage: texts.downloading,
+        lackPermissionToDownloadMessage: texts.download_permission_missing,
       }),
     );
   });
+});
 
+describeWithTwoLanguages('download notices in a new language', () => {
   test("follow the screen's language", async () => {
-    const controller = await mounted('tm');
-    screen.rerender(<WebViewSurface controller={controller} languageCode="ru" />);
-    expect(host().props.downloadingMessage).toBe('Файл скачивается');
+    const controller = await mounted(firstLanguage.code);
+    screen.rerender(<WebViewSurface controller={controller} languageCode={secondLanguage.code} />);
+    expect(host().props.downloadingMessage).toBe(secondTexts.downloading);
   });
 });

@@ -44,7 +44,7 @@ export interface WebViewFactory {
 
 export interface WebViewSurfaceProps {
   controller: WebViewController;
-  /** For the notices the view shows itself (downloads); Turkmen when absent. */
+  /** For the notices the view shows itself (downloads); the museum's first language when absent. */
   languageCode?: LanguageCode;
 }
 

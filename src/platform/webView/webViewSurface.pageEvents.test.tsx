@@ -13,7 +13,7 @@ import { ActivityIndicator } from 'react-native';
 clearNativeCallsBeforeEach();
 
 describe('page events', () => {
-  const other = 'https://museum.example/collection/?/TRANSLATE/&lang=eng';
+  const other = 'https://museum.example/collection/?lang=en';
   test.each<[string, HostEvent[], string[]]>([
     [
       'a new page: its history entry comes mid-load, after the first progress',

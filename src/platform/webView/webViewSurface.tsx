@@ -13,6 +13,7 @@ import type {
 import { developmentSite } from '../../config';
 import { isDevelopmentSiteAddress } from '../../config/developmentSite';
 import { AppLocalizations } from '../../l10n/AppLocalizations';
+import { defaultLanguageCode } from '../../l10n/languages';
 import type { AddressOpener } from '../links/addressOpener';
 import { isCleartextAddress, loadsInWebView, openOutside } from '../links/externalLinks';
 import { fullscreenReport, fullscreenReportScript } from './fullscreenVideo';
@@ -98,7 +99,7 @@ function useMounted(instance: number): boolean {
   return mountedInstance === instance;
 }
 
-export function WebViewSurface({ controller, languageCode = 'tm' }: WebViewSurfaceProps) {
+export function WebViewSurface({ controller, languageCode = defaultLanguageCode }: WebViewSurfaceProps) {
   const native = nativeControllerOf(controller);
   const texts = new AppLocalizations(languageCode);
   const settings = useSyncExternalStore(native.subscribe, native.getSettings);

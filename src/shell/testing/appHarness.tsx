@@ -5,11 +5,12 @@ import { act, screen } from '@testing-library/react-native';
 import { Animated, DeviceEventEmitter, NativeModules, StyleSheet } from 'react-native';
 
 import { registerPlatformServices } from '../platformRegistration';
-import { siteAddresses } from '../../config';
 import { nativeState } from '../../platform/webView/testing/webViewHostEvents';
 import { emulateNativeTiming } from '../../ui/testing/emulateNativeTiming';
+import { anyLanguage } from '../../platform/testing/museumLanguages';
 import { browser, browserPackage, phone, thisApp } from '../../platform/links/testing/androidIntents';
 import { advance, hostEvent, webViewHost } from './hostEvents';
+import { siteHost } from './sitePages';
 
 export { dispatchCommand };
 export const intents = jest.requireMock<{
@@ -26,8 +27,7 @@ export const offline = { type: 'none', isConnected: false, isInternetReachable: 
 export const networkChanges = (state: typeof online) =>
   act(async () => DeviceEventEmitter.emit('netInfo.networkStatusDidChange', { details: null, ...state }));
 
-export const home = siteAddresses.startUrl;
-export const englishHome = home.replace('lang=tm', 'lang=eng');
+export { home, secondHome, siteHost, sitePage, ticketPageIn } from './sitePages';
 
 export { advance, hostEvent, webViewHost };
 
@@ -49,7 +49,7 @@ export const webViewShown = () =>
   screen.getByTestId('web-view-layer', { includeHiddenElements: true }).props.importantForAccessibility ===
   'auto';
 
-export const ticketButton = () => screen.getByLabelText(/^(Petek almak|Buy ticket|Купить билет)$/);
+export const ticketButton = () => screen.getByLabelText(anyLanguage('buy_ticket'));
 
 /** The opacity and vertical shift a layer is drawn with, as the native driver last reported them. */
 export function drawn(testID: 'ticket-button' | 'web-view-layer') {
@@ -59,7 +59,6 @@ export function drawn(testID: 'ticket-button' | 'web-view-layer') {
   return { opacity: style.opacity, translateY: (shift?.translateY ?? 0) + 0 };
 }
 
-export const siteHost = new URL(home).hostname;
 /** A phone with a browser, or with none, and this app verified for the site's links. */
 export const phoneWith = (withBrowser: boolean) =>
   withBrowser ? phone.install(browser, thisApp(siteHost)) : phone.install(thisApp(siteHost));

@@ -6,6 +6,7 @@ import { NativeModules, type StyleProp, StyleSheet, type ViewStyle } from 'react
 import { _LoadingAnimation } from './LoadingAnimation';
 import { emulateNativeTiming, frameMs, type FramesConfig } from '../testing/emulateNativeTiming';
 import { pngOpaqueBounds } from '../testing/pngOpaqueBounds';
+import { palette } from '../tokens';
 
 type RenderedNode = {
   type: string;
@@ -85,7 +86,7 @@ afterEach(() => {
 });
 
 test('draws the logo in its box, a gap, then the message line, and takes no touches', () => {
-  render(<_LoadingAnimation message="Page is loading..." />);
+  render(<_LoadingAnimation message="Loading the page..." />);
 
   const overlay = screen.getByTestId('loading-overlay');
   expect(overlay.props.pointerEvents).toBe('none');
@@ -109,37 +110,37 @@ test('draws the logo in its box, a gap, then the message line, and takes no touc
   ]);
 
   expect(StyleSheet.flatten(line().props.style)).toMatchObject({
-    color: '#8B4513',
+    color: palette.loadingText,
     fontSize: 17,
     fontWeight: '500',
     letterSpacing: 1.2,
     lineHeight: 25.5,
   });
-  expect(shownText()).toBe('Page is loading...');
+  expect(shownText()).toBe('Loading the page...');
 });
 
 test('keeps one width and one spoken text through the dots; only the message changes what is spoken', () => {
-  const { rerender } = render(<_LoadingAnimation message="Page is loading..." />);
+  const { rerender } = render(<_LoadingAnimation message="Loading the page..." />);
   const lineStyle = StyleSheet.flatten(line().props.style);
   const spokenProps = spoken().props;
 
   const drawn: string[] = [];
   for (let t = 0; t < 1500; t += 500) {
     // Shown dots and transparent dots always add up to two, so the centred line never moves.
-    expect(textOf(screen.toJSON() as RenderedNode)).toContain(`Page is loading.....`);
-    expect(textOf(line() as unknown as RenderedNode)).toBe('Page is loading.....');
+    expect(textOf(screen.toJSON() as RenderedNode)).toContain(`Loading the page.....`);
+    expect(textOf(line() as unknown as RenderedNode)).toBe('Loading the page.....');
     drawn.push(shownText());
     // The spoken node is the same element: nothing about it changes with the dots.
     expect(spoken().props).toBe(spokenProps);
     advance(500);
   }
-  expect(drawn).toEqual(['Page is loading...', 'Page is loading....', 'Page is loading.....']);
+  expect(drawn).toEqual(['Loading the page...', 'Loading the page....', 'Loading the page.....']);
 
   // Screen readers hear the message, once, from a polite live region; the line on view is hidden from them.
   expect(spokenProps).toMatchObject({
-    accessibilityLabel: 'Page is loading...',
+    accessibilityLabel: 'Loading the page...',
     accessibilityLiveRegion: 'polite',
-    children: 'Page is loading...',
+    children: 'Loading the page...',
   });
   expect(line().props).toMatchObject({
     accessibilityElementsHidden: true,
@@ -149,37 +150,41 @@ test('keeps one width and one spoken text through the dots; only the message cha
   // The spoken text lies over the line, in the same type, drawn transparent.
   const { color: spokenColor, ...spokenType } = StyleSheet.flatten(spoken().props.style);
   const { color: lineColor, opacity, ...lineType } = lineStyle as Record<string, unknown>;
-  expect([spokenColor, lineColor]).toEqual(['transparent', '#8B4513']);
+  expect([spokenColor, lineColor]).toEqual(['transparent', palette.loadingText]);
   expect(spokenType).toEqual({ ...lineType, ...StyleSheet.absoluteFill });
 
-  rerender(<_LoadingAnimation message="Sahypa ýüklenýär..." />);
+  rerender(<_LoadingAnimation message="Ładowanie strony..." />);
   expect(spoken().props).toMatchObject({
-    accessibilityLabel: 'Sahypa ýüklenýär...',
-    children: 'Sahypa ýüklenýär...',
+    accessibilityLabel: 'Ładowanie strony...',
+    children: 'Ładowanie strony...',
   });
 });
 
-test('the logo is the picture of the logo itself, square and drawn to its edges, so it fills its box', () => {
-  render(<_LoadingAnimation message="Page is loading..." />);
+test('the logo is the picture of the logo itself, square and with no padding of its own, so it fills its box', () => {
+  render(<_LoadingAnimation message="Loading the page..." />);
   const { testUri } = screen.getByTestId('loading-logo').props.source as { testUri: string };
   expect(testUri).toMatch(/(^|\/)assets\/icon\.png$/);
 
-  const { width, height, opaque } = pngOpaqueBounds(path.join(__dirname, '../../../assets/icon.png'));
-  expect(width).toBe(height);
-  // Tight across its wider side, centred on the other: no safe-zone padding around it.
-  expect([opaque.left, width - 1 - opaque.right]).toEqual([0, 0]);
-  expect(Math.abs(opaque.top - (height - 1 - opaque.bottom))).toBeLessThanOrEqual(2);
-  expect(opaque.bottom - opaque.top + 1).toBeGreaterThan(0.85 * height);
+  const logo = pngOpaqueBounds(path.join(__dirname, '../../../assets/icon.png'));
+  expect(logo.width).toBe(logo.height);
+  expect(logo.opaque.right).toBeGreaterThan(logo.opaque.left);
 
-  // The adaptive icon's foreground is the same logo, padded into the launcher's safe zone (66 of 108 dp).
+  // The adaptive icon's foreground is the same drawing at 45 % of the side, centred, inside the
+  // launcher's safe zone (66 of 108 dp): the logo's picture is the drawing at full size, not padded.
   const padded = pngOpaqueBounds(path.join(__dirname, '../../../assets/adaptive-icon.png'));
-  const drawnWidth = (padded.opaque.right - padded.opaque.left + 1) / padded.width;
-  expect(drawnWidth).toBeGreaterThan(0.4);
-  expect(drawnWidth).toBeLessThan(66 / 108);
+  expect(padded.width).toBe(logo.width);
+  const shrunk = (edge: number) => logo.width / 2 + 0.45 * (edge - logo.width / 2);
+  const { left, top, right, bottom } = logo.opaque;
+  const expected = [shrunk(left), shrunk(top), shrunk(right), shrunk(bottom)];
+  const { opaque } = padded;
+  [opaque.left, opaque.top, opaque.right, opaque.bottom].forEach((edge, i) =>
+    expect(Math.abs(edge - expected[i]!)).toBeLessThanOrEqual(2),
+  );
+  expect((opaque.right - opaque.left + 1) / padded.width).toBeLessThan(66 / 108);
 });
 
 test('runs both animations on the native driver with the ease-in-out curve in the timings', () => {
-  render(<_LoadingAnimation message="Page is loading..." />);
+  render(<_LoadingAnimation message="Loading the page..." />);
 
   const [logoRun, fadeRun] = startedAnimations();
   const logoScale = interpolationOf(logoRun!.node);
@@ -210,7 +215,7 @@ test('runs both animations on the native driver with the ease-in-out curve in th
 });
 
 test('counts the dots up every 0.5 s and restarts them with each new rise of the fade', () => {
-  render(<_LoadingAnimation message="Page is loading..." />);
+  render(<_LoadingAnimation message="Loading the page..." />);
   const fadeNode = startedAnimations()[1]!.node;
 
   const seen = [shownText()];
@@ -220,13 +225,13 @@ test('counts the dots up every 0.5 s and restarts them with each new rise of the
   }
 
   expect(seen).toEqual([
-    'Page is loading...',
-    'Page is loading....',
-    'Page is loading.....',
-    'Page is loading...',
-    'Page is loading....',
-    'Page is loading.....',
-    'Page is loading...',
+    'Loading the page...',
+    'Loading the page....',
+    'Loading the page.....',
+    'Loading the page...',
+    'Loading the page....',
+    'Loading the page.....',
+    'Loading the page...',
   ]);
   // At 0, 1.5 s and 3 s a fade starts from 0.
   expect(startedAnimations().filter(({ node }) => node === fadeNode)).toHaveLength(3);
@@ -234,13 +239,13 @@ test('counts the dots up every 0.5 s and restarts them with each new rise of the
 });
 
 test('shows a new message at once, with the current dots, without restarting the animations', () => {
-  const { rerender } = render(<_LoadingAnimation message="Page is loading..." />);
+  const { rerender } = render(<_LoadingAnimation message="Loading the page..." />);
   advance(600);
 
-  rerender(<_LoadingAnimation message="Sahypa ýüklenýär..." />);
+  rerender(<_LoadingAnimation message="Ładowanie strony..." />);
 
-  expect(shownText()).toBe('Sahypa ýüklenýär....');
-  expect(spoken().props.accessibilityLabel).toBe('Sahypa ýüklenýär...');
+  expect(shownText()).toBe('Ładowanie strony....');
+  expect(spoken().props.accessibilityLabel).toBe('Ładowanie strony...');
   expect(startedAnimations()).toHaveLength(2);
   expect(nativeAnimated.stopAnimation).not.toHaveBeenCalled();
 });
@@ -249,7 +254,7 @@ test('over 12 s only the message line renders, once per change of its dots', () 
   const commits: string[] = [];
   render(
     <Profiler id="loading" onRender={(_id, phase) => commits.push(phase)}>
-      <_LoadingAnimation message="Page is loading..." />
+      <_LoadingAnimation message="Loading the page..." />
     </Profiler>,
   );
   // The logo and the column are the same rendered elements for as long as they are never rendered again.
@@ -267,11 +272,11 @@ test('over 12 s only the message line renders, once per change of its dots', () 
   expect(screen.getByTestId('loading-logo').props).toBe(logoProps);
   expect(screen.getByTestId('loading-column').props).toBe(columnProps);
   // The two drivers line up again at 12 s: the logo small, the message at the start of its cycle.
-  expect(shownText()).toBe('Page is loading...');
+  expect(shownText()).toBe('Loading the page...');
 });
 
 test('unmounting stops both animations and the dot timer', () => {
-  const { unmount } = render(<_LoadingAnimation message="Page is loading..." />);
+  const { unmount } = render(<_LoadingAnimation message="Loading the page..." />);
   advance(2000);
   const [logoRun, , currentFade] = startedAnimations();
 

@@ -32,10 +32,10 @@ describe('dotCount', () => {
 });
 
 test('messageWithDots keeps the dots of the message and appends the count', () => {
-  expect([0, 1, 2].map((dots) => messageWithDots('Page is loading...', dots))).toEqual([
-    'Page is loading...',
-    'Page is loading....',
-    'Page is loading.....',
+  expect([0, 1, 2].map((dots) => messageWithDots('Loading the page...', dots))).toEqual([
+    'Loading the page...',
+    'Loading the page....',
+    'Loading the page.....',
   ]);
 });
 

@@ -1,3 +1,4 @@
+import { defaultLanguageCode } from '../../l10n/languages';
 import type { ScreenFlags } from '../screenFlags';
 
 /** The flags of a loaded page on view, online and current, with the given ones changed. */
@@ -9,7 +10,7 @@ export function idleFlags(change: Partial<ScreenFlags> = {}): ScreenFlags {
     _showingCached: false,
     _contentVisible: true,
     _currentUrl: undefined,
-    _languageCode: 'tm',
+    _languageCode: defaultLanguageCode,
     ...change,
   };
 }

@@ -9,6 +9,8 @@
  * When an intent resolves to this app, the running activity gets it as a new intent, and React
  * Native reports its address as Linking's `url` event, as on a phone.
  */
+import Constants from 'expo-constants';
+
 import { linkSchemes } from '../../../config/linkQueries';
 
 interface IntentFilterModel {
@@ -35,7 +37,15 @@ interface ViewIntent {
   extras?: Readonly<Record<string, unknown>>;
 }
 
-export const ownPackage = 'org.orlenvia.museum';
+/** This app's package, as the configured app (app.config.js over the museum's profile) names it. */
+export const ownPackage: string = appPackage();
+
+function appPackage(): string {
+  const configured = Constants.expoConfig?.android?.package;
+  if (typeof configured !== 'string') throw new Error("The app's config names no android.package");
+  return configured;
+}
+
 export const browserPackage = 'com.android.chrome';
 /** What the phone shows when several apps take an intent and none is the default: the system's chooser. */
 export const chooserPackage = 'android';

@@ -21,7 +21,7 @@ export const intents = jest.requireMock<{ default: { canOpenURL: jest.Mock; open
 
 export const lockAnswer = RNCWebViewModule.shouldStartLoadWithLockIdentifier as jest.Mock;
 
-export const page = 'https://museum.example/?/TRANSLATE/&lang=tm';
+export const page = 'https://museum.example/?lang=en';
 
 // Links for other apps go to the opener the web view is registered with.
 export const webViewFactory = webViewPlatform(linkingAddressOpener).factory;
