@@ -1,5 +1,8 @@
-import appJson from '../../app.json';
-import { languages } from '../l10n/languages';
+import Constants from 'expo-constants';
+
+import { languageOfLocaleTag, languages, type Language } from '../l10n/languages';
+import { museum } from './museum';
+import { addressOf } from './museumRules';
 import type { SiteAddresses } from './siteAddresses';
 
 /**
@@ -42,28 +45,43 @@ afterAll(() => {
   globals.__DEV__ = devBefore;
 });
 
-const site = `https://${appJson.expo.extra.siteHost}/?/TRANSLATE/&lang=`;
+/** The start page in a language, on the configured host. */
+const startIn = ({ siteValue }: { siteValue: string }) =>
+  addressOf(museum.siteHost, museum.startPath, siteValue);
+const [first] = languages as [Language, ...Language[]];
+/** Another language of the profile than `language`, for the phone's own (the same one with one language). */
+const besides = (language: Language) => languages.find((other) => other !== language) ?? language;
+/** A real language the profile does not have. */
+const unspoken = ['de', 'fr', 'ja', 'sw'].find((tag) => languageOfLocaleTag(tag) === undefined) ?? 'zxx';
+
+test.each(languages.map((language) => [language.code, language]))(
+  '%s picked for the app on a phone in another language: the first page opens in it',
+  (_code, language) => {
+    expect(startUrlWithLocales(language.localeTag, `${besides(language).localeTag}-001`)).toBe(
+      startIn(language),
+    );
+  },
+);
 
 test.each([
-  ['Turkmen picked for the app on an English phone', ['tk', 'en-US'], 'tm'],
-  ['English picked for the app on a Russian phone', ['en', 'ru-RU'], 'eng'],
-  ['Russian picked for the app on an English phone', ['ru', 'en-GB', 'en-US'], 'rus'],
-  ['no choice on a Russian phone', ['ru-RU'], 'tm'],
-  ['no choice on an English phone', ['en-US', 'ru-RU'], 'tm'],
-  ['a language the app does not speak, picked by a device policy', ['de', 'en-US'], 'tm'],
-])('%s (%p): the first page opens with lang=%s', (_case, tags, siteValue) => {
-  expect(startUrlWithLocales(...tags)).toBe(`${site}${siteValue}`);
+  ...languages.map((language) => [
+    `no choice on a phone in ${language.code}`,
+    [`${language.localeTag}-001`, `${besides(language).localeTag}-001`],
+  ]),
+  [`a language the app does not speak (${unspoken}), picked by a device policy`, [unspoken, 'en-US']],
+])('%s: the first page opens in the first language', (_case, tags) => {
+  expect(startUrlWithLocales(...(tags as string[]))).toBe(startIn(first));
 });
 
-test('a failing locale query starts in Turkmen', () => {
+test('a failing locale query starts in the first language', () => {
   const failing = () => {
     throw new Error('native module gone');
   };
-  expect(startUrlWith(failing)).toBe(`${site}tm`);
+  expect(startUrlWith(failing)).toBe(startIn(first));
 });
 
 test("Android's language setting lists exactly the app's languages, under the tags the table maps", () => {
-  const plugin = appJson.expo.plugins.find(
+  const plugin = Constants.expoConfig?.plugins?.find(
     (entry): entry is [string, { supportedLocales: string[] }] =>
       Array.isArray(entry) && entry[0] === 'expo-localization',
   );

@@ -1,19 +1,36 @@
-import { chosenAppLanguage } from './appLanguage';
+import { languageOfLocaleTag, languages, type Language } from '../l10n/languages';
+import { chosenAppLanguage, type ReportedLocale } from './appLanguage';
 
 const tags = (...languageTags: string[]) => languageTags.map((languageTag) => ({ languageTag }));
 
-test.each([
-  ['Turkmen picked for the app', tags('tk', 'ru-RU'), 'tm'],
-  ['English picked for the app', tags('en', 'en-US'), 'eng'],
-  ['Russian picked for the app', tags('ru', 'en-US', 'de-DE'), 'rus'],
-  ['a pick with regional preferences', tags('ru-u-mu-celsius', 'en-US'), 'rus'],
-  ['a tag in capitals', tags('RU', 'en-US'), 'rus'],
-  ['only the device language, Russian', tags('ru-RU'), undefined],
-  ['only the device language, Turkmen', tags('tk-TM'), undefined],
-  ['only the device languages, English first', tags('en-GB', 'ru-RU'), undefined],
-  ['a device language with regional preferences', tags('en-US-u-fw-mon'), undefined],
-  ['a script subtag', tags('ru-Cyrl'), undefined],
-  ['a language the app does not speak', tags('de', 'en-US'), undefined],
+const [first] = languages as [Language, ...Language[]];
+const last = languages.at(-1)!;
+/** A real language the profile does not have. */
+const unspoken = ['de', 'fr', 'ja', 'sw'].find((tag) => languageOfLocaleTag(tag) === undefined) ?? 'zxx';
+
+type Case = [title: string, locales: ReportedLocale[], siteValue: string | undefined];
+
+test.each<Case>([
+  ...languages.map((language): Case => [
+    `${language.code} picked for the app`,
+    tags(language.localeTag, `${first.localeTag}-001`, 'de-DE'),
+    language.siteValue,
+  ]),
+  ['a pick with regional preferences', tags(`${last.localeTag}-u-mu-celsius`, 'en-US'), last.siteValue],
+  ['a tag in capitals', tags(last.localeTag.toUpperCase(), 'en-US'), last.siteValue],
+  ...languages.map((language): Case => [
+    `only the device language, ${language.code}`,
+    tags(`${language.localeTag}-001`),
+    undefined,
+  ]),
+  [
+    'only the device languages, the last first',
+    tags(`${last.localeTag}-GB`, `${first.localeTag}-001`),
+    undefined,
+  ],
+  ['a device language with regional preferences', tags(`${first.localeTag}-US-u-fw-mon`), undefined],
+  ['a script subtag', tags(`${last.localeTag}-Latn`), undefined],
+  [`a language the app does not speak (${unspoken})`, tags(unspoken, 'en-US'), undefined],
   ['no locale at all', [], undefined],
 ])('%s: %p starts in %p', (_case, locales, expected) => {
   expect(chosenAppLanguage(locales)).toBe(expected);

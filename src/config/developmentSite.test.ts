@@ -2,6 +2,10 @@ import { developmentSitePath as devServerSitePath } from '../../preview/devServe
 import { isPlaceholderSiteHost as releaseGuardRule } from '../../plugins/siteHostPlaceholder';
 import { developmentSiteAddresses, developmentSitePath, isDevelopmentSiteAddress } from './developmentSite';
 import { isPlaceholderSiteHost } from './hostName';
+import { museum } from './museum';
+import { languagePlaceholder } from './museumRules';
+
+const firstSiteValue = museum.languages[0]!.siteValue;
 
 describe('developmentSiteAddresses', () => {
   test.each([
@@ -10,18 +14,18 @@ describe('developmentSiteAddresses', () => {
     ['a tunnel host without a port', 'abc-anonymous-8081.exp.direct', 'http://abc-anonymous-8081.exp.direct'],
     ['a host in capitals', 'DEV.Example:19000', 'http://dev.example:19000'],
   ])("with the placeholder host, is the demo site on the dev server's %s", (_case, hostUri, origin) => {
-    expect(developmentSiteAddresses('orlenvia-museum.example', hostUri)).toEqual({
-      startUrl: `${origin}/demo-museum/?/TRANSLATE/&lang=tm`,
-      ticketUrlBase: `${origin}/demo-museum/purchase-ticket/?/TRANSLATE/&lang=`,
+    expect(developmentSiteAddresses('museum.example', hostUri)).toEqual({
+      startUrl: `${origin}/demo-museum${museum.startPath.replace(languagePlaceholder, firstSiteValue)}`,
+      ticketUrlBase: `${origin}/demo-museum${museum.ticketPath}`,
     });
   });
 
   test.each([
     ['a real site host', 'museum.org', '192.168.1.20:8081'],
-    ['no dev server address', 'orlenvia-museum.example', undefined],
-    ['a dev server address with a path', 'orlenvia-museum.example', '192.168.1.20:8081/x'],
-    ['a dev server address with a scheme', 'orlenvia-museum.example', 'http://192.168.1.20:8081'],
-    ['an empty dev server address', 'orlenvia-museum.example', ''],
+    ['no dev server address', 'museum.example', undefined],
+    ['a dev server address with a path', 'museum.example', '192.168.1.20:8081/x'],
+    ['a dev server address with a scheme', 'museum.example', 'http://192.168.1.20:8081'],
+    ['an empty dev server address', 'museum.example', ''],
   ])('is none with %s', (_case, siteHost, hostUri) => {
     expect(developmentSiteAddresses(siteHost, hostUri)).toBeNull();
   });
@@ -29,8 +33,8 @@ describe('developmentSiteAddresses', () => {
 
 describe('the placeholder host rule', () => {
   test.each([
-    ['orlenvia-museum.example', true],
-    ['ORLENVIA-MUSEUM.EXAMPLE', true],
+    ['museum.example', true],
+    ['MY-MUSEUM.EXAMPLE', true],
     ['example', true],
     ['museum.org', false],
     ['example.org', false],
@@ -48,9 +52,9 @@ describe('the placeholder host rule', () => {
 });
 
 describe('isDevelopmentSiteAddress', () => {
-  const site = developmentSiteAddresses('orlenvia-museum.example', '192.168.1.20:8081');
+  const site = developmentSiteAddresses('museum.example', '192.168.1.20:8081');
   test.each([
-    ['a page of the demo site', 'http://192.168.1.20:8081/demo-museum/visit/?/TRANSLATE/&lang=eng', true],
+    ['a page of the demo site', 'http://192.168.1.20:8081/demo-museum/visit/?view=full', true],
     ["the dev server's own origin, outside the site path", 'http://192.168.1.20:8081/', true],
     ['another port', 'http://192.168.1.20:8082/demo-museum/', false],
     ['https on the same host and port', 'https://192.168.1.20:8081/demo-museum/', false],

@@ -1,8 +1,12 @@
 import { acceptedIncomingLink, browserAddressOfRefusedLink, maxIncomingLinkLength } from './incomingLink';
-import { buildPreviewAddresses, buildSiteAddresses } from './siteAddresses';
+import { buildPreviewAddresses, buildSiteAddresses, ticketAddressIn } from './siteAddresses';
+import { museum } from './museum';
 
-const { startUrl } = buildSiteAddresses({ siteHost: 'museum.example', ticketHost: 'tickets.example' });
-const exhibit = 'https://museum.example/exhibitions/?/TRANSLATE/&lang=eng';
+const { startUrl, ticketUrlBase } = buildSiteAddresses({
+  siteHost: 'museum.example',
+  ticketHost: 'tickets.example',
+});
+const exhibit = 'https://museum.example/exhibitions/?view=full&page=2';
 
 /** An address on the site host whose whole text is exactly `length` characters long. */
 const addressOfLength = (length: number) => {
@@ -53,7 +57,7 @@ describe('acceptedIncomingLink', () => {
     ['a host that ends like the site host', 'https://evilmuseum.example/'],
     ['the site host as a subdomain of another', 'https://museum.example.evil.example/'],
     ['the host with a trailing dot', 'https://museum.example./'],
-    ['the ticket host', 'https://tickets.example/purchase-ticket/'],
+    ['the ticket page on its own host', ticketAddressIn(ticketUrlBase, museum.languages[0]!.siteValue)],
     ['http', 'http://museum.example/'],
     ['another port', 'https://museum.example:8443/'],
     ['port 80 on https', 'https://museum.example:80/'],
@@ -63,10 +67,10 @@ describe('acceptedIncomingLink', () => {
     ['credentials hiding another host', 'https://museum.example@evil.example/'],
     ['javascript:', 'javascript:alert(document.cookie)'],
     ['javascript: made to look like the site', 'javascript://museum.example/%0aalert(1)'],
-    ['file:', 'file:///data/data/org.orlenvia.museum/files/x.html'],
+    ['file:', 'file:///data/data/org.museum.app/files/x.html'],
     ['intent:', 'intent://museum.example/#Intent;scheme=https;end'],
     ['data:', 'data:text/html,<script>alert(1)</script>'],
-    ['the app scheme', 'orlenvia://museum.example/'],
+    ['an app scheme', 'museumapp://museum.example/'],
     ['a relative address', '/exhibitions/'],
     ['a scheme-relative address', '//museum.example/'],
     ['no host', 'https://'],
@@ -87,8 +91,8 @@ describe('acceptedIncomingLink', () => {
 
   test("in the browser preview the site's origin is the preview's own, port included", () => {
     const preview = buildPreviewAddresses('http://127.0.0.1:8080').startUrl;
-    expect(acceptedIncomingLink('http://127.0.0.1:8080/visit/?/TRANSLATE/&lang=tm', preview)).toBe(
-      'http://127.0.0.1:8080/visit/?/TRANSLATE/&lang=tm',
+    expect(acceptedIncomingLink('http://127.0.0.1:8080/visit/?view=full', preview)).toBe(
+      'http://127.0.0.1:8080/visit/?view=full',
     );
     expect(acceptedIncomingLink('http://127.0.0.1:8081/visit/', preview)).toBeNull();
     expect(acceptedIncomingLink('https://127.0.0.1:8080/visit/', preview)).toBeNull();

@@ -105,45 +105,48 @@ const androidPackageRule =
   'an Android package such as "org.museum.app": two or more dot-separated parts, each a lower-case letter then letters, digits or "_", none a Java keyword';
 const hostRule = 'a plain host name such as "museum.example" (no scheme, path, port or spaces)';
 
-const schema = z.strictObject({
-  name: text("the app's name, a text without spaces around it").refine(
-    (name) => name.length <= 30 && !controlCharacters.test(name),
-    { error: "the app's name on one line, at most 30 characters" },
-  ),
-  androidPackage: str(androidPackageRule).refine(
-    (value) =>
-      androidPackagePattern.test(value) && value.split('.').every((segment) => !javaKeywords.has(segment)),
-    { error: androidPackageRule },
-  ),
-  siteHost: str(hostRule).refine(isPlainHostName, { error: hostRule }),
-  ticketHost: str(`${hostRule}, or absent for the site host`)
-    .refine(isPlainHostName, { error: `${hostRule}, or absent for the site host` })
-    .optional(),
-  startPath: pathWithLanguage,
-  ticketPath: pathWithLanguage,
-  ticketPageTest: text(
-    'a text that only the ticket page\'s addresses hold, such as "/purchase-ticket"',
-  ).optional(),
-  languages: z
-    .array(language, { error: 'a list of languages, the first the one the app starts in' })
-    .min(1, { error: 'a list of one or more languages' }),
-  seedColour: matching('a colour such as "#795548"', hexColour),
-  palette: z.strictObject(
-    Object.fromEntries(
-      paletteKeys.map((key) => [
-        key,
-        matching('a colour such as "#0088CC" or "rgba(255, 152, 0, 0.9)"', cssColour),
-      ]),
+const schema = z.strictObject(
+  {
+    name: text("the app's name, a text without spaces around it").refine(
+      (name) => name.length <= 30 && !controlCharacters.test(name),
+      { error: "the app's name on one line, at most 30 characters" },
     ),
-    { error: `an object with a colour for each of ${paletteKeys.join(', ')}` },
-  ),
-  launchBackground: matching('a colour such as "#FFF8F6"', hexColour),
-  shortcuts: z
-    .array(shortcut, { error: `a list of at most ${maxShortcuts} shortcuts` })
-    .max(maxShortcuts, { error: `a list of at most ${maxShortcuts} shortcuts` })
-    .optional(),
-  offlinePages: sitePath.optional(),
-});
+    androidPackage: str(androidPackageRule).refine(
+      (value) =>
+        androidPackagePattern.test(value) && value.split('.').every((segment) => !javaKeywords.has(segment)),
+      { error: androidPackageRule },
+    ),
+    siteHost: str(hostRule).refine(isPlainHostName, { error: hostRule }),
+    ticketHost: str(`${hostRule}, or absent for the site host`)
+      .refine(isPlainHostName, { error: `${hostRule}, or absent for the site host` })
+      .optional(),
+    startPath: pathWithLanguage,
+    ticketPath: pathWithLanguage,
+    ticketPageTest: text(
+      'a text that only the ticket page\'s addresses hold, such as "/purchase-ticket"',
+    ).optional(),
+    languages: z
+      .array(language, { error: 'a list of languages, the first the one the app starts in' })
+      .min(1, { error: 'a list of one or more languages' }),
+    seedColour: matching('a colour such as "#795548"', hexColour),
+    palette: z.strictObject(
+      Object.fromEntries(
+        paletteKeys.map((key) => [
+          key,
+          matching('a colour such as "#0088CC" or "rgba(255, 152, 0, 0.9)"', cssColour),
+        ]),
+      ),
+      { error: `an object with a colour for each of ${paletteKeys.join(', ')}` },
+    ),
+    launchBackground: matching('a colour such as "#FFF8F6"', hexColour),
+    shortcuts: z
+      .array(shortcut, { error: `a list of at most ${maxShortcuts} shortcuts` })
+      .max(maxShortcuts, { error: `a list of at most ${maxShortcuts} shortcuts` })
+      .optional(),
+    offlinePages: sitePath.optional(),
+  },
+  { error: "a JSON object of the museum's settings" },
+);
 
 /**
  * @typedef {import('./museumRules').TextKey} TextKey
@@ -200,17 +203,37 @@ function crossChecks(profile) {
       }
     });
   }
-  // Each start address must read as its own language, or the app's texts would follow the wrong one.
+  // The app reads a page's language from "lang=" and the site value: a path without it is one mistake,
+  // whichever language's address shows it.
+  const pathKeys = /** @type {const} */ (['startPath', 'ticketPath']).filter((key) => {
+    const marked = languages.every(({ siteValue }) =>
+      addressOf(profile.siteHost, profile[key], siteValue).includes(`lang=${siteValue}`),
+    );
+    if (!marked) {
+      problems.push([
+        [key],
+        `a path that holds "lang=${languagePlaceholder}" (the app reads the language from "lang=")`,
+        profile[key],
+      ]);
+    }
+    return marked;
+  });
+  // Each start and ticket address must read as its own language, or the app's texts would follow the
+  // wrong one: an earlier language's value that starts this one's is read first. A duplicate is said above.
   languages.forEach((entry, index) => {
-    for (const key of /** @type {const} */ (['startPath', 'ticketPath'])) {
-      const address = addressOf(profile.siteHost, profile[key], entry.siteValue);
-      const found = languageIndexOfAddress(languages, address);
-      if (found !== index) {
-        const rule =
-          found === -1
-            ? `a path whose address holds "lang=${entry.siteValue}" for this language (the app reads the language from "lang=")`
-            : `a path whose address reads as language ${entry.code}, but "lang=${languages[found]?.siteValue}" of ${languages[found]?.code} comes first`;
-        problems.push([[key], rule, profile[key]]);
+    if (languages.findIndex((other) => other.siteValue === entry.siteValue) !== index) return;
+    for (const key of pathKeys) {
+      const found = languageIndexOfAddress(
+        languages,
+        addressOf(profile.siteHost, profile[key], entry.siteValue),
+      );
+      const earlier = languages[found];
+      if (found !== index && earlier !== undefined) {
+        problems.push([
+          ['languages', index, 'siteValue'],
+          `a value whose addresses read as ${entry.code}, but "lang=${earlier.siteValue}" of ${earlier.code}, earlier in the list, is read first (list ${entry.code} before ${earlier.code}, or give it another value)`,
+          entry.siteValue,
+        ]);
         return;
       }
     }
@@ -229,6 +252,8 @@ function crossChecks(profile) {
     problems.push([['ticketPageTest'], "a text that the start page's address does not hold", ticketTest]);
   }
   const codes = languages.map(({ code }) => code);
+  // With a code twice, the labels of the language meant are no mistake of their own.
+  const codesUnique = new Set(codes).size === codes.length;
   const siteStart = `https://${profile.siteHost.toLowerCase()}/`;
   const ticketElsewhere =
     profile.ticketHost !== undefined && profile.ticketHost.toLowerCase() !== profile.siteHost.toLowerCase();
@@ -251,7 +276,7 @@ function crossChecks(profile) {
       ]);
     }
     const extra = Object.keys(entry.label).find((key) => !codes.includes(key));
-    if (extra !== undefined) {
+    if (extra !== undefined && codesUnique) {
       problems.push([
         ['shortcuts', index, 'label', extra],
         `absent (the languages are ${codes.join(', ')})`,
@@ -310,7 +335,10 @@ function profileProblems(value, file = profileFile) {
       .join('\n')
       .split('\n');
   }
-  return crossChecks(result.data).map(([path, rule, found]) => line(path, rule, found));
+  // The schema has made sure of every text and colour key, which its inferred type cannot tell.
+  return crossChecks(/** @type {MuseumProfile} */ (result.data)).map(([path, rule, found]) =>
+    line(path, rule, found),
+  );
 }
 
 class MuseumProfileError extends Error {

@@ -42,11 +42,13 @@ function addressOf(host, path, siteValue) {
 }
 
 /**
- * An address that holds this text is the ticket page; by default the ticket path before its query.
+ * An address that holds this text is the ticket page; by default the ticket path before its query and
+ * before the placeholder, which no address holds.
  * @param {{ ticketPath: string, ticketPageTest?: string }} profile
  */
 function ticketPageTestOf(profile) {
-  return profile.ticketPageTest ?? (profile.ticketPath.split('?')[0] ?? '').replace(/\/$/, '');
+  const path = profile.ticketPath.split('?')[0] ?? '';
+  return profile.ticketPageTest ?? (path.split(languagePlaceholder)[0] ?? '').replace(/\/$/, '');
 }
 
 /**

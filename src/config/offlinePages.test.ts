@@ -1,7 +1,10 @@
+import { developmentSiteAddresses } from './developmentSite';
 import { offlinePagesListAddress, siteAddressOfPath, siteBaseOf } from './offlinePages';
+import { buildSiteAddresses } from './siteAddresses';
 
-const site = 'https://museum.example/?/TRANSLATE/&lang=tm';
-const demo = 'http://192.168.1.20:8081/demo-museum/?/TRANSLATE/&lang=tm';
+// The configured museum's start addresses: on its site, and on the dev server's demo site.
+const site = buildSiteAddresses({ siteHost: 'museum.example' }).startUrl;
+const demo = developmentSiteAddresses('museum.example', '192.168.1.20:8081')!.startUrl;
 
 test('the site base is the start address without its path: an origin, or the demo site folder', () => {
   expect([siteBaseOf(site), siteBaseOf(demo)]).toEqual([
@@ -11,11 +14,7 @@ test('the site base is the start address without its path: an origin, or the dem
 });
 
 test.each<[unknown, string, string | null]>([
-  [
-    '/exhibits/amber-room/?/TRANSLATE/&lang=eng',
-    site,
-    'https://museum.example/exhibits/amber-room/?/TRANSLATE/&lang=eng',
-  ],
+  ['/exhibits/amber-room/?view=full', site, 'https://museum.example/exhibits/amber-room/?view=full'],
   ['/visit/', demo, 'http://192.168.1.20:8081/demo-museum/visit/'],
   ['/../admin/', demo, null],
   ['https://museum.example/visit/', site, null],

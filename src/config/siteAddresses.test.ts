@@ -1,21 +1,41 @@
 import { languages } from '../l10n/languages';
-import { buildPreviewAddresses, buildSiteAddresses, isTicketPage, parseHostSetting } from './siteAddresses';
+import { museum } from './museum';
+import { addressOf, languageIndexOfAddress, languagePlaceholder } from './museumRules';
+import {
+  buildPreviewAddresses,
+  buildSiteAddresses,
+  isTicketPage,
+  parseHostSetting,
+  startingIn,
+  ticketAddressIn,
+  type SiteAddresses,
+} from './siteAddresses';
+
+/** The configured museum's pages on `host`, in each of its languages, by the profile's own rule. */
+const startIn = (host: string, siteValue: string) => addressOf(host, museum.startPath, siteValue);
+const ticketIn = (host: string, siteValue: string) => addressOf(host, museum.ticketPath, siteValue);
+
+/** The start page is in the first language; the ticket base holds the placeholder for any language. */
+function expectAddressesOn(addresses: SiteAddresses, startHost: string, ticketHost = startHost) {
+  expect(addresses.startUrl).toBe(startIn(startHost, languages[0]!.siteValue));
+  expect(addresses.ticketUrlBase.split(languagePlaceholder)).toHaveLength(2);
+  for (const { siteValue } of languages) {
+    expect(ticketAddressIn(addresses.ticketUrlBase, siteValue)).toBe(ticketIn(ticketHost, siteValue));
+  }
+}
 
 describe('buildSiteAddresses', () => {
   test('builds the start and ticket addresses; the ticket host defaults to the site host', () => {
-    expect(buildSiteAddresses({ siteHost: 'museum.example' })).toEqual({
-      startUrl: 'https://museum.example/?/TRANSLATE/&lang=tm',
-      ticketUrlBase: 'https://museum.example/purchase-ticket/?/TRANSLATE/&lang=',
-    });
-    expect(buildSiteAddresses({ siteHost: 'museum.example', ticketHost: null }).ticketUrlBase).toBe(
-      'https://museum.example/purchase-ticket/?/TRANSLATE/&lang=',
-    );
+    expectAddressesOn(buildSiteAddresses({ siteHost: 'museum.example' }), 'museum.example');
+    expectAddressesOn(buildSiteAddresses({ siteHost: 'Museum.Example', ticketHost: null }), 'museum.example');
   });
 
   test('uses its own ticket host when one is set', () => {
-    expect(
-      buildSiteAddresses({ siteHost: 'museum.example', ticketHost: 'tickets.museum.example' }).ticketUrlBase,
-    ).toBe('https://tickets.museum.example/purchase-ticket/?/TRANSLATE/&lang=');
+    expectAddressesOn(
+      buildSiteAddresses({ siteHost: 'museum.example', ticketHost: 'Tickets.Museum.Example' }),
+      'museum.example',
+      'tickets.museum.example',
+    );
   });
 
   test('a bad host is refused under the name of its setting', () => {
@@ -33,10 +53,35 @@ describe('isTicketPage', () => {
     ['the site host', buildSiteAddresses({ siteHost: 'museum.example' })],
     ['a ticket host', buildSiteAddresses({ siteHost: 'museum.example', ticketHost: 'tickets.example' })],
     ['the preview', buildPreviewAddresses('http://127.0.0.1:8080')],
-  ])('knows the ticket page built for %s', (_case, { startUrl, ticketUrlBase }) => {
-    for (const { siteValue } of languages) expect(isTicketPage(`${ticketUrlBase}${siteValue}`)).toBe(true);
+  ])('knows the ticket page built for %s', (_case, addresses) => {
+    const { startUrl, ticketUrlBase } = addresses;
+    for (const { siteValue } of languages) {
+      expect(isTicketPage(ticketAddressIn(ticketUrlBase, siteValue))).toBe(true);
+      expect(isTicketPage(startingIn(addresses, siteValue).startUrl)).toBe(false);
+    }
     expect(isTicketPage(startUrl)).toBe(false);
     expect(isTicketPage(undefined)).toBe(false);
+  });
+});
+
+describe('startingIn', () => {
+  test.each([
+    ['the site', buildSiteAddresses({ siteHost: 'museum.example' })],
+    ['the preview', buildPreviewAddresses('http://127.0.0.1:8080')],
+  ])('puts the start page of %s in each language and keeps the ticket base', (_case, addresses) => {
+    const { origin } = new URL(addresses.startUrl);
+    languages.forEach(({ siteValue }, index) => {
+      const { startUrl, ticketUrlBase } = startingIn(addresses, siteValue);
+      expect(startUrl).toBe(`${origin}${museum.startPath.replace(languagePlaceholder, siteValue)}`);
+      expect(languageIndexOfAddress(languages, startUrl)).toBe(index);
+      expect(ticketUrlBase).toBe(addresses.ticketUrlBase);
+    });
+  });
+
+  test('refuses an address that is not a start address', () => {
+    expect(() => startingIn({ startUrl: 'https://museum.example/visit/', ticketUrlBase: '' }, 'x')).toThrow(
+      /Not a start address/,
+    );
   });
 });
 
@@ -90,10 +135,11 @@ describe('buildPreviewAddresses', () => {
     ['http://preview.example:65535', 'http://preview.example:65535'],
     ['http://preview.example:1', 'http://preview.example:1'],
   ])('builds both addresses on the origin %j', (origin, base) => {
-    expect(buildPreviewAddresses(origin)).toEqual({
-      startUrl: `${base}/?/TRANSLATE/&lang=tm`,
-      ticketUrlBase: `${base}/purchase-ticket/?/TRANSLATE/&lang=`,
-    });
+    const addresses = buildPreviewAddresses(origin);
+    expect(addresses.startUrl).toBe(
+      `${base}${museum.startPath.replace(languagePlaceholder, languages[0]!.siteValue)}`,
+    );
+    expect(addresses.ticketUrlBase).toBe(`${base}${museum.ticketPath}`);
   });
 
   test.each([

@@ -1,10 +1,11 @@
 import * as fc from 'fast-check';
 
 import { AppLocalizations } from '../l10n/AppLocalizations';
+import { languages } from '../l10n/languages';
 import { connectionKinds, type ConnectivityResult } from '../platform/network/connectivity';
 import { screenLayout } from '../ui/screenLayout';
 import { loadingGuardDelay, stalledLoadDelay } from './loadTimings';
-import { flagsOf, makeScreen, type Responder } from './testing/fakes';
+import { flagsOf, makeScreen, otherLanguage, pageIn, startLanguage, type Responder } from './testing/fakes';
 
 // Random sequences of everything that can happen to the screen, checked after every step.
 
@@ -30,7 +31,7 @@ const result = fc.array(fc.constantFrom(...connectionKinds), { maxLength: 3 });
 const serviceValue = fc.oneof(
   result,
   fc.boolean(),
-  fc.constantFrom('https://m.example/?lang=eng', null, 'x?lang=rus'),
+  fc.constantFrom(pageIn(otherLanguage), null, `x?lang=${startLanguage.siteValue}`),
 );
 
 const action: fc.Arbitrary<Action> = fc.oneof(
@@ -72,7 +73,7 @@ function valueFor(service: ServiceName, value: unknown): unknown {
     case 'check':
       return Array.isArray(value) ? value : ['wifi'];
     case 'address':
-      return typeof value === 'string' || value === null ? value : 'https://m.example/?lang=tm';
+      return typeof value === 'string' || value === null ? value : pageIn(startLanguage);
     case 'scripts':
       return undefined;
     default:
@@ -202,7 +203,7 @@ describe('any sequence of events', () => {
             await macrotask();
 
             expect(state._isLoading && state._hasError).toBe(false);
-            expect(['tm', 'en', 'ru']).toContain(state._languageCode);
+            expect(languages.map(({ code }) => code)).toContain(state._languageCode);
             expect(liveGuards.size).toBeLessThanOrEqual(1);
             expect(unhandled).toEqual([]);
             if (state.attached && !load.finished) {

@@ -1,6 +1,16 @@
+import { languagePlaceholder } from '../config/museumRules';
+import { isTicketPage, ticketAddressIn } from '../config/siteAddresses';
 import { AppLocalizations } from '../l10n/AppLocalizations';
-import { siteLanguageValueFor, ticketAddress } from './siteLanguage';
-import { flushAsync, makeScreen } from './testing/fakes';
+import { languageOfCode, languages } from '../l10n/languages';
+import { _localizedValues } from '../l10n/localizedValues';
+import { languageCodeFromAddress, siteLanguageValueFor, ticketAddress } from './siteLanguage';
+import { flushAsync, makeScreen, otherLanguage, startLanguage, testAddresses } from './testing/fakes';
+
+// Each screen's wait for the link that started the app is a timer: real ones would outlive the run.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+const buyTicketIn = (code: string) => _localizedValues[code]!.buy_ticket;
 
 describe('back action', () => {
   test.each([
@@ -66,42 +76,51 @@ describe('back action', () => {
 });
 
 describe('ticket action', () => {
+  // Unknown codes ask for the first language, a site value that is no language's code among them.
+  const unknownCodes = ['zxx', '', 'toString', '__proto__'].concat(
+    languages.map(({ siteValue }) => siteValue).filter((value) => languageOfCode(value) === undefined),
+  );
   test.each([
-    ['tm', 'tm'],
-    ['en', 'eng'],
-    ['ru', 'rus'],
-    ['de', 'tm'],
-    ['eng', 'tm'],
-    ['', 'tm'],
+    ...languages.map(({ code, siteValue }) => [code, siteValue]),
+    ...unknownCodes.map((code) => [code, startLanguage.siteValue]),
   ])('language %j asks for the site value %j', (code, value) => {
     expect(siteLanguageValueFor(code)).toBe(value);
   });
 
-  test('the address is the ticket base followed by the site value, as a parsed address', () => {
-    const url = new URL(ticketAddress('https://museum.example/purchase-ticket/?/TRANSLATE/&lang=', 'ru'));
-    expect([url.pathname, url.search]).toEqual(['/purchase-ticket/', '?/TRANSLATE/&lang=rus']);
-  });
+  test.each(languages.map(({ code }) => code))(
+    'the address in %j is the ticket page in that language, as a parsed address',
+    (code) => {
+      const address = ticketAddress(testAddresses.ticketUrlBase, code);
+      expect(address).toBe(new URL(address).href);
+      expect(address).not.toContain(languagePlaceholder);
+      expect(new URL(address).host).toBe('museum.example');
+      expect(isTicketPage(address)).toBe(true);
+      expect(languageCodeFromAddress(address)).toBe(code);
+    },
+  );
 
   test("opens the page in the screen's language at the moment of the tap", async () => {
     const { state, opener, host } = makeScreen();
-    state.updateState({ _languageCode: 'en' });
-    await state._openTicketPage(new AppLocalizations('tm'), host);
-    expect(opener.opened).toEqual(['https://museum.example/purchase-ticket/?/TRANSLATE/&lang=eng']);
+    state.updateState({ _languageCode: otherLanguage.code });
+    await state._openTicketPage(new AppLocalizations(startLanguage.code), host);
+    expect(opener.opened).toEqual([
+      new URL(ticketAddressIn(testAddresses.ticketUrlBase, otherLanguage.siteValue)).href,
+    ]);
     expect(host.messages).toEqual([]);
   });
 
   test("when nothing can open it, shows the button's own label from the composition's texts", async () => {
     const { state, opener, host } = makeScreen();
     opener.can.answerWith(false);
-    await state._openTicketPage(new AppLocalizations('ru'), host);
+    await state._openTicketPage(new AppLocalizations(otherLanguage.code), host);
     expect(opener.opened).toEqual([]);
-    expect(host.messages).toEqual(['Купить билет']);
+    expect(host.messages).toEqual([buyTicketIn(otherLanguage.code)]);
   });
 
   test('no message when the screen is gone by the time of the answer', async () => {
     const { state, opener, host } = makeScreen();
     opener.can.hold();
-    const tap = state._openTicketPage(new AppLocalizations('en'), host);
+    const tap = state._openTicketPage(new AppLocalizations(otherLanguage.code), host);
     state.dispose();
     opener.can.settleNext({ value: false });
     await tap;
@@ -111,8 +130,10 @@ describe('ticket action', () => {
   test('a failing question ends the task with it; the button swallows it', async () => {
     const { state, opener, host } = makeScreen();
     opener.can.failWith(new Error('no app'));
-    await expect(state._openTicketPage(new AppLocalizations('en'), host)).rejects.toThrow('no app');
-    state.onTicketPressed(new AppLocalizations('en'), host);
+    await expect(state._openTicketPage(new AppLocalizations(otherLanguage.code), host)).rejects.toThrow(
+      'no app',
+    );
+    state.onTicketPressed(new AppLocalizations(otherLanguage.code), host);
     await flushAsync();
     expect(host.messages).toEqual([]);
   });
@@ -121,14 +142,14 @@ describe('ticket action', () => {
   test('an opening that fails after a yes shows the message, unless the screen is gone', async () => {
     const { state, opener, host } = makeScreen();
     opener.open.failWith(new Error('No Activity found'));
-    await state._openTicketPage(new AppLocalizations('ru'), host);
-    expect(host.messages).toEqual(['Купить билет']);
+    await state._openTicketPage(new AppLocalizations(otherLanguage.code), host);
+    expect(host.messages).toEqual([buyTicketIn(otherLanguage.code)]);
     opener.open.hold();
-    const tap = state._openTicketPage(new AppLocalizations('ru'), host);
+    const tap = state._openTicketPage(new AppLocalizations(otherLanguage.code), host);
     await flushAsync();
     state.dispose();
     opener.open.settleNext({ error: new Error('No Activity found') });
     await tap;
-    expect(host.messages).toEqual(['Купить билет']);
+    expect(host.messages).toEqual([buyTicketIn(otherLanguage.code)]);
   });
 });

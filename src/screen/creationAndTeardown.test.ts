@@ -1,4 +1,5 @@
-import { flagsOf, flushAsync, makeScreen, initialFlags } from './testing/fakes';
+import { ticketAddress } from './siteLanguage';
+import { flagsOf, flushAsync, initialFlags, makeScreen, startLanguage, testAddresses } from './testing/fakes';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -27,7 +28,7 @@ describe('creation and teardown', () => {
     expect(controller.log).toEqual(settings);
     network.check.settleNext({ value: ['wifi'] });
     await flushAsync();
-    expect(controller.log).toEqual([...settings, 'load https://museum.example/?/TRANSLATE/&lang=tm']);
+    expect(controller.log).toEqual([...settings, `load ${testAddresses.startUrl}`]);
     expect(flagsOf(state)).toEqual(initialFlags);
   });
 
@@ -43,7 +44,7 @@ describe('creation and teardown', () => {
     const { page } = makeScreen();
     for (const url of [
       'https://elsewhere.example/',
-      'https://museum.example/purchase-ticket/?x',
+      ticketAddress(testAddresses.ticketUrlBase, startLanguage.code),
       'about:blank',
     ]) {
       expect(page().onNavigationRequest(url)).toBe('navigate');

@@ -1,8 +1,8 @@
 import { initialLinkDeadline } from './loadTimings';
-import { flushAsync, makeScreen } from './testing/fakes';
+import { flushAsync, makeScreen, otherLanguage, pageIn, testAddresses } from './testing/fakes';
 
-const start = 'https://museum.example/?/TRANSLATE/&lang=tm';
-const exhibit = 'https://museum.example/exhibitions/?/TRANSLATE/&lang=eng';
+const start = testAddresses.startUrl;
+const exhibit = pageIn(otherLanguage);
 
 /** A screen whose two native answers (the starting link, the connectivity) wait for the test. */
 function heldScreen() {

@@ -1,11 +1,19 @@
 import { initialLinkDeadline } from './loadTimings';
-import { flagsOf, flushAsync, makeScreen, testAddresses } from './testing/fakes';
+import {
+  flagsOf,
+  flushAsync,
+  makeScreen,
+  otherLanguage,
+  pageIn,
+  startLanguage,
+  testAddresses,
+} from './testing/fakes';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-const exhibit = 'https://museum.example/exhibitions/?/TRANSLATE/&lang=eng&visitor=ayna@example.org';
-const otherExhibit = 'https://museum.example/visit/?/TRANSLATE/&lang=rus';
+const exhibit = `${pageIn(otherLanguage)}&visitor=ayna@example.org`;
+const otherExhibit = pageIn(startLanguage, '/visit/');
 const startLoad = `load ${testAddresses.startUrl}`;
 const loadsOf = (log: readonly string[]) => log.filter((entry) => entry.startsWith('load '));
 
@@ -92,7 +100,7 @@ describe('a link while the app runs', () => {
     links.arrive(exhibit);
     expect(loadsOf(controller.log)).toEqual([startLoad, `load ${exhibit}`]);
     expect({ flags: flagsOf(state), compositions: compositions() }).toEqual({
-      flags: { ...before.flags, _languageCode: 'en' },
+      flags: { ...before.flags, _languageCode: otherLanguage.code },
       compositions: before.compositions + 1,
     });
 

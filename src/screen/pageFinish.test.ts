@@ -1,5 +1,15 @@
+import { languages } from '../l10n/languages';
 import { popupRedirectScript } from './popupRedirectScript';
-import { flagsOf, flushAsync, makeScreen, initialFlags } from './testing/fakes';
+import {
+  describeWithTwoLanguages,
+  flagsOf,
+  flushAsync,
+  initialFlags,
+  makeScreen,
+  otherLanguage,
+  pageIn,
+  startLanguage,
+} from './testing/fakes';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -19,30 +29,20 @@ describe('page finish', () => {
     controller.scripts.settleNext({ value: undefined });
     await flushAsync();
     expect(controller.log.slice(-1)).toEqual(['currentUrl']);
-    controller.address.settleNext({ value: 'https://museum.example/tour?lang=rus' });
+    controller.address.settleNext({ value: pageIn(otherLanguage, '/tour') });
     await flushAsync();
-    expect([state._currentUrl, state._languageCode]).toEqual(['https://museum.example/tour?lang=rus', 'ru']);
+    expect([state._currentUrl, state._languageCode]).toEqual([
+      pageIn(otherLanguage, '/tour'),
+      otherLanguage.code,
+    ]);
 
     network.check.settleNext({ value: ['none'] });
     await flushAsync();
     expect([state._isOnline, state._showingCached]).toEqual([false, true]);
   });
 
-  const russianPage = 'https://m.example/?lang=rus';
-  const englishPage = 'https://m.example/?lang=eng';
-  test.each([
-    [russianPage, 'https://m.example/?/TRANSLATE/&lang=eng&x=lang=tm', 'tm'],
-    [russianPage, 'https://m.example/?lang=eng', 'en'],
-    [russianPage, 'https://m.example/?lang=rus', 'ru'],
-    [russianPage, 'https://m.example/?lang=rus&lang=eng', 'en'],
-    [russianPage, 'https://m.example/?lang=tmx', 'tm'],
-    [russianPage, 'https://m.example/?lang=en', 'ru'],
-    [russianPage, 'https://m.example/?LANG=ENG', 'ru'],
-    [russianPage, 'https://m.example/about', 'ru'],
-    [englishPage, 'https://m.example/about', 'en'],
-    [englishPage, 'https://m.example/?lang=en', 'en'],
-    [null, 'https://m.example/about', 'tm'],
-  ])('after the page %s, address %s leaves the language %s', async (previous, address, language) => {
+  /** The language the screen shows after the page `previous` (none: the start) and then `address`. */
+  async function languageAfter(previous: string | null, address: string) {
     const { state, page, controller } = makeScreen();
     if (previous !== null) {
       controller.address.answerWith(previous);
@@ -52,21 +52,63 @@ describe('page finish', () => {
     controller.address.answerWith(address);
     page().onPageFinished('');
     await flushAsync();
-    expect(state._languageCode).toBe(language);
+    return state._languageCode;
+  }
+
+  test.each(languages.map((language) => [language.code, language]))(
+    'a page with the marker of %s shows that language, after a page in any',
+    async (code, language) => {
+      for (const previous of [null, ...languages.map((other) => pageIn(other))]) {
+        expect(await languageAfter(previous, pageIn(language, '/tour/'))).toBe(code);
+      }
+    },
+  );
+
+  test('after the start, a page without a marker leaves the start language', async () => {
+    expect(await languageAfter(null, 'https://m.example/about')).toBe(startLanguage.code);
+  });
+
+  describeWithTwoLanguages('the language after a page in another', () => {
+    const previous = pageIn(otherLanguage);
+    test.each([
+      ['no marker', 'https://m.example/about', otherLanguage.code],
+      [
+        'an upper-case marker',
+        `https://m.example/?LANG=${startLanguage.siteValue.toUpperCase()}`,
+        otherLanguage.code,
+      ],
+      [
+        'a marker inside another value',
+        `https://m.example/?x=alang=${startLanguage.siteValue}`,
+        startLanguage.code,
+      ],
+      [
+        'a longer value that starts with a site value',
+        `https://m.example/?lang=${startLanguage.siteValue}x`,
+        startLanguage.code,
+      ],
+      [
+        'the markers of two languages: the first in the profile decides',
+        `${pageIn(otherLanguage)}&lang=${startLanguage.siteValue}`,
+        startLanguage.code,
+      ],
+    ])('%s: %s leaves %s', async (_case, address, language) => {
+      expect(await languageAfter(previous, address)).toBe(language);
+    });
   });
 
   test('with no current address, address and language stay and connectivity is still refreshed', async () => {
     const { state, page, controller, network } = makeScreen();
-    controller.address.answerWith('https://m.example/?lang=eng');
+    controller.address.answerWith(pageIn(otherLanguage));
     page().onPageFinished('');
     await flushAsync();
     controller.address.answerWith(null);
     network.setOnline(false);
-    page().onPageFinished('https://ignored.example/?lang=rus');
+    page().onPageFinished(`https://ignored.example/?lang=${startLanguage.siteValue}`);
     await flushAsync();
     expect(flagsOf(state)).toMatchObject({
-      _currentUrl: 'https://m.example/?lang=eng',
-      _languageCode: 'en',
+      _currentUrl: pageIn(otherLanguage),
+      _languageCode: otherLanguage.code,
       _isOnline: false,
       _showingCached: true,
     });
@@ -93,11 +135,15 @@ describe('page finish', () => {
   test('a failing connectivity query keeps the recorded address', async () => {
     const { state, page, controller, network } = makeScreen();
     await flushAsync();
-    controller.address.answerWith('https://m.example/?lang=eng');
+    controller.address.answerWith(pageIn(otherLanguage));
     network.check.failWith();
     page().onPageFinished('x');
     await flushAsync();
-    expect(flagsOf(state)).toMatchObject({ _languageCode: 'en', _isOnline: true, _showingCached: false });
+    expect(flagsOf(state)).toMatchObject({
+      _languageCode: otherLanguage.code,
+      _isOnline: true,
+      _showingCached: false,
+    });
   });
 
   test('waits still pending when the next page starts record, when they end, over the new load', async () => {
@@ -108,14 +154,14 @@ describe('page finish', () => {
     page().onPageFinished('first');
     await flushAsync();
     page().onPageStarted('second');
-    controller.address.settleNext({ value: 'https://m.example/second?lang=eng' });
+    controller.address.settleNext({ value: pageIn(otherLanguage, '/second') });
     await flushAsync();
     network.check.settleNext({ value: ['none'] });
     await flushAsync();
     expect(flagsOf(state)).toMatchObject({
       _isLoading: true,
-      _currentUrl: 'https://m.example/second?lang=eng',
-      _languageCode: 'en',
+      _currentUrl: pageIn(otherLanguage, '/second'),
+      _languageCode: otherLanguage.code,
       _isOnline: false,
       _showingCached: true,
     });
@@ -130,10 +176,10 @@ describe('page finish', () => {
     await flushAsync();
     state.dispose();
     const count = compositions();
-    controller.address.settleNext({ value: 'https://m.example/?lang=eng' });
+    controller.address.settleNext({ value: pageIn(otherLanguage) });
     await flushAsync();
     expect(network.check.pending).toHaveLength(0);
-    expect(flagsOf(state)).toMatchObject({ _currentUrl: undefined, _languageCode: 'tm' });
+    expect(flagsOf(state)).toMatchObject({ _currentUrl: undefined, _languageCode: startLanguage.code });
     expect(compositions()).toBe(count);
   });
 });

@@ -1,4 +1,4 @@
-import { flagsOf, flushAsync, makeScreen, initialFlags } from './testing/fakes';
+import { flagsOf, flushAsync, initialFlags, makeScreen, otherLanguage, pageIn } from './testing/fakes';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -6,7 +6,7 @@ afterEach(() => jest.useRealTimers());
 describe('page start and progress', () => {
   test('a page start resets the flags and keeps online state, address and language', async () => {
     const { state, page, network, controller } = makeScreen();
-    controller.address.answerWith('https://museum.example/?lang=eng');
+    controller.address.answerWith(pageIn(otherLanguage, '/'));
     network.setOnline(false);
     page().onProgress(100);
     page().onPageFinished('');
@@ -17,8 +17,8 @@ describe('page start and progress', () => {
     expect(flagsOf(state)).toEqual({
       ...initialFlags,
       _isOnline: false,
-      _currentUrl: 'https://museum.example/?lang=eng',
-      _languageCode: 'en',
+      _currentUrl: pageIn(otherLanguage, '/'),
+      _languageCode: otherLanguage.code,
     });
   });
 

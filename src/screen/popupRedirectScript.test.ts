@@ -30,7 +30,7 @@ describe.each([1, 2])('run %i time(s) in a page', (runs) => {
     ['https', 'https://museum.example/a', 'https://museum.example/a'],
     ['http', 'http://museum.example/b', 'http://museum.example/b'],
     ['an upper-case scheme', 'HTTP://MUSEUM.example/c', 'HTTP://MUSEUM.example/c'],
-    ['a URL object', new URL('https://museum.example/d?lang=eng'), 'https://museum.example/d?lang=eng'],
+    ['a URL object', new URL('https://museum.example/d?page=2'), 'https://museum.example/d?page=2'],
     ['anything with a toString', withToString('https://museum.example/e'), 'https://museum.example/e'],
   ])('window.open with %s loads it in place of the page and returns null', (_, url, loaded) => {
     const { window, opened, href } = pageWithScript(runs);

@@ -1,5 +1,13 @@
 import { RendererRecoveries } from './rendererRecovery';
-import { flagsOf, flushAsync, makeScreen, testAddresses } from './testing/fakes';
+import {
+  flagsOf,
+  flushAsync,
+  makeScreen,
+  otherLanguage,
+  pageIn,
+  startLanguage,
+  testAddresses,
+} from './testing/fakes';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -25,7 +33,7 @@ describe('RendererRecoveries', () => {
 });
 
 describe('a web view whose renderer has gone', () => {
-  const page = 'https://museum.example/collection/?lang=eng';
+  const page = pageIn(otherLanguage, '/collection/');
   const restarts = (log: readonly string[]) => log.filter((entry) => entry.startsWith('restart'));
 
   async function screenOnPage(address: string | null) {
@@ -78,7 +86,7 @@ describe('a web view whose renderer has gone', () => {
     callbacks().onRendererGone();
     callbacks().onRendererGone();
     expect(state._hasError).toBe(true);
-    const exhibit = 'https://museum.example/exhibits/7/?lang=rus';
+    const exhibit = pageIn(startLanguage, '/exhibits/7/');
     links.arrive(exhibit);
     expect(restarts(controller.log)).toEqual([`restart ${page}`, `restart ${exhibit}`]);
     // The new view is alive: the next link navigates in it.

@@ -1,5 +1,5 @@
 import { screenLayout } from '../ui/screenLayout';
-import { flushAsync, makeScreen } from './testing/fakes';
+import { flushAsync, makeScreen, testAddresses } from './testing/fakes';
 
 // A load whose answer is held back (a slow server, a hung connection): what the visitor sees, second
 // by second, read through the composition's own presence rules.
@@ -102,7 +102,7 @@ test('a cold start whose first page never answers gets the panel at 30 s, and Re
   const screen = makeScreen();
   const { controller } = screen;
   await flushAsync();
-  const start = 'load https://museum.example/?/TRANSLATE/&lang=tm';
+  const start = `load ${testAddresses.startUrl}`;
   expect(controller.log).toContain(start);
   // No page start ever comes: the engine is still waiting for the site's first answer.
   const timeline = watch(screen, 30);
@@ -110,5 +110,5 @@ test('a cold start whose first page never answers gets the panel at 30 s, and Re
   expect(timeline[29]).toBe('panel');
 
   await screen.state._reloadPage();
-  expect(controller.log.at(-1)).toBe('restart https://museum.example/?/TRANSLATE/&lang=tm');
+  expect(controller.log.at(-1)).toBe(`restart ${testAddresses.startUrl}`);
 });

@@ -1,25 +1,26 @@
+import { testAddresses } from '../testing/fakes';
 import { maxListBytes, maxOfflinePages, parseOfflinePageList } from './offlinePageList';
 
-const startUrl = 'https://museum.example/?/TRANSLATE/&lang=tm';
+const startUrl = testAddresses.startUrl;
 const parse = (value: unknown) => parseOfflinePageList(JSON.stringify(value), startUrl);
 
 test('keeps the paths of the site in order, once each, and skips every other entry', () => {
   const pages = [
-    '/exhibits/amber-room/?/TRANSLATE/&lang=eng',
+    '/exhibits/amber-room/?view=full',
     'https://museum.example/visit/',
     '//evil.example/',
-    '/exhibits/amber-room/?/TRANSLATE/&lang=eng',
+    '/exhibits/amber-room/?view=full',
     7,
     null,
     { path: '/visit/' },
-    '/visit/?/TRANSLATE/&lang=rus',
+    '/visit/?day=sunday',
   ];
   expect(parse({ version: '2026-12', pages })).toEqual({
     list: {
       version: '2026-12',
       pages: [
-        'https://museum.example/exhibits/amber-room/?/TRANSLATE/&lang=eng',
-        'https://museum.example/visit/?/TRANSLATE/&lang=rus',
+        'https://museum.example/exhibits/amber-room/?view=full',
+        'https://museum.example/visit/?day=sunday',
       ],
     },
   });

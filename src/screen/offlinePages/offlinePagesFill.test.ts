@@ -1,8 +1,9 @@
 import type { FillNetwork, KeyValueStore } from '../../platform/offlinePages/pageKeeping';
+import { testAddresses } from '../testing/fakes';
 import { refillInterval } from './fillRecord';
 import { OfflinePagesFill, pageTimeLimit, type FillServices } from './offlinePagesFill';
 
-const startUrl = 'https://museum.example/?/TRANSLATE/&lang=tm';
+const startUrl = testAddresses.startUrl;
 const listAddress = 'https://museum.example/offline-pages.json';
 const page = (name: string) => `https://museum.example/${name}/`;
 const list = (version: string, names: string[]) =>

@@ -1,5 +1,6 @@
 /** Fakes of the platform services for tests: they record calls and answer as each test says. */
-import type { SiteAddresses } from '../../config/siteAddresses';
+import { buildSiteAddresses, type SiteAddresses } from '../../config/siteAddresses';
+import { defaultLanguage, languages, type Language } from '../../l10n/languages';
 import type { AddressOpener } from '../../platform/links/addressOpener';
 import type { IncomingLinks } from '../../platform/links/incomingLinks';
 import type { NetworkMonitor } from '../../platform/network/networkMonitor';
@@ -198,10 +199,22 @@ class FakeScreenHost implements ScreenHost {
   }
 }
 
-export const testAddresses: SiteAddresses = {
-  startUrl: 'https://museum.example/?/TRANSLATE/&lang=tm',
-  ticketUrlBase: 'https://museum.example/purchase-ticket/?/TRANSLATE/&lang=',
-};
+/** The configured museum's start and ticket pages on a test host. */
+export const testAddresses: SiteAddresses = buildSiteAddresses({ siteHost: 'museum.example' });
+
+/** The language the app starts in, and the profile's last one: two languages the tests tell apart. */
+export const startLanguage: Language = defaultLanguage;
+export const otherLanguage: Language = languages.at(-1)!;
+
+/** A page of the test site in a language, marked as the site marks it. */
+export const pageIn = (language: Language, path = '/exhibitions/') =>
+  `https://museum.example${path}?lang=${language.siteValue}`;
+
+/** A group of tests that tell two languages apart; skipped, saying why, for a museum of one language. */
+export function describeWithTwoLanguages(title: string, body: () => void): void {
+  if (languages.length > 1) describe(title, body);
+  else describe.skip(`${title} (skipped: the museum has one language)`, body);
+}
 
 /** A screen state over fresh fakes, with the creation hook run unless asked not to. */
 export function makeScreen(options: { init?: boolean } = {}) {
@@ -257,4 +270,8 @@ export function flagsOf(state: _MuseumWebViewState) {
 }
 
 /** The flags of a new screen: its first page loading, not yet shown. */
-export const initialFlags = idleFlags({ _isLoading: true, _contentVisible: false });
+export const initialFlags = idleFlags({
+  _isLoading: true,
+  _contentVisible: false,
+  _languageCode: startLanguage.code,
+});
