@@ -5,13 +5,13 @@
 // (EXPO_PUBLIC_PREVIEW_SITE=same-origin, set by scripts/preview.js) is served under /app/, beside its demo
 // site on the same origin.
 const { loadMuseum, withMuseum } = require('./plugins/loadMuseum');
-const { refusePlaceholderForRelease } = require('./plugins/releaseConfigGuard');
+const { refuseTemplateForRelease } = require('./plugins/releaseConfigGuard');
 
 const previewBaseUrl = '/app';
 
 module.exports = ({ config }) => {
-  const museumConfig = withMuseum(config, loadMuseum(__dirname));
-  refusePlaceholderForRelease(museumConfig);
+  const museumConfig = withMuseum(config, loadMuseum());
+  refuseTemplateForRelease(museumConfig);
   return process.env.EXPO_PUBLIC_PREVIEW_SITE === 'same-origin'
     ? { ...museumConfig, experiments: { ...museumConfig.experiments, baseUrl: previewBaseUrl } }
     : museumConfig;

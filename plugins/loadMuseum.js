@@ -59,6 +59,7 @@ function slugOf(name) {
  */
 function withMuseum(config, museum) {
   const background = museum.launchBackground;
+  /** @type {NonNullable<ExpoConfig['plugins']>} */
   const plugins = (config.plugins ?? []).map((entry) => {
     const [name, props] = Array.isArray(entry) ? entry : [entry, undefined];
     if (name === 'expo-localization') {
@@ -95,4 +96,4 @@ function museumOf(config) {
   return /** @type {import('../src/config/museumProfile').MuseumProfile} */ (museum);
 }
 
-module.exports = { loadMuseum, museumOf, slugOf, withMuseum };
+module.exports = { loadMuseum, museumOf, withMuseum };

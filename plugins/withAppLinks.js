@@ -1,10 +1,11 @@
 // Claims the museum's site for the app as Android App Links: a VIEW intent filter for https links to
-// the site host (extra.siteHost), every path, with automatic verification, so that a verified link
+// the site host (the profile's siteHost), every path, with automatic verification, so that a verified link
 // opens the app without asking. The ticket host is not claimed when it differs: the ticket page opens
 // in the browser. The filter is written by Expo's own intent-filter step (android.intentFilters).
 
-// extra.siteHost follows the same rule as in the app.
+// The site host follows the same rule as in the app.
 const { isPlainHostName } = require('../src/config/hostName');
+const { profileFile } = require('../src/config/museumProfile');
 const { museumOf } = require('./loadMuseum');
 
 /**
@@ -28,7 +29,7 @@ function siteHostOf(config) {
   const { siteHost } = museumOf(config);
   if (!isPlainHostName(siteHost)) {
     throw new Error(
-      `App links: extra.siteHost must be a plain host name such as "museum.example", got ${JSON.stringify(siteHost)}`,
+      `App links: siteHost in ${profileFile} must be a plain host name such as "museum.example", got ${JSON.stringify(siteHost)}`,
     );
   }
   return siteHost;

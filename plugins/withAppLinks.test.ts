@@ -1,14 +1,11 @@
 import type { ExpoConfig } from 'expo/config';
 import { AndroidConfig } from 'expo/config-plugins';
 
+import { configOf, testMuseum } from './testing/testMuseum';
 import withAppLinks from './withAppLinks';
 
-const config = (extra: Record<string, unknown>, android: ExpoConfig['android'] = {}): ExpoConfig => ({
-  name: 'Orlenvia',
-  slug: 'orlenvia',
-  extra,
-  android,
-});
+const config = (hosts: { siteHost: unknown; ticketHost?: unknown }, android: ExpoConfig['android'] = {}) =>
+  configOf(testMuseum(hosts, { unchecked: true }), { android });
 
 test('claims every https address of the site host, verified, and not the ticket host', () => {
   const result = withAppLinks(config({ siteHost: 'Museum.example', ticketHost: 'tickets.example' }));
@@ -32,6 +29,10 @@ test("keeps the app's other intent filters", () => {
 test.each([undefined, '', 'https://museum.example', 'museum.example/path', 42])(
   'refuses the site host %j, naming the setting',
   (siteHost) => {
-    expect(() => withAppLinks(config({ siteHost }))).toThrow(/extra\.siteHost/);
+    expect(() => withAppLinks(config({ siteHost }))).toThrow(/siteHost in museum\/museum\.json/);
   },
 );
+
+test('without the profile in the config it says how to read the config', () => {
+  expect(() => withAppLinks({ name: 'app', slug: 'app' })).toThrow(/extra\.museum/);
+});

@@ -67,7 +67,7 @@ test('keeps what is declared and adds nothing twice', async () => {
 });
 
 test('the plugin registers the transform as the Android manifest mod', async () => {
-  const config: ExportedConfig = withLinkQueries({ name: 'Orlenvia', slug: 'orlenvia' });
+  const config: ExportedConfig = withLinkQueries({ name: 'Museum', slug: 'museum' });
   const manifestMod = config.mods?.android?.manifest;
   expect(manifestMod).toBeInstanceOf(Function);
   const result = await manifestMod!({

@@ -1,7 +1,7 @@
-// The launcher shortcuts of app.json's extra.shortcuts (a long press on the app's icon): static shortcuts in
-// the manifest, res/xml/shortcuts.xml, with their labels in the app's three languages. Each opens the app
-// with a VIEW intent of its address on the site host, which the app then takes like any incoming link,
-// through the same rule. A bad setting stops the build here (shortcutSettings.js).
+// The launcher shortcuts of the museum profile's `shortcuts` (a long press on the app's icon): static
+// shortcuts in the manifest, res/xml/shortcuts.xml, with their labels in each of the profile's languages.
+// Each opens the app with a VIEW intent of its address on the site host, which the app then takes like any
+// incoming link, through the same rule. The profile's check has refused a bad one already.
 
 const fs = require('node:fs');
 const path = require('node:path');

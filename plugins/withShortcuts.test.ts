@@ -3,30 +3,33 @@ import path from 'node:path';
 
 import { type AndroidConfig, XML } from 'expo/config-plugins';
 
-import appJson from '../app.json';
 import { generateAndroidProject } from '../scripts/checks/generateAndroidProject';
 import { copyProject } from '../scripts/checks/projectCopy';
+import { profileProblems } from '../src/config/museumProfile';
 import { flushAsync, makeScreen, testAddresses } from '../src/screen/testing/fakes';
-import { languages } from '../src/l10n/languages';
-import { labelFolders, labelResourceFiles, shortcutsOf, shortcutsXml } from './shortcutSettings';
+import { loadMuseum } from './loadMuseum';
+import { labelFoldersOf, labelResourceFiles, shortcutsOf, shortcutsXml } from './shortcutSettings';
+import { configOf, testMuseum } from './testing/testMuseum';
 import { addShortcutsMetaData } from './withShortcuts';
 
 const projectRoot = path.resolve(__dirname, '..');
-const configured = appJson.expo.extra.shortcuts;
+const configured = loadMuseum();
 
-/** The app's configuration with other shortcut settings, on the host the screen's tests use. */
-const configWith = (shortcuts: unknown, siteHost: unknown = new URL(testAddresses.startUrl).hostname) => ({
-  extra: { siteHost, shortcuts },
-});
+const visit = { id: 'visit', path: '/visit/?lang=fin', label: { fi: 'Vierailu', en: 'Visit' } };
+/** The tests' museum with other shortcuts. */
+const configWith = (shortcuts: unknown) => configOf(testMuseum({ shortcuts }, { unchecked: true }));
 
-const label = { tm: 'Zyýarat', en: 'Visit', ru: 'Посещение' };
-const visit = { id: 'visit', path: '/visit/?/TRANSLATE/&lang=tm', label };
+describe('the shortcuts open their pages', () => {
+  // The configured museum's own (none is fine) and the tests', on the host the screen's tests use.
+  const host = new URL(testAddresses.startUrl).hostname;
+  const addresses = [
+    ...shortcutsOf(configOf({ ...configured, siteHost: host })),
+    ...shortcutsOf(configOf(testMuseum({ siteHost: host }))),
+  ].map(({ address }) => address);
 
-describe("app.json's shortcuts", () => {
-  test('each opens its page in the app, through the rule for incoming links, on a cold start and while it runs', async () => {
-    // A museum's own: whatever it sets must pass the rule; the template sets three.
-    const shortcuts = shortcutsOf(configWith(configured));
-    for (const { address } of shortcuts) {
+  test.each(addresses)(
+    '%s opens in the app, through the rule for incoming links, on a cold start and while it runs',
+    async (address) => {
       // The intent's data is what Linking reports: the link that started the app...
       const cold = makeScreen({ init: false });
       cold.links.initial.hold();
@@ -43,106 +46,111 @@ describe("app.json's shortcuts", () => {
       );
       cold.state.dispose();
       running.state.dispose();
-    }
+    },
+  );
+});
+
+describe('the label folders', () => {
+  const language = (code: string, localeTag = code) => ({ code, localeTag });
+  test.each([
+    ["the configured museum's languages", configured.languages],
+    ['English second', [language('fi'), language('en')]],
+    ['no English, a tag that is not the code', [language('de'), language('no', 'nb')]],
+    ['one language', [language('fr')]],
+  ])('%s: each in the folder of its Android tag, the default English where there is one', (_, languages) => {
+    const { folders, defaultCode } = labelFoldersOf(languages);
+    expect(folders).toEqual(
+      Object.fromEntries(languages.map(({ code, localeTag }) => [code, `values-b+${localeTag}`])),
+    );
+    expect(defaultCode).toBe((languages.find(({ localeTag }) => localeTag === 'en') ?? languages[0])!.code);
   });
 
-  test("they are labelled in exactly the app's languages, each in the folder of its Android tag", () => {
-    expect(Object.keys(labelFolders).sort()).toEqual(languages.map(({ code }) => code).sort());
-    for (const { code, localeTag } of languages) {
-      const folder = labelFolders[code];
-      expect(folder === 'values' || folder === `values-b+${localeTag}`).toBe(true);
-    }
-    // The default folder, for a launcher in any other language, is English.
-    expect(labelFolders.en).toBe('values');
+  test('each folder holds the labels of its language, the default folder those of English', () => {
+    const museum = testMuseum({
+      languages: [
+        { ...testMuseum().languages[0]!, code: 'de', siteValue: 'de', localeTag: 'de' },
+        ...testMuseum().languages.slice(1),
+      ],
+      shortcuts: [{ ...visit, path: '/visit/', label: { de: 'Besuch', en: 'Visit' } }],
+    });
+    const files = labelResourceFiles(shortcutsOf(configOf(museum)), museum.languages);
+    expect(Object.keys(files).sort()).toEqual(['values', 'values-b+de', 'values-b+en']);
+    expect(files['values-b+de']).toContain('>"Besuch"<');
+    expect(files['values-b+en']).toContain('>"Visit"<');
+    expect(files.values).toBe(files['values-b+en']);
+    // Without English the default is the first language's.
+    const noEnglish = [museum.languages[0]!];
+    const deOnly = labelResourceFiles(shortcutsOf(configOf(museum)), noEnglish);
+    expect(deOnly).toEqual({ values: files['values-b+de'], 'values-b+de': files['values-b+de'] });
   });
 });
 
-describe('a bad setting stops the build with one line that names it', () => {
+describe("a bad shortcut stops the build with one line of the profile's check that names it", () => {
+  const label = visit.label;
   test.each<[string, unknown, RegExp]>([
-    ['not a list', { visit }, /^Launcher shortcuts: extra\.shortcuts must be a list of at most 4/],
-    [
-      'five shortcuts',
-      [1, 2, 3, 4, 5].map((n) => ({ ...visit, id: `s${n}` })),
-      /extra\.shortcuts must be a list/,
-    ],
+    ['not a list', { visit }, /^museum\/museum\.json: shortcuts must be a list of at most 4/],
+    ['five shortcuts', [1, 2, 3, 4, 5].map((n) => ({ ...visit, id: `s${n}` })), /shortcuts must be a list/],
     [
       'another host',
       [{ ...visit, path: '//elsewhere.example/visit/' }],
-      /extra\.shortcuts\[0\]\.path must be a path on the site host/,
+      /shortcuts\[0\]\.path must be a path/,
     ],
-    ['a whole address', [{ ...visit, path: 'https://museum.example/visit/' }], /extra\.shortcuts\[0\]\.path/],
-    [
-      'a space in the path',
-      [{ ...visit, path: '/visit us/' }],
-      /extra\.shortcuts\[0\]\.path .*"\/visit us\/"$/,
-    ],
+    ['a whole address', [{ ...visit, path: 'https://museum.example/visit/' }], /shortcuts\[0\]\.path/],
+    ['a space in the path', [{ ...visit, path: '/visit us/' }], /shortcuts\[0\]\.path .*"\/visit us\/"$/],
     [
       'a line break in the path',
       [{ ...visit, path: '/visit/\nx' }],
-      /extra\.shortcuts\[0\]\.path .*"\/visit\/\\nx"$/,
+      /shortcuts\[0\]\.path .*"\/visit\/\\nx"$/,
     ],
-    ['a path too long', [{ ...visit, path: `/${'x'.repeat(2048)}` }], /extra\.shortcuts\[0\]\.path/],
-    ['no path', [{ id: 'visit', label }], /extra\.shortcuts\[0\]\.path .*got nothing$/],
-    [
-      'a bad id',
-      [{ ...visit, id: 'Visit-Us' }],
-      /extra\.shortcuts\[0\]\.id must be a name of lower-case letters/,
-    ],
-    ['two alike', [visit, visit], /extra\.shortcuts\[1\]\.id must be unique/],
-    ['a misspelt key', [{ ...visit, lable: label }], /extra\.shortcuts\[0\]\.lable must be absent/],
-    [
-      'a language missing',
-      [{ ...visit, label: { tm: 'a', en: 'b' } }],
-      /extra\.shortcuts\[0\]\.label\.ru must be a text/,
-    ],
+    ['a path too long', [{ ...visit, path: `/${'x'.repeat(2048)}` }], /shortcuts\[0\]\.path/],
+    ['no path', [{ id: 'visit', label }], /shortcuts\[0\]\.path .*got nothing$/],
+    ['a bad id', [{ ...visit, id: 'Visit-Us' }], /shortcuts\[0\]\.id must be a name of lower-case letters/],
+    ['two alike', [visit, visit], /shortcuts\[1\]\.id must be unique/],
+    ['a misspelt key', [{ ...visit, lable: label }], /shortcuts\[0\]\.lable must be absent/],
+    ['a language missing', [{ ...visit, label: { fi: 'a' } }], /shortcuts\[0\]\.label\.en must be a text/],
     ['a language too many', [{ ...visit, label: { ...label, de: 'Besuch' } }], /label\.de must be absent/],
     ['an empty label', [{ ...visit, label: { ...label, en: ' ' } }], /label\.en must be a text of 1 to 25/],
-    ['a label too long', [{ ...visit, label: { ...label, ru: 'П'.repeat(26) } }], /label\.ru must be a text/],
-    ['a label of two lines', [{ ...visit, label: { ...label, tm: 'a\nb' } }], /label\.tm must be a text/],
+    ['a label too long', [{ ...visit, label: { ...label, fi: 'V'.repeat(26) } }], /label\.fi must be a text/],
+    ['a label of two lines', [{ ...visit, label: { ...label, fi: 'a\nb' } }], /label\.fi must be a text/],
   ])('%s', (_case, shortcuts, message) => {
-    let thrown: unknown;
-    try {
-      shortcutsOf(configWith(shortcuts));
-    } catch (error) {
-      thrown = error;
-    }
-    expect(thrown).toBeInstanceOf(Error);
-    const text = (thrown as Error).message;
-    expect(text).not.toContain('\n');
-    expect(text).toMatch(message);
+    const problems = profileProblems(testMuseum({ shortcuts }, { unchecked: true }));
+    expect(problems).toEqual([expect.stringMatching(message)]);
   });
 
   test('an at sign after the first slash is part of the path, never credentials', () => {
     expect(shortcutsOf(configWith([{ ...visit, path: '/@x' }]))[0]?.address).toBe(
-      'https://museum.example/@x',
+      'https://vellmar-hall.test/@x',
     );
   });
 
-  test('without extra.shortcuts there are none; with them, the site host must be valid', () => {
-    expect(shortcutsOf({ extra: { siteHost: 'museum.example' } })).toEqual([]);
-    expect(() => shortcutsOf(configWith([visit], 'https://museum.example'))).toThrow(
-      /^Launcher shortcuts: extra\.siteHost must be a plain host name/,
+  test('without shortcuts there are none; a path the rule refuses, had the check been skipped, throws', () => {
+    expect(shortcutsOf(configWith(undefined))).toEqual([]);
+    expect(() => shortcutsOf(configWith([{ ...visit, path: '/visit us/' }]))).toThrow(
+      /^Launcher shortcuts: \/visit us\/ is not a page the app loads$/,
     );
   });
 
-  // Through Expo's own prebuild, in a copy of the project with the bad setting.
+  // Through Expo's own prebuild, in a copy of the project with the bad setting in its profile.
   test('expo prebuild fails and prints the line', () => {
     const { projectDir: project, remove } = copyProject(projectRoot, 'shortcuts-project-');
     let generated: ReturnType<typeof generateAndroidProject> | undefined;
     try {
-      const bad = structuredClone(appJson) as { expo: { extra: Record<string, unknown> } };
-      bad.expo.extra.shortcuts = [
-        visit,
-        { ...visit, id: 'elsewhere', path: 'https://elsewhere.example/visit/' },
-      ];
-      fs.writeFileSync(path.join(project, 'app.json'), JSON.stringify(bad, null, 2));
+      const labels = Object.fromEntries(configured.languages.map(({ code }) => [code, 'Visit']));
+      const bad = {
+        ...configured,
+        shortcuts: [
+          { id: 'visit', path: '/visit/', label: labels },
+          { id: 'elsewhere', path: 'https://elsewhere.example/visit/', label: labels },
+        ],
+      };
+      fs.writeFileSync(path.join(project, 'museum/museum.json'), JSON.stringify(bad, null, 2));
 
       generated = generateAndroidProject({ projectRoot: project });
 
       expect(generated.result.status).not.toBe(0);
       expect(`${generated.result.stdout}${generated.result.stderr}`).toContain(
-        'Launcher shortcuts: extra.shortcuts[1].path must be a path on the site host that the app loads as ' +
-          'an incoming link, such as "/visit/", got "https://elsewhere.example/visit/"',
+        'museum/museum.json: shortcuts[1].path must be a path on the site that starts with one "/", ' +
+          'without spaces, "\\" or "#", got "https://elsewhere.example/visit/"',
       );
     } finally {
       generated?.remove();
@@ -175,27 +183,29 @@ describe('what the plugin writes', () => {
           'android:action': 'android.intent.action.VIEW',
           'android:targetPackage': 'org.museum',
           'android:targetClass': 'org.museum.MainActivity',
-          'android:data': 'https://museum.example/visit/?/TRANSLATE/&lang=tm',
+          'android:data': 'https://vellmar-hall.test/visit/?lang=fin',
         },
       ],
       [
         'whats_on',
         '@string/shortcut_whats_on_label',
-        expect.objectContaining({ 'android:data': 'https://museum.example/events/?a=1&b=%222%22' }),
+        expect.objectContaining({ 'android:data': 'https://vellmar-hall.test/events/?a=1&b=%222%22' }),
       ],
     ]);
   });
 
-  test('a label with an apostrophe, quotes or a leading @ is written as text', async () => {
-    const odd = { tm: "What's on", en: '@home "now"', ru: 'a\\b' };
-    const files = labelResourceFiles(shortcutsOf(configWith([{ ...visit, label: odd }])));
-    for (const [language, folder] of Object.entries(labelFolders)) {
+  test('a label with an apostrophe, quotes, a backslash or a leading @ is written as text', async () => {
+    const odd = { fi: "What's a\\b", en: '@home "now"' };
+    const museum = testMuseum({ shortcuts: [{ ...visit, label: odd }] });
+    const files = labelResourceFiles(shortcutsOf(configOf(museum)), museum.languages);
+    const expected = { values: odd.en, 'values-b+fi': odd.fi, 'values-b+en': odd.en };
+    for (const [folder, label] of Object.entries(expected)) {
       // xml2js puts an element's text under `_`.
       // eslint-disable-next-line @typescript-eslint/naming-convention
       const xml = (await XML.parseXMLAsync(files[folder]!)) as { resources: { string: { _: string }[] } };
       const text = xml.resources.string[0]!._;
       // Android takes a quoted text as it stands, apart from its backslash escapes.
-      expect(text.slice(1, -1).replace(/\\(["\\])/g, '$1')).toBe(odd[language as keyof typeof odd]);
+      expect(text.slice(1, -1).replace(/\\(["\\])/g, '$1')).toBe(label);
       expect(text.startsWith('"') && text.endsWith('"')).toBe(true);
     }
   });

@@ -1,4 +1,4 @@
-// Stops a release build of an app whose site host is still app.json's placeholder: such a build would
+// Stops a release build of an app whose site host is still the template's placeholder: such a build would
 // show visitors nothing but the offline panel. The placeholder is fine in development, where the app
 // opens the demo site of the dev server instead (metro.config.js). Debug builds are not affected.
 //

@@ -9,9 +9,9 @@ import { gradleBlock, groovyAndJava } from './testing/groovy';
 import { readTemplateFile } from '../scripts/expoTemplate';
 
 const templateBuildGradle = readTemplateFile('android/app/build.gradle');
-const placeholder = 'orlenvia-museum.example';
+const placeholder = 'new-museum.example';
 const stops =
-  `build stops: extra.siteHost is still the placeholder "${placeholder}": set it in app.json to the host of ` +
+  `build stops: museum/museum.json: siteHost is still the placeholder "${placeholder}": set it to the host of ` +
   `the museum's web site before a release build (see "The site's hosts" in docs/links-and-qr-codes.md). ` +
   'Then generate android/ again.';
 

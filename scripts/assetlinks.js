@@ -10,9 +10,10 @@
 // them as apksigner prints it. Either case is accepted; the file gets the colon form in capitals.
 
 const fs = require('node:fs');
-const path = require('node:path');
 
+const { loadMuseum } = require('../plugins/loadMuseum');
 const { isPlaceholderSiteHost } = require('../src/config/hostName');
+const { MuseumProfileError, profileFile } = require('../src/config/museumProfile');
 
 const withColons = /^[0-9a-f]{2}(?::[0-9a-f]{2}){31}$/i;
 const withoutColons = /^[0-9a-f]{64}$/i;
@@ -65,20 +66,6 @@ function assetLinks(packageName, fingerprints) {
   ];
 }
 
-/** The Android package name from app.json. */
-function configuredPackage(appJsonPath = path.join(__dirname, '..', 'app.json')) {
-  const packageName = JSON.parse(fs.readFileSync(appJsonPath, 'utf8')).expo?.android?.package;
-  if (typeof packageName !== 'string' || packageName === '') {
-    throw new UsageError('app.json has no expo.android.package');
-  }
-  return packageName;
-}
-
-/** The site host from app.json, as it stands. */
-function configuredSiteHost(appJsonPath = path.join(__dirname, '..', 'app.json')) {
-  return JSON.parse(fs.readFileSync(appJsonPath, 'utf8')).expo?.extra?.siteHost;
-}
-
 /**
  * Where the file goes, for the site host `siteHost`.
  * @param {unknown} siteHost
@@ -86,7 +73,7 @@ function configuredSiteHost(appJsonPath = path.join(__dirname, '..', 'app.json')
 function whereToPublish(siteHost) {
   const address = `https://${String(siteHost)}/.well-known/assetlinks.json`;
   return isPlaceholderSiteHost(siteHost)
-    ? `publish it at ${address} once extra.siteHost in app.json names the museum's site instead of the placeholder`
+    ? `publish it at ${address} once siteHost in ${profileFile} names the museum's site instead of the placeholder`
     : `publish it at ${address}`;
 }
 
@@ -115,17 +102,18 @@ function parseArguments(args) {
 if (require.main === module) {
   try {
     const { fingerprints, out } = parseArguments(process.argv.slice(2));
-    const text = `${JSON.stringify(assetLinks(configuredPackage(), fingerprints), null, 2)}\n`;
+    const museum = loadMuseum();
+    const text = `${JSON.stringify(assetLinks(museum.androidPackage, fingerprints), null, 2)}\n`;
     if (out === undefined) process.stdout.write(text);
     else {
       fs.writeFileSync(out, text);
-      console.error(`Wrote ${out}: ${whereToPublish(configuredSiteHost())}`);
+      console.error(`Wrote ${out}: ${whereToPublish(museum.siteHost)}`);
     }
   } catch (error) {
-    if (!(error instanceof UsageError)) throw error;
+    if (!(error instanceof UsageError || error instanceof MuseumProfileError)) throw error;
     console.error(error.message);
     process.exit(1);
   }
 }
 
-module.exports = { assetLinks, normalizeFingerprint, configuredPackage, parseArguments, whereToPublish };
+module.exports = { assetLinks, normalizeFingerprint, parseArguments, whereToPublish };

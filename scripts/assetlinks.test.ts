@@ -3,8 +3,10 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import appJson from '../app.json';
+import { loadMuseum } from '../plugins/loadMuseum';
 import { assetLinks, normalizeFingerprint, whereToPublish } from './assetlinks';
+
+const museum = loadMuseum();
 
 const fingerprint =
   '14:6D:E9:83:C5:73:C3:5A:92:BE:A9:8C:4F:22:55:4C:C2:AD:84:D8:27:6E:83:53:F2:6F:42:25:CF:EC:4E:00';
@@ -40,29 +42,29 @@ describe('normalizeFingerprint', () => {
 });
 
 test('the file names the package and each fingerprint once', () => {
-  expect(assetLinks('org.orlenvia.museum', [fingerprint, fingerprint.toLowerCase()])).toEqual([
+  expect(assetLinks('org.museum.app', [fingerprint, fingerprint.toLowerCase()])).toEqual([
     {
       relation: ['delegate_permission/common.handle_all_urls'],
       target: {
         namespace: 'android_app',
-        package_name: 'org.orlenvia.museum',
+        package_name: 'org.museum.app',
         sha256_cert_fingerprints: [fingerprint],
       },
     },
   ]);
-  expect(() => assetLinks('org.orlenvia.museum', [])).toThrow(/Give the SHA-256 fingerprint/);
+  expect(() => assetLinks('org.museum.app', [])).toThrow(/Give the SHA-256 fingerprint/);
 });
 
 describe('the command', () => {
   const run = (...args: string[]) =>
     spawnSync(process.execPath, [path.join(__dirname, 'assetlinks.js'), ...args], { encoding: 'utf8' });
 
-  test("prints valid JSON for app.json's package", () => {
+  test("prints valid JSON for the profile's package", () => {
     const { status, stdout, stderr } = run(fingerprint);
     expect([status, stderr]).toEqual([0, '']);
     expect(JSON.parse(stdout)[0].target).toEqual({
       namespace: 'android_app',
-      package_name: 'org.orlenvia.museum',
+      package_name: museum.androidPackage,
       sha256_cert_fingerprints: [fingerprint],
     });
   });
@@ -80,9 +82,7 @@ describe('the command', () => {
         encoding: 'utf8',
       });
       expect(status).toBe(0);
-      expect(stderr).toContain(
-        `publish it at https://${appJson.expo.extra.siteHost}/.well-known/assetlinks.json`,
-      );
+      expect(stderr).toContain(`publish it at https://${museum.siteHost}/.well-known/assetlinks.json`);
       expect(JSON.parse(fs.readFileSync(file, 'utf8'))[0].target.sha256_cert_fingerprints).toEqual([
         fingerprint,
       ]);
@@ -106,7 +106,7 @@ describe('the command', () => {
 
 test('names where to publish the file, for a real host and for the placeholder', () => {
   expect(whereToPublish('museum.org')).toBe('publish it at https://museum.org/.well-known/assetlinks.json');
-  expect(whereToPublish('orlenvia-museum.example')).toMatch(
-    /^publish it at https:\/\/orlenvia-museum\.example\/\.well-known\/assetlinks\.json once extra\.siteHost/,
+  expect(whereToPublish('new-museum.example')).toMatch(
+    /^publish it at https:\/\/new-museum\.example\/\.well-known\/assetlinks\.json once siteHost in museum\/museum\.json/,
   );
 });

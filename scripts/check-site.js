@@ -1,74 +1,117 @@
 #!/usr/bin/env node
-// `npm run check:site -- [<SHA-256 fingerprint> ...]`: checks, over the internet, that the museum's real
-// site is ready for the app, before it is published: the start page, the ticket page in each language and
-// assetlinks.json (with the given fingerprints: the Play app signing key's and the upload key's), and the
-// pages of extra.offlinePages, which the app keeps ready offline. One line
-// a finding; the exit code is 1 when any check fails. The checks are the modules of scripts/siteCheck/.
+// `npm run check:site -- [--resolve <host>=<address>[:<port>]]... [--ca-file <file.pem>] [<fingerprint>...]`:
+// checks over https that the museum's site is ready for the app, before the app is published, all from the
+// museum profile (museum/museum.json): the start page and the ticket page in each of its languages, each
+// launcher shortcut's page, assetlinks.json for its package (with the given SHA-256 fingerprints: the Play
+// app signing key's and the upload key's) and the pages of its offline list. A site that is not public yet
+// is checked on its own server: --resolve sends a host's requests to another address (repeatable), and
+// --ca-file trusts that file's certificate authorities besides those Node trusts. One line a finding; the
+// exit code is 1 when any check fails, 2 for arguments it cannot use. The checks: scripts/siteCheck/.
 
 const fs = require('node:fs');
 const path = require('node:path');
+const tls = require('node:tls');
 
 const { normalizeFingerprint } = require('./assetlinks');
+const { loadMuseum } = require('../plugins/loadMuseum');
 const { isPlaceholderSiteHost, isPlainHostName } = require('../src/config/hostName');
+const { MuseumProfileError, profileFile } = require('../src/config/museumProfile');
 const { checkAssetLinks } = require('./siteCheck/assetLinks');
-const { checkOfflinePages } = require('./siteCheck/offlinePages');
-const { fail } = require('./siteCheck/findings');
 const { createGetter } = require('./siteCheck/get');
+const { checkOfflinePages } = require('./siteCheck/offlinePages');
+const { checkShortcutPages } = require('./siteCheck/shortcutPages');
+const { hostsOf } = require('./siteCheck/siteAddresses');
 const { checkStartPage } = require('./siteCheck/startPage');
 const { checkTicketPages } = require('./siteCheck/ticketPages');
+
+const projectRoot = path.resolve(__dirname, '..');
+
+const usage =
+  'usage: npm run check:site -- [--resolve <host>=<address>[:<port>]]... [--ca-file <file.pem>] ' +
+  '[<SHA-256 fingerprint>...]';
 
 /** @type {import('./siteCheck/findings').SiteCheck[]} */
 const siteChecks = [
   checkStartPage,
   checkTicketPages,
+  checkShortcutPages,
   checkAssetLinks,
-  (context) =>
-    checkOfflinePages({ siteHost: context.siteHost, listPath: context.offlinePages, get: context.get }),
+  ({ museum, get }) =>
+    checkOfflinePages({ siteHost: hostsOf(museum).siteHost, listPath: museum.offlinePages ?? null, get }),
 ];
 
 const labels = { ok: 'ok  ', warn: 'WARN', fail: 'FAIL' };
 
+/** Arguments the check cannot use; the usage line follows the message. */
+class UsageError extends Error {}
+
 /**
- * The check's settings from app.json and the arguments, or the finding that stops it.
- * @param {{ extra?: Record<string, unknown>, android?: { package?: unknown } }} expo app.json's `expo`
- * @param {string[]} args
- * @returns {{ settings: Omit<import('./siteCheck/findings').SiteCheckContext, 'get'> } | { problem: import('./siteCheck/findings').Finding }}
+ * `<host>=<address>[:<port>]`, the address a name, an IPv4 address or an IPv6 one in brackets.
+ * @param {string} text
+ * @returns {[string, import('./siteCheck/get').Destination]}
  */
-function siteCheckSettings(expo, args) {
-  const { siteHost, ticketHost, offlinePages } = expo.extra ?? {};
-  if (!isPlainHostName(siteHost)) {
-    return {
-      problem: fail(`app.json: extra.siteHost is not a plain host name: ${JSON.stringify(siteHost)}.`),
-    };
+function parseResolve(text) {
+  const match = /^([^=]+)=(\[[0-9A-Fa-f:.]+\]|[^:[\]]+)(?::(\d{1,5}))?$/.exec(text);
+  const host = match?.[1] ?? '';
+  const port = Number(match?.[3] ?? '443');
+  if (match === null || !isPlainHostName(host) || port < 1 || port > 65535) {
+    throw new UsageError(
+      `--resolve takes <host>=<address>[:<port>], such as museum.org=127.0.0.1:8443; got ${JSON.stringify(text)}.`,
+    );
   }
-  if (isPlaceholderSiteHost(siteHost)) {
-    return {
-      problem: fail(
-        `app.json: extra.siteHost is still the placeholder "${siteHost}": set the museum's host.`,
-      ),
-    };
+  return [host.toLowerCase(), { host: (match[2] ?? '').replace(/^\[|\]$/g, ''), port }];
+}
+
+/**
+ * The command's arguments: fingerprints, host mappings and the file of extra certificate authorities, each
+ * option as `--name value` or `--name=value`.
+ * @param {readonly string[]} args
+ */
+function parseArguments(args) {
+  /** @type {string[]} */
+  const fingerprints = [];
+  /** @type {Map<string, import('./siteCheck/get').Destination>} */
+  const resolve = new Map();
+  /** @type {string | undefined} */
+  let caFile;
+  for (let i = 0; i < args.length; i++) {
+    const arg = /** @type {string} */ (args[i]);
+    const option = /^(--[a-z-]+)(?:=(.*))?$/s.exec(arg);
+    if (option === null) {
+      try {
+        fingerprints.push(normalizeFingerprint(arg));
+      } catch (error) {
+        throw new UsageError(/** @type {Error} */ (error).message);
+      }
+      continue;
+    }
+    const [, name, inline] = option;
+    if (name !== '--resolve' && name !== '--ca-file') throw new UsageError(`Unknown option ${name}.`);
+    const value = inline ?? args[++i];
+    if (value === undefined || value === '') throw new UsageError(`${name} needs a value.`);
+    if (name === '--resolve') resolve.set(...parseResolve(value));
+    else caFile = value;
   }
-  if (ticketHost !== undefined && ticketHost !== null && !isPlainHostName(ticketHost)) {
-    return {
-      problem: fail(`app.json: extra.ticketHost is not a plain host name: ${JSON.stringify(ticketHost)}.`),
-    };
+  return { fingerprints: [...new Set(fingerprints)], resolve, caFile };
+}
+
+/**
+ * The check's settings from the profile and the arguments, or why it cannot run: the placeholder host is
+ * only checked on a server that --resolve names.
+ * @param {import('../src/config/museumProfile').MuseumProfile} museum
+ * @param {readonly string[]} args
+ * @returns {{ fingerprints: string[], resolve: Map<string, import('./siteCheck/get').Destination>, caFile?: string }}
+ */
+function siteCheckSettings(museum, args) {
+  const settings = parseArguments(args);
+  const { siteHost } = hostsOf(museum);
+  if (isPlaceholderSiteHost(siteHost) && !settings.resolve.has(siteHost)) {
+    throw new UsageError(
+      `${profileFile}: siteHost is still the placeholder "${museum.siteHost}": set the museum's host, or ` +
+        `point the check at a server that serves it with --resolve ${siteHost}=<address>:<port>.`,
+    );
   }
-  const packageName = expo.android?.package;
-  if (typeof packageName !== 'string') return { problem: fail('app.json: expo.android.package is missing.') };
-  try {
-    const fingerprints = [...new Set(args.map(normalizeFingerprint))];
-    return {
-      settings: {
-        siteHost: siteHost.toLowerCase(),
-        ticketHost: (ticketHost ?? siteHost).toLowerCase(),
-        packageName,
-        fingerprints,
-        offlinePages: typeof offlinePages === 'string' ? offlinePages : null,
-      },
-    };
-  } catch (error) {
-    return { problem: fail(/** @type {Error} */ (error).message) };
-  }
+  return settings;
 }
 
 /**
@@ -87,15 +130,51 @@ async function runSiteChecks(context, print = console.log) {
   return passed;
 }
 
-if (require.main === module) {
-  const appJson = JSON.parse(fs.readFileSync(path.join(__dirname, '..', 'app.json'), 'utf8'));
-  const prepared = siteCheckSettings(appJson.expo, process.argv.slice(2));
-  if ('problem' in prepared) {
-    console.log(`${labels.fail} ${prepared.problem.message}`);
-    process.exit(1);
+/**
+ * The command: its exit code, 0 when every check passed.
+ * @param {readonly string[]} args
+ * @param {{ root?: string, print?: (line: string) => void }} [options]
+ */
+async function main(args, { root = projectRoot, print = console.log } = {}) {
+  if (args.includes('--help') || args.includes('-h')) {
+    print(usage);
+    return 0;
   }
-  runSiteChecks({ ...prepared.settings, get: createGetter() }).then(
-    (passed) => process.exit(passed ? 0 : 1),
+  let museum;
+  try {
+    museum = loadMuseum(root);
+  } catch (error) {
+    if (!(error instanceof MuseumProfileError)) throw error;
+    for (const problem of error.problems) print(`${labels.fail} ${problem}`);
+    return 1;
+  }
+  let settings;
+  let ca;
+  try {
+    settings = siteCheckSettings(museum, args);
+    if (settings.caFile !== undefined) {
+      try {
+        ca = [...tls.rootCertificates, fs.readFileSync(settings.caFile, 'utf8')];
+      } catch (error) {
+        throw new UsageError(
+          `--ca-file: cannot read ${settings.caFile} (${/** @type {Error} */ (error).message}).`,
+        );
+      }
+    }
+  } catch (error) {
+    if (!(error instanceof UsageError)) throw error;
+    print(`${labels.fail} ${error.message}`);
+    print(usage);
+    return 2;
+  }
+  const get = createGetter({ ca, resolve: settings.resolve });
+  const passed = await runSiteChecks({ museum, fingerprints: settings.fingerprints, get }, print);
+  return passed ? 0 : 1;
+}
+
+if (require.main === module) {
+  main(process.argv.slice(2)).then(
+    (code) => process.exit(code),
     (error) => {
       console.error(error);
       process.exit(1);
@@ -103,4 +182,4 @@ if (require.main === module) {
   );
 }
 
-module.exports = { siteChecks, siteCheckSettings, runSiteChecks };
+module.exports = { main, parseArguments, runSiteChecks, siteCheckSettings, usage };

@@ -1,75 +1,63 @@
 import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
 
-import appJson from '../../app.json';
+import { testMuseum } from '../../plugins/testing/testMuseum';
 import { checkLauncherOf } from './androidLauncher';
 import { generateAndroidProject } from './generateAndroidProject';
+import { copyProject } from './projectCopy';
 
-/** Shortcuts of the test's own, so that the cases hold whatever a museum sets in app.json. */
-const shortcuts = [
-  {
-    id: 'buy_ticket',
-    path: '/purchase-ticket/?/TRANSLATE/&lang=tm',
-    label: { tm: 'Petek almak', en: 'Buy ticket', ru: 'Купить билет' },
-  },
-  { id: 'visit', path: '/visit/', label: { tm: 'Zyýarat', en: 'Visit', ru: 'Посещение' } },
-  { id: 'whats_on', path: '/events/', label: { tm: 'Çäreler', en: "What's on", ru: 'Афиша' } },
-];
+/** The tests' museum, English second, with shortcuts, so that the cases hold whatever a museum sets. */
+const museum = testMuseum();
 
-// One project generated from app.json with those shortcuts; each case changes a copy of the files it reads.
+// One project generated with that profile; each case changes a copy of the files it reads.
 const projectRoot = path.resolve(__dirname, '../..');
-let workDir: string;
+let project: ReturnType<typeof copyProject>;
 let generated: ReturnType<typeof generateAndroidProject>;
 let pristine: Map<string, string>;
 const res = () => path.join(generated.androidDir, 'app/src/main/res');
-const watched = [
-  'app/src/main/AndroidManifest.xml',
-  'app/src/main/res/xml/shortcuts.xml',
-  'app/src/main/res/values-b+ru/shortcut_labels.xml',
-  'app/src/main/res/mipmap-anydpi-v26/ic_launcher.xml',
-  'app/src/main/res/xml/locales_config.xml',
-];
+const files = {
+  manifest: 'app/src/main/AndroidManifest.xml',
+  shortcuts: 'app/src/main/res/xml/shortcuts.xml',
+  finnishLabels: 'app/src/main/res/values-b+fi/shortcut_labels.xml',
+  defaultLabels: 'app/src/main/res/values/shortcut_labels.xml',
+  icon: 'app/src/main/res/mipmap-anydpi-v26/ic_launcher.xml',
+  locales: 'app/src/main/res/xml/locales_config.xml',
+};
 
 beforeAll(() => {
-  workDir = fs.mkdtempSync(path.join(os.tmpdir(), 'launcher-project-'));
-  const project = path.join(workDir, 'project');
-  for (const entry of ['app.json', 'app.config.js', 'package.json', 'plugins', 'assets', 'src/config']) {
-    fs.cpSync(path.join(projectRoot, entry), path.join(project, entry), { recursive: true });
-  }
-  fs.symlinkSync(path.join(projectRoot, 'node_modules'), path.join(project, 'node_modules'), 'dir');
-  const config = structuredClone(appJson) as { expo: { extra: Record<string, unknown> } };
-  config.expo.extra.shortcuts = shortcuts;
-  fs.writeFileSync(path.join(project, 'app.json'), JSON.stringify(config, null, 2));
-  generated = generateAndroidProject({ projectRoot: project });
+  project = copyProject(projectRoot, 'launcher-project-');
+  fs.writeFileSync(path.join(project.projectDir, 'museum/museum.json'), JSON.stringify(museum, null, 2));
+  generated = generateAndroidProject({ projectRoot: project.projectDir });
   if (generated.result.status !== 0) throw new Error(`prebuild failed: ${generated.result.stderr}`);
   pristine = new Map(
-    watched.map((file) => [file, fs.readFileSync(path.join(generated.androidDir, file), 'utf8')]),
+    Object.values(files).map((file) => [
+      file,
+      fs.readFileSync(path.join(generated.androidDir, file), 'utf8'),
+    ]),
   );
 }, 120_000);
 afterAll(() => {
   generated?.remove();
-  fs.rmSync(workDir, { recursive: true, force: true });
+  project?.remove();
 });
 afterEach(() => {
   for (const [file, text] of pristine) fs.writeFileSync(path.join(generated.androidDir, file), text);
 });
 
-const app = {
-  packageName: appJson.expo.android.package,
-  siteHost: appJson.expo.extra.siteHost,
-  shortcuts,
-};
-
 const edit = (file: string, change: (text: string) => string) => {
   const full = path.join(generated.androidDir, file);
-  fs.writeFileSync(full, change(fs.readFileSync(full, 'utf8')));
+  const before = fs.readFileSync(full, 'utf8');
+  const after = change(before);
+  if (after === before) throw new Error(`the case changes nothing in ${file}`);
+  fs.writeFileSync(full, after);
 };
 
-test("the project generated from app.json has its shortcuts, the themed icon's layer and the app's languages", async () => {
-  const { problems, summary } = await checkLauncherOf(generated.androidDir, app);
+test("the project generated from the profile has its shortcuts, the themed icon's layer and the profile's languages", async () => {
+  const { problems, summary } = await checkLauncherOf(generated.androidDir, museum);
   expect(problems).toEqual([]);
-  expect(summary).toContain('shortcuts [buy_ticket, visit, whats_on]');
+  expect(summary).toContain('shortcuts [visit, whats_on]');
+  expect(summary).toContain('labelled in values (en), values-b+fi (fi), values-b+en (en)');
+  expect(summary).toContain('per-app languages fi, en');
   expect(fs.readdirSync(path.join(res(), 'mipmap-xxxhdpi'))).toContainEqual(
     expect.stringMatching(/^ic_launcher_monochrome\./),
   );
@@ -79,52 +67,59 @@ test.each<[string, () => void, RegExp]>([
   [
     'a shortcut to another host',
     () =>
-      edit(watched[1]!, (xml) =>
+      edit(files.shortcuts, (xml) =>
         xml.replace(/android:data="https:\/\/[^/]+/, 'android:data="https://elsewhere.example'),
       ),
-    /shortcut buy_ticket opens "https:\/\/elsewhere\.example\/purchase-ticket/,
+    /shortcut visit opens "https:\/\/elsewhere\.example\/visit\/\?lang=fin"/,
   ],
   [
     'a shortcut for another activity',
-    () => edit(watched[1]!, (xml) => xml.replace('.MainActivity"', '.OtherActivity"')),
-    /shortcut buy_ticket does not target/,
+    () => edit(files.shortcuts, (xml) => xml.replace('.MainActivity"', '.OtherActivity"')),
+    /shortcut visit does not target org\.vellmar\.hall\/org\.vellmar\.hall\.MainActivity/,
   ],
   [
-    'a label that differs from app.json',
-    () => edit(watched[2]!, (xml) => xml.replace('Афиша', 'Events')),
-    /shortcut whats_on is labelled "Events" in ru, app\.json says "Афиша"/,
+    "a label that differs from the profile's",
+    () => edit(files.finnishLabels, (xml) => xml.replace('Tapahtumat', 'Events')),
+    /shortcut whats_on is labelled "Events" in values-b\+fi, the profile says "Tapahtumat" \(fi\)/,
+  ],
+  [
+    "the default folder with the first language's labels, where the museum has English",
+    () => edit(files.defaultLabels, (xml) => xml.replace('"Visit"', '"Vierailu"')),
+    /shortcut visit is labelled "Vierailu" in values, the profile says "Visit" \(en\)/,
   ],
   [
     'no shortcuts meta-data on the main activity',
     () =>
-      edit(watched[0]!, (xml) => xml.replace(/<meta-data android:name="android.app.shortcuts"[^>]*\/>/, '')),
+      edit(files.manifest, (xml) =>
+        xml.replace(/<meta-data android:name="android.app.shortcuts"[^>]*\/>/, ''),
+      ),
     /lacks <meta-data android:name="android.app.shortcuts"/,
   ],
   [
     'an adaptive icon without its monochrome layer',
-    () => edit(watched[3]!, (xml) => xml.replace(/<monochrome[^>]*\/>/, '')),
+    () => edit(files.icon, (xml) => xml.replace(/<monochrome[^>]*\/>/, '')),
     /ic_launcher has no monochrome layer/,
   ],
   [
     'a language missing from the per-app setting',
-    () => edit(watched[4]!, (xml) => xml.replace('<locale android:name="ru"/>', '')),
-    /per-app language setting lists \[tk, en\], expected \[tk, en, ru\]/,
+    () => edit(files.locales, (xml) => xml.replace('<locale android:name="en"/>', '')),
+    /per-app language setting lists \[fi\], expected \[fi, en\]/,
   ],
 ])('%s is a problem', async (_case, change, problem) => {
   change();
-  expect((await checkLauncherOf(generated.androidDir, app)).problems).toEqual([
+  expect((await checkLauncherOf(generated.androidDir, museum)).problems).toEqual([
     expect.stringMatching(problem),
   ]);
 });
 
-test('a shortcut that app.json no longer sets is a problem', async () => {
-  const { problems } = await checkLauncherOf(generated.androidDir, {
-    ...app,
-    shortcuts: app.shortcuts.slice(0, 2),
+test('shortcuts that the profile no longer sets are a problem', async () => {
+  const fewer = await checkLauncherOf(generated.androidDir, {
+    ...museum,
+    shortcuts: museum.shortcuts!.slice(0, 1),
   });
-  expect(problems).toEqual([
-    expect.stringMatching(
-      /the shortcuts are \[buy_ticket, visit, whats_on\], app\.json sets \[buy_ticket, visit\]/,
-    ),
+  expect(fewer.problems).toEqual([
+    expect.stringMatching(/the shortcuts are \[visit, whats_on\], the profile sets \[visit\]/),
   ]);
+  const none = await checkLauncherOf(generated.androidDir, { ...museum, shortcuts: undefined });
+  expect(none.problems).toEqual(['the main activity declares shortcuts that the profile does not set']);
 });

@@ -1,5 +1,6 @@
 import { type AndroidConfig, XML } from 'expo/config-plugins';
 
+import { testMuseum } from '../../plugins/testing/testMuseum';
 import { linkSchemes } from '../../src/config/linkQueries';
 import { checkAndroidProject, checkAppLinks, requiredQuerySchemes } from './androidManifest';
 
@@ -9,7 +10,9 @@ const parseManifest = async (xml: string) =>
 const parseResources = async (xml: string) =>
   (await XML.parseXMLAsync(xml)) as AndroidConfig.Resources.ResourceXML;
 
-const appStrings = '<resources><string name="app_name">Orlenvia</string></resources>';
+/** The museum's name, as the profile has it and as Expo writes it into strings.xml. */
+const { name } = testMuseum();
+const appStrings = `<resources><string name="app_name">${name}</string></resources>`;
 
 const storage = (attributes: string) =>
   `<uses-permission android:name="android.permission.WRITE_EXTERNAL_STORAGE" ${attributes}/>`;
@@ -35,8 +38,13 @@ function manifestXml({
     xmlns:tools="http://schemas.android.com/tools">${permissions}${storagePermission}${queries}<application ${application}>${activities}</application></manifest>`;
 }
 
-async function check(manifest: string, strings = appStrings, requiredSchemes: string[] = []) {
-  return checkAndroidProject(await parseManifest(manifest), await parseResources(strings), requiredSchemes);
+async function check(manifest: string, strings = appStrings, requiredSchemes: string[] = [], label = name) {
+  return checkAndroidProject(
+    await parseManifest(manifest),
+    await parseResources(strings),
+    label,
+    requiredSchemes,
+  );
 }
 
 const queriesFor = (...schemes: string[]) =>
@@ -82,14 +90,14 @@ describe('checkAndroidProject', () => {
     ],
     [
       'backup allowed',
-      manifestXml({ application: 'android:label="Orlenvia" android:allowBackup="true"' }),
+      manifestXml({ application: `android:label="${name}" android:allowBackup="true"` }),
       /"true"/,
     ],
-    ['backup not set', manifestXml({ application: 'android:label="Orlenvia"' }), /allowBackup is not set/],
+    ['backup not set', manifestXml({ application: `android:label="${name}"` }), /allowBackup is not set/],
     [
       'another label',
       manifestXml({ application: 'android:label="Museum" android:allowBackup="false"' }),
-      /"Museum"/,
+      new RegExp(`app label is "Museum", expected the profile's name "${name}"`),
     ],
     [
       'a label string that is missing',
@@ -142,6 +150,11 @@ describe('checkAndroidProject', () => {
     const { problems } = await check(manifest);
     expect(problems).toHaveLength(1);
     expect(problems[0]).toMatch(problem);
+  });
+
+  it("resolves the label's string as Android reads it, escapes and all", async () => {
+    const strings = `<resources><string name="app_name">Musée d\\'Art &amp; Co</string></resources>`;
+    expect((await check(manifestXml(), strings, [], "Musée d'Art & Co")).problems).toEqual([]);
   });
 
   it('reports the queried schemes and names the required ones that are missing', async () => {

@@ -1,6 +1,6 @@
 #!/usr/bin/env node
-// `npm run check:android-project`: generates the Android project from app.json in a temporary copy of the
-// project (generateAndroidProject.js) and checks it: the manifest (androidManifest.js), the release build
+// `npm run check:android-project`: generates the Android project from app.json and the museum profile in a
+// temporary copy of the project (generateAndroidProject.js) and checks it against the profile: the manifest (androidManifest.js), the release build
 // and the first frames (androidReleaseProject.js), the launcher shortcuts, the themed icon and the per-app
 // languages (androidLauncher.js), the API levels and 16 KB page readiness (androidPlatformLevels.js), and
 // what prebuild printed and changed. It also checks
@@ -9,6 +9,7 @@
 const fs = require('node:fs');
 const path = require('node:path');
 
+const { loadMuseum } = require('../../plugins/loadMuseum');
 const { checkLauncherOf } = require('./androidLauncher');
 const { checkManifestOf } = require('./androidManifest');
 const { checkPlatformLevelsOf } = require('./androidPlatformLevels');
@@ -35,6 +36,7 @@ function treeFingerprint(dir) {
 }
 
 async function main() {
+  const museum = loadMuseum(projectRoot);
   const ownAndroid = path.join(projectRoot, 'android');
   const ownAndroidBefore = treeFingerprint(ownAndroid);
   const generated = generateAndroidProject();
@@ -46,15 +48,9 @@ async function main() {
       process.exitCode = 1;
       return;
     }
-    const { expo } = JSON.parse(fs.readFileSync(path.join(projectRoot, 'app.json'), 'utf8'));
-    const { siteHost, shortcuts = [] } = expo.extra ?? {};
-    const manifest = await checkManifestOf(generated.androidDir);
-    const release = await checkReleaseProjectOf(generated.androidDir, siteHost);
-    const launcher = await checkLauncherOf(generated.androidDir, {
-      packageName: expo.android.package,
-      siteHost,
-      shortcuts,
-    });
+    const manifest = await checkManifestOf(generated.androidDir, museum);
+    const release = await checkReleaseProjectOf(generated.androidDir, museum);
+    const launcher = await checkLauncherOf(generated.androidDir, museum);
     const levels = checkPlatformLevelsOf(generated.androidDir);
     const problems = [
       ...manifest.problems,
@@ -67,7 +63,7 @@ async function main() {
       problems.push("the working tree's android/ changed while the project was generated elsewhere");
     }
     if (problems.length > 0) {
-      console.error('Android project check failed (the project generated from app.json):');
+      console.error(`Android project check failed (the project generated for ${museum.name}):`);
       problems.forEach((problem) => console.error(`  - ${problem}`));
       process.exitCode = 1;
       return;
@@ -87,6 +83,9 @@ async function main() {
 }
 
 main().catch((error) => {
-  console.error(`Android project check: ${error.stack ?? error}`);
+  // A mistake in the profile is its own lines; anything else shows where it broke.
+  console.error(
+    error?.name === 'ConfigError' ? error.message : `Android project check: ${error.stack ?? error}`,
+  );
   process.exit(1);
 });

@@ -2,7 +2,6 @@ import { type AndroidConfig, XML } from 'expo/config-plugins';
 
 import { addReleaseSigning } from '../../plugins/withReleaseSigning';
 import { addSiteHostGuard } from '../../plugins/withSiteHostGuard';
-import { generatedThemeColors } from '../../src/shell/theme.generated';
 import {
   checkGradleProperties,
   checkLaunchColors,
@@ -10,7 +9,6 @@ import {
   checkSiteHostGuard,
   checkSystemBarStyles,
   prebuildOutputProblems,
-  themeBackground,
 } from './androidReleaseProject';
 import { readTemplateFile } from '../expoTemplate';
 
@@ -47,11 +45,11 @@ describe('the release project', () => {
   });
 
   test('the placeholder site host: the template builds a release with it; the plugin stops that build', () => {
-    expect(checkSiteHostGuard(templateBuildGradle, 'orlenvia-museum.example')).toEqual([
-      'app/build.gradle: a release build with the placeholder site host orlenvia-museum.example does not stop',
+    expect(checkSiteHostGuard(templateBuildGradle, 'new-museum.example')).toEqual([
+      'app/build.gradle: a release build with the placeholder site host new-museum.example does not stop',
     ]);
-    const guarded = addSiteHostGuard(templateBuildGradle, 'orlenvia-museum.example');
-    expect(checkSiteHostGuard(guarded, 'orlenvia-museum.example')).toEqual([]);
+    const guarded = addSiteHostGuard(templateBuildGradle, 'new-museum.example');
+    expect(checkSiteHostGuard(guarded, 'new-museum.example')).toEqual([]);
     expect(checkSiteHostGuard(templateBuildGradle, 'museum.org')).toEqual([]);
   });
 
@@ -77,16 +75,15 @@ describe('the release project', () => {
     expect(checkSystemBarStyles(await parseResources(stylesXml(items)))).toEqual(problems);
   });
 
-  test("launch colours are the theme's background, in either letter case", async () => {
+  test("launch colours are the profile's launch background, in either letter case", async () => {
     const colors = await parseResources(
-      '<resources><color name="splashscreen_background">#fff8f6</color><color name="iconBackground">#FFFFFF</color>' +
+      '<resources><color name="splashscreen_background">#f6fbf3</color><color name="iconBackground">#FFFFFF</color>' +
         '<color name="colorPrimary">#023c69</color></resources>',
     );
-    expect(checkLaunchColors(colors, '#FFF8F6')).toEqual([
-      'colors.xml: iconBackground is #FFFFFF, expected the theme background #FFF8F6',
-      'colors.xml: activityBackground is not set, expected the theme background #FFF8F6',
+    expect(checkLaunchColors(colors, '#F6FBF3')).toEqual([
+      "colors.xml: iconBackground is #FFFFFF, expected the profile's launchBackground #F6FBF3",
+      "colors.xml: activityBackground is not set, expected the profile's launchBackground #F6FBF3",
     ]);
-    expect(themeBackground()).toBe(generatedThemeColors.background);
   });
 
   test("prebuild's output: project files it changed, a template of another SDK", () => {

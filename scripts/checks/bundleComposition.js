@@ -48,7 +48,7 @@ function compositionGoals(bundledFiles, fontFiles, bundle, museumTexts = []) {
   const fonts = fontFiles.map((file) => file.split('/').pop());
   // Hermes keeps an ASCII string as it is and any other in UTF-16.
   const carries = (/** @type {string} */ text) =>
-    bundle.includes(Buffer.from(text, 'utf8')) || bundle.includes(Buffer.from(text, 'utf16le'));
+    bundle.includes(text, 0, 'utf8') || bundle.includes(text, 0, 'utf16le');
   const missingTexts = museumTexts.filter((text) => !carries(text));
   return [
     {

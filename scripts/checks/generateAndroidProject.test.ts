@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import appJson from '../../app.json';
+import { loadMuseum } from '../../plugins/loadMuseum';
 import { generateAndroidProject } from './generateAndroidProject';
 import { copyProject } from './projectCopy';
 
@@ -41,7 +41,7 @@ test('generating the project for the checks leaves an existing android/ as it wa
     expect(path.relative(project, generated.androidDir).startsWith('..')).toBe(true);
     expect(
       fs.readFileSync(path.join(generated.androidDir, 'app/src/main/AndroidManifest.xml'), 'utf8'),
-    ).toContain(`android:host="${appJson.expo.extra.siteHost.toLowerCase()}"`);
+    ).toContain(`android:host="${loadMuseum().siteHost.toLowerCase()}"`);
   } finally {
     generated?.remove();
     remove();

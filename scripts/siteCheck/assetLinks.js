@@ -3,6 +3,7 @@
 // Content-Type application/json, valid JSON that names the app's package with every given fingerprint.
 
 const { fail, ok, warn, header, unreachable } = require('./findings');
+const { hostsOf } = require('./siteAddresses');
 
 const relation = 'delegate_permission/common.handle_all_urls';
 const howToMake = 'make it with `npm run assetlinks -- --out assetlinks.json <fingerprints>`';
@@ -24,7 +25,9 @@ function statementsFor(statements, packageName) {
 }
 
 /** @type {import('./findings').SiteCheck} */
-async function checkAssetLinks({ get, siteHost, packageName, fingerprints }) {
+async function checkAssetLinks({ get, museum, fingerprints }) {
+  const { siteHost } = hostsOf(museum);
+  const packageName = museum.androidPackage;
   const url = `https://${siteHost}/.well-known/assetlinks.json`;
   let response;
   try {

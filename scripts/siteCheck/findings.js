@@ -4,11 +4,8 @@
  * @typedef {{ level: 'ok' | 'warn' | 'fail', message: string }} Finding
  * @typedef {object} SiteCheckContext
  * @property {import('./get').Get} get
- * @property {string} siteHost
- * @property {string} ticketHost
- * @property {string} packageName the app's Android package (app.json)
+ * @property {import('../../src/config/museumProfile').MuseumProfile} museum the profile whose site is checked
  * @property {string[]} fingerprints SHA-256 certificate fingerprints in assetlinks.json's form
- * @property {string | null} [offlinePages] app.json's `extra.offlinePages`: the path of the list of pages kept offline
  * @typedef {(context: SiteCheckContext) => Promise<Finding[]>} SiteCheck
  */
 
@@ -34,7 +31,10 @@ function unreachable(url, error) {
     );
   }
   if (code === 'ENOTFOUND' || code === 'EAI_AGAIN') {
-    return fail(`${url}: the host name is not found (${code}): check the host in app.json and its DNS.`);
+    return fail(
+      `${url}: the host name is not found (${code}): check the host in museum/museum.json and its DNS, ` +
+        'or point the check at the server with --resolve.',
+    );
   }
   return fail(`${url}: no answer (${code ?? message}): check that the site is served over https.`);
 }

@@ -17,13 +17,16 @@ const tls = require('node:tls');
 /** A body larger than this is cut off: no page the check reads is nearly that big. */
 const maxBodyBytes = 5 * 1024 * 1024;
 
+/** @typedef {{ host: string, port: number }} Destination where to connect for a host */
+
 /**
- * @param {{ ca?: string, connectTo?: { host: string, port: number }, timeoutMs?: number }} [options]
- *   ca: the certificates to trust instead of the system's (tests); connectTo: where to connect instead of
- *   the address's host, which still names the server (SNI, Host, the certificate check), for tests.
+ * @param {{ ca?: string | string[], resolve?: ReadonlyMap<string, Destination>, timeoutMs?: number }} [options]
+ *   ca: the certificates to trust instead of the system's; resolve: where to connect for a host (lower
+ *   case) instead of where its DNS points, a site that is not public yet; the address's host still names
+ *   the server (SNI, Host, the certificate check).
  * @returns {Get}
  */
-function createGetter({ ca, connectTo, timeoutMs = 15_000 } = {}) {
+function createGetter({ ca, resolve: destinations = new Map(), timeoutMs = 15_000 } = {}) {
   return (url) =>
     new Promise((resolve, reject) => {
       const target = new URL(url);
@@ -31,6 +34,7 @@ function createGetter({ ca, connectTo, timeoutMs = 15_000 } = {}) {
         reject(new Error(`not an https address: ${url}`));
         return;
       }
+      const connectTo = destinations.get(target.hostname);
       const request = https.request(
         {
           method: 'GET',

@@ -1,4 +1,4 @@
-// The site check of the list of pages that the app keeps ready offline (app.json's `extra.offlinePages`):
+// The site check of the list of pages that the app keeps ready offline (the profile's `offlinePages`):
 // that the list reads as the app reads it, and that each listed page loads over https, can be kept by
 // the web engine's cache, and what it weighs with its images, stylesheets and scripts. The engine's
 // cache is 20 MiB for the whole app, and the visitor's browsing uses it too: over 12 MB in all warns.
@@ -117,13 +117,15 @@ async function getFollowing(get, url) {
  */
 async function checkOfflinePages({ siteHost, listPath, get }) {
   if (listPath === undefined || listPath === null) {
-    return [{ level: 'ok', message: 'No extra.offlinePages in app.json: no pages are kept ready offline.' }];
+    return [
+      { level: 'ok', message: 'No offlinePages in museum/museum.json: no pages are kept ready offline.' },
+    ];
   }
   if (listedPath(listPath) === null) {
     return [
       {
         level: 'fail',
-        message: `extra.offlinePages must be a path on the site, such as "/offline-pages.json"; got ${JSON.stringify(listPath)}.`,
+        message: `offlinePages in museum/museum.json must be a path on the site, such as "/offline-pages.json"; got ${JSON.stringify(listPath)}.`,
       },
     ];
   }

@@ -72,8 +72,8 @@ test.each<[string, Response, string]>([
   ['Vary: *', page('', { vary: ['*'] }), 'fail: /amber/ cannot be kept: it is sent with Vary: *.'],
   [
     'a redirect',
-    { status: 301, headers: { location: '/amber/?lang=tm' }, body: Buffer.alloc(0) },
-    'fail: /amber/ answers 301: a redirect to /amber/?lang=tm; list that address instead.',
+    { status: 301, headers: { location: '/amber/?lang=fi' }, body: Buffer.alloc(0) },
+    'fail: /amber/ answers 301: a redirect to /amber/?lang=fi; list that address instead.',
   ],
   [
     'a download',
@@ -166,10 +166,10 @@ test('entries that are not paths of the site are named, and more than 50 pages w
 
 test('without a list setting there is nothing to check; a setting that is no path fails', async () => {
   expect(levels(await check({}, null))).toEqual([
-    'ok: No extra.offlinePages in app.json: no pages are kept ready offline.',
+    'ok: No offlinePages in museum/museum.json: no pages are kept ready offline.',
   ]);
   expect(levels(await check({}, 'https://museum.example/list.json'))[0]).toMatch(
-    /^fail: extra\.offlinePages must be a path/,
+    /^fail: offlinePages in museum\/museum\.json must be a path/,
   );
 });
 

@@ -1,25 +1,29 @@
+import { spawn } from 'node:child_process';
+import fs from 'node:fs';
 import https from 'node:https';
 import type { AddressInfo } from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
 
-import {
-  startPathAndQuery as appStartPath,
-  ticketPathAndQuery as appTicketPath,
-} from '../../src/config/siteAddresses';
-import { languages } from '../../src/l10n/languages';
-import { languageCodeFromAddress } from '../../src/screen/siteLanguage';
-import { runSiteChecks, siteCheckSettings } from '../check-site';
+import { loadMuseum } from '../../plugins/loadMuseum';
+import { testMuseum } from '../../plugins/testing/testMuseum';
+import type { MuseumProfile } from '../../src/config/museumProfile';
+import { buildSiteAddresses } from '../../src/config/siteAddresses';
+import { languageCodeFromAddress, ticketAddress } from '../../src/screen/siteLanguage';
+import { parseArguments, runSiteChecks, siteCheckSettings, usage } from '../check-site';
 import { createGetter } from './get';
 import {
-  siteLanguageOfAddress,
-  siteLanguageValues,
-  startPathAndQuery,
-  ticketPathAndQuery,
+  hostsOf,
+  languageOfAddress,
+  shortcutAddresses,
+  startAddresses,
+  ticketAddresses,
 } from './siteAddresses';
 import { selfSignedCertificate, type TestCertificate } from './testing/selfSignedCertificate';
 
-const siteHost = 'museum.test';
-const ticketHost = 'tickets.museum.test';
-const packageName = 'org.orlenvia.museum';
+/** The tests' museum, with a ticket host and an offline list of its own. */
+const museum = testMuseum({ ticketHost: 'tickets.vellmar-hall.test', offlinePages: '/offline.json' });
+const { siteHost, ticketHost } = hostsOf(museum);
 const uploadKey = Array(32).fill('AB').join(':');
 const signingKey = Array(32).fill('0C').join(':');
 
@@ -28,136 +32,161 @@ interface Answer {
   headers?: Record<string, string>;
   body?: string;
 }
+/** Answers by host and path with query, as a request names them. */
 type Site = Record<string, Answer>;
 
+const keyOf = (url: string) => {
+  const { host, pathname, search } = new URL(url);
+  return `${host}${pathname}${search}`;
+};
 const html = (lang: string): Answer => ({
   status: 200,
   headers: { 'content-type': 'text/html; charset=utf-8' },
   body: `<!doctype html><html lang="${lang}"><title>Museum</title></html>`,
 });
-const assetLinks = (name = packageName, prints = [signingKey, uploadKey]) =>
+const json = { 'content-type': 'application/json' };
+const assetLinks = (name: string, prints = [signingKey, uploadKey]) =>
   JSON.stringify([
     {
       relation: ['delegate_permission/common.handle_all_urls'],
       target: { namespace: 'android_app', package_name: name, sha256_cert_fingerprints: prints },
     },
   ]);
+const offlinePage = (of: MuseumProfile) => `/kept/?lang=${of.languages[0]!.siteValue}`;
 
-/** A museum's site that is ready for the app, by host and path. */
-function goodSite(): Site {
+/** A site that is ready for the app of `of`, everything its profile names. */
+function goodSite(of: MuseumProfile): Site {
+  const hosts = hostsOf(of);
   return {
-    [`${siteHost}${startPathAndQuery}`]: html('tk'),
-    [`${siteHost}/.well-known/assetlinks.json`]: {
-      status: 200,
-      headers: { 'content-type': 'application/json' },
-      body: assetLinks(),
-    },
     ...Object.fromEntries(
-      siteLanguageValues.map((lang) => [`${ticketHost}${ticketPathAndQuery}${lang}`, html(lang)]),
+      [...startAddresses(of), ...ticketAddresses(of)].map(({ language, url }) => [
+        keyOf(url),
+        html(language.localeTag),
+      ]),
     ),
-    [`${siteHost}/offline-pages.json`]: {
+    ...Object.fromEntries(shortcutAddresses(of).map(({ url }) => [keyOf(url), html('x')])),
+    [`${hosts.siteHost}/.well-known/assetlinks.json`]: {
       status: 200,
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ version: '1', pages: ['/visit/?lang=eng'] }),
+      headers: json,
+      body: assetLinks(of.androidPackage),
     },
-    [`${siteHost}/visit/?lang=eng`]: html('en'),
+    ...(of.offlinePages === undefined
+      ? {}
+      : {
+          [`${hosts.siteHost}${of.offlinePages}`]: {
+            status: 200,
+            headers: json,
+            body: JSON.stringify({ version: '1', pages: [offlinePage(of)] }),
+          },
+          [`${hosts.siteHost}${offlinePage(of)}`]: html('x'),
+        }),
   };
 }
 
-/** An https server on 127.0.0.1 that answers for both hosts from `site`, with `certificate`. */
-async function serve(certificate: TestCertificate) {
-  let site: Site = goodSite();
+/** An https server on 127.0.0.1 that answers for every host from its site, with `certificate`. */
+async function serve(certificate: TestCertificate, site: Site) {
+  let answers = site;
   const server = https.createServer(certificate, (request, response) => {
-    const answer = site[`${request.headers.host}${request.url}`] ?? { status: 404, body: 'Not found' };
+    const answer = answers[`${request.headers.host}${request.url}`] ?? { status: 404, body: 'Not found' };
     response.writeHead(answer.status, answer.headers).end(answer.body ?? '');
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const port = (server.address() as AddressInfo).port;
+  const to = { host: '127.0.0.1', port };
   return {
-    get: createGetter({ ca: certificate.cert, connectTo: { host: '127.0.0.1', port } }),
-    setSite: (next: Site) => (site = next),
+    port,
+    get: createGetter({
+      ca: certificate.cert,
+      resolve: new Map([
+        [siteHost, to],
+        [ticketHost, to],
+      ]),
+    }),
+    setSite: (next: Site) => (answers = next),
     close: () => new Promise<void>((resolve) => server.close(() => resolve())),
   };
 }
 
-/** What the check prints for the site, and whether it passed. */
-async function checkSite(
-  get: ReturnType<typeof createGetter>,
-  fingerprints = [signingKey, uploadKey],
-  offlinePages: string | null = null,
-) {
+/** What the check prints for the served site, and whether it passed. */
+async function checkSite(get: ReturnType<typeof createGetter>, fingerprints = [signingKey, uploadKey]) {
   const lines: string[] = [];
-  const passed = await runSiteChecks(
-    { get, siteHost, ticketHost, packageName, fingerprints, offlinePages },
-    (line) => lines.push(line),
-  );
+  const passed = await runSiteChecks({ get, museum, fingerprints }, (line) => lines.push(line));
   return { passed, lines, failures: lines.filter((line) => line.startsWith('FAIL')) };
 }
 
-describe('npm run check:site, against a local https site', () => {
+const [first, second] = startAddresses(museum);
+const [firstTicket, secondTicket] = ticketAddresses(museum);
+
+describe("npm run check:site, against a local https site of a museum's profile", () => {
   let server: Awaited<ReturnType<typeof serve>>;
   beforeAll(async () => {
-    server = await serve(selfSignedCertificate([siteHost, ticketHost]));
+    server = await serve(selfSignedCertificate([siteHost, ticketHost]), goodSite(museum));
   });
   afterAll(() => server.close());
 
-  test('passes on a site that is ready, one ok line a check', async () => {
-    server.setSite(goodSite());
+  test('passes on a site that is ready, one ok line a page of the profile', async () => {
+    server.setSite(goodSite(museum));
     const { passed, lines } = await checkSite(server.get);
-    expect(passed).toBe(true);
     expect(lines).toEqual([
-      `ok   start page https://${siteHost}${startPathAndQuery} loads (lang=tm).`,
-      'ok   ticket page (lang=tm) loads.',
-      'ok   ticket page (lang=eng) loads.',
-      'ok   ticket page (lang=rus) loads.',
-      `ok   https://${siteHost}/.well-known/assetlinks.json names ${packageName} with all 2 fingerprints.`,
-      'ok   No extra.offlinePages in app.json: no pages are kept ready offline.',
+      `ok   start page (fi) https://${siteHost}/home/?lang=fin loads.`,
+      `ok   start page (en) https://${siteHost}/home/?lang=en loads.`,
+      `ok   ticket page (fi) https://${ticketHost}/tickets/buy?lang=fin loads.`,
+      `ok   ticket page (en) https://${ticketHost}/tickets/buy?lang=en loads.`,
+      `ok   shortcut visit https://${siteHost}/visit/?lang=fin loads.`,
+      `ok   shortcut whats_on https://${siteHost}/events/ loads.`,
+      `ok   https://${siteHost}/.well-known/assetlinks.json names org.vellmar.hall with all 2 fingerprints.`,
+      'ok   /kept/?lang=fin can be kept: 1 kB with what it loads first.',
+      'ok   The listed pages weigh 1 kB in all (at most 12 MB).',
     ]);
-  });
-
-  test('reads the list of pages kept offline, and fails a page the engine may not keep', async () => {
-    server.setSite(goodSite());
-    const good = await checkSite(server.get, undefined, '/offline-pages.json');
-    expect([good.passed, good.failures]).toEqual([true, []]);
-    expect(good.lines.join('\n')).toContain('/visit/?lang=eng');
-
-    const site = goodSite();
-    site[`${siteHost}/visit/?lang=eng`] = {
-      ...html('en'),
-      headers: { 'content-type': 'text/html', 'cache-control': 'no-store' },
-    };
-    server.setSite(site);
-    const broken = await checkSite(server.get, undefined, '/offline-pages.json');
-    expect(broken.passed).toBe(false);
-    expect(broken.failures).toEqual([expect.stringMatching(/visit.*no-store/)]);
+    expect(passed).toBe(true);
   });
 
   test('without fingerprints passes with a warning that they were not checked', async () => {
-    server.setSite(goodSite());
+    server.setSite(goodSite(museum));
     const { passed, lines } = await checkSite(server.get, []);
     expect(passed).toBe(true);
-    expect(lines.at(-2)).toMatch(/^WARN .*fingerprints were not checked/);
+    expect(lines.filter((line) => line.startsWith('WARN'))).toEqual([
+      expect.stringMatching(/^WARN .*org\.vellmar\.hall; its fingerprints were not checked/),
+    ]);
   });
 
-  const start = `${siteHost}${startPathAndQuery}`;
   const links = `${siteHost}/.well-known/assetlinks.json`;
-  const json = { 'content-type': 'application/json' };
+  const redirect = (location: string): Answer => ({ status: 302, headers: { location } });
   test.each<[string, Site, RegExp]>([
-    ['a start page that is missing', { [start]: { status: 404 } }, /answers 404: serve the start page there/],
+    [
+      'a start page missing in its second language',
+      { [keyOf(second!.url)]: { status: 404 } },
+      /lang=en: answers 404: serve the start page \(en\) there/,
+    ],
     [
       'a start page that redirects to an address without lang',
-      { [start]: { status: 301, headers: { location: '/tm/' } }, [`${siteHost}/tm/`]: html('tk') },
-      /redirects to https:\/\/museum\.test\/tm\/, which has no lang=tm\|eng\|rus/,
+      { [keyOf(first!.url)]: redirect('/fi/'), [`${siteHost}/fi/`]: html('fi') },
+      /redirects to https:\/\/vellmar-hall\.test\/fi\/, which reads as no language of the app: .*keep lang=fin/,
+    ],
+    [
+      "a start page that redirects to another language's page",
+      { [keyOf(second!.url)]: redirect(first!.url) },
+      /lang=en: redirects to .*lang=fin, which reads as language fi \(lang=fin\)/,
     ],
     [
       'a start page that redirects to http',
-      { [start]: { status: 302, headers: { location: `http://${siteHost}/` } } },
+      { [keyOf(first!.url)]: redirect(`http://${siteHost}/`) },
       /which is not https: the app sends such pages to the browser/,
     ],
     [
       'a ticket page missing in one language',
-      { [`${ticketHost}${ticketPathAndQuery}eng`]: { status: 404 } },
-      /lang=eng: answers 404: serve the ticket page there/,
+      { [keyOf(secondTicket!.url)]: { status: 404 } },
+      /tickets\/buy\?lang=en: answers 404: serve the ticket page there/,
+    ],
+    [
+      'a ticket page that lands on the site host without its ticket page test',
+      { [keyOf(firstTicket!.url)]: redirect(`https://${siteHost}/shop/`), [`${siteHost}/shop/`]: html('fi') },
+      /redirects to https:\/\/vellmar-hall\.test\/shop\/, which lacks the ticket page test "\/tickets\/buy"/,
+    ],
+    [
+      "a shortcut's page missing",
+      { [`${siteHost}/events/`]: { status: 404 } },
+      /\/events\/: answers 404: serve shortcut whats_on's page there, or change shortcuts\[1\]\.path/,
     ],
     [
       'assetlinks.json behind a redirect',
@@ -167,12 +196,18 @@ describe('npm run check:site, against a local https site', () => {
           headers: { location: `https://www.${siteHost}/.well-known/assetlinks.json` },
         },
       },
-      /redirects \(301 to https:\/\/www\.museum\.test\/.*Android follows no redirect/,
+      /redirects \(301 to https:\/\/www\.vellmar-hall\.test\/.*Android follows no redirect/,
     ],
     ['assetlinks.json missing', { [links]: { status: 404 } }, /answers 404: publish the file there/],
     [
       'assetlinks.json served as text',
-      { [links]: { status: 200, headers: { 'content-type': 'text/plain' }, body: assetLinks() } },
+      {
+        [links]: {
+          status: 200,
+          headers: { 'content-type': 'text/plain' },
+          body: assetLinks(museum.androidPackage),
+        },
+      },
       /Content-Type is "text\/plain": serve it as application\/json/,
     ],
     [
@@ -183,27 +218,52 @@ describe('npm run check:site, against a local https site', () => {
     [
       'assetlinks.json for another package',
       { [links]: { status: 200, headers: json, body: assetLinks('org.other.app') } },
-      /names no delegate_permission\/common\.handle_all_urls for the package org\.orlenvia\.museum/,
+      /names no delegate_permission\/common\.handle_all_urls for the package org\.vellmar\.hall/,
     ],
     [
       'assetlinks.json without the upload key',
-      { [links]: { status: 200, headers: json, body: assetLinks(packageName, [signingKey]) } },
+      { [links]: { status: 200, headers: json, body: assetLinks(museum.androidPackage, [signingKey]) } },
       new RegExp(`lacks the fingerprint ${uploadKey}: add it`),
     ],
+    [
+      'a kept page sent with no-store',
+      {
+        [`${siteHost}${offlinePage(museum)}`]: {
+          ...html('fi'),
+          headers: { 'content-type': 'text/html', 'cache-control': 'no-store' },
+        },
+      },
+      /\/kept\/\?lang=fin cannot be kept: .*no-store/,
+    ],
   ])('names the fault of %s in one line', async (_case, fault, expected) => {
-    server.setSite({ ...goodSite(), ...fault });
+    server.setSite({ ...goodSite(museum), ...fault });
     const { passed, failures } = await checkSite(server.get);
     expect(passed).toBe(false);
     expect(failures).toEqual([expect.stringMatching(expected)]);
   });
+
+  test('the ticket page may end anywhere when its host is not the one the app shows', async () => {
+    server.setSite({
+      ...goodSite(museum),
+      [keyOf(firstTicket!.url)]: redirect(`https://${ticketHost}/shop/`),
+      [`${ticketHost}/shop/`]: html('fi'),
+    });
+    expect((await checkSite(server.get)).failures).toEqual([]);
+  });
 });
 
 test('a certificate that is not valid is one failing line a page', async () => {
-  const server = await serve(selfSignedCertificate([siteHost, ticketHost], new Date(Date.now() - 60_000)));
+  const pages =
+    startAddresses(museum).length + ticketAddresses(museum).length + shortcutAddresses(museum).length;
+  const server = await serve(
+    selfSignedCertificate([siteHost, ticketHost], new Date(Date.now() - 60_000)),
+    goodSite(museum),
+  );
   try {
     const { passed, failures } = await checkSite(server.get);
     expect(passed).toBe(false);
-    expect(failures).toHaveLength(5);
+    // Every page, assetlinks.json and the offline list.
+    expect(failures).toHaveLength(pages + 2);
     expect(failures[0]).toMatch(
       /certificate is not accepted \(CERT_HAS_EXPIRED\): install a valid certificate/,
     );
@@ -212,47 +272,127 @@ test('a certificate that is not valid is one failing line a page', async () => {
   }
 });
 
+// The command as a museum runs it, with the project's own profile, on a site that is not public: a local
+// server that --resolve points the profile's hosts at, with a certificate that --ca-file trusts.
+describe('the command, against the configured museum on a local server', () => {
+  const configured = loadMuseum();
+  const hosts = hostsOf(configured);
+  let dir = '';
+  let caFile = '';
+  let server: Awaited<ReturnType<typeof serve>>;
+  beforeAll(async () => {
+    const certificate = selfSignedCertificate([...new Set([hosts.siteHost, hosts.ticketHost])]);
+    server = await serve(certificate, goodSite(configured));
+    dir = fs.mkdtempSync(path.join(os.tmpdir(), 'site-check-'));
+    caFile = path.join(dir, 'staging-ca.pem');
+    fs.writeFileSync(caFile, certificate.cert);
+  });
+  afterAll(async () => {
+    await server.close();
+    fs.rmSync(dir, { recursive: true, force: true });
+  });
+
+  /** Runs scripts/check-site.js; the server answers meanwhile, in this process. */
+  async function run(...args: string[]) {
+    const child = spawn(process.execPath, [path.join(__dirname, '../check-site.js'), ...args]);
+    let stdout = '';
+    child.stdout.on('data', (chunk) => (stdout += chunk));
+    child.stderr.on('data', (chunk) => (stdout += chunk));
+    const status = await new Promise<number | null>((resolve) => child.on('close', resolve));
+    return { status, lines: stdout.trimEnd().split('\n') };
+  }
+  const resolveArgs = () =>
+    [...new Set([hosts.siteHost, hosts.ticketHost])].flatMap((host) => [
+      '--resolve',
+      `${host}=127.0.0.1:${server.port}`,
+    ]);
+
+  test("checks every address of the profile's on the server it is pointed at", async () => {
+    const { status, lines } = await run(...resolveArgs(), `--ca-file=${caFile}`, signingKey, uploadKey);
+    const addresses = [
+      ...startAddresses(configured),
+      ...ticketAddresses(configured),
+      ...shortcutAddresses(configured),
+    ];
+    for (const { url } of addresses)
+      expect(lines).toContainEqual(
+        expect.stringMatching(new RegExp(`^ok .* ${url.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')} loads\\.$`)),
+      );
+    expect(lines.filter((line) => !line.startsWith('ok'))).toEqual([]);
+    expect(status).toBe(0);
+  }, 30_000);
+
+  test('without the certificate authority, every page fails on the certificate', async () => {
+    const { status, lines } = await run(...resolveArgs());
+    expect(status).toBe(1);
+    expect(lines[0]).toMatch(/^FAIL .*certificate is not accepted/);
+  }, 30_000);
+
+  test.each([
+    [['--resolve', 'museum.org'], /^FAIL --resolve takes <host>=<address>\[:<port>\]/],
+    [['--resolve', 'museum.org=127.0.0.1:70000'], /^FAIL --resolve takes/],
+    [['--ca-file'], /^FAIL --ca-file needs a value/],
+    [['--ca-file', '/no/such/ca.pem'], /^FAIL --ca-file: cannot read \/no\/such\/ca\.pem/],
+    [['--proxy=x'], /^FAIL Unknown option --proxy/],
+    [['AB:CD'], /^FAIL Not a SHA-256 certificate fingerprint/],
+  ])(
+    'refuses %j with the usage line',
+    async (args, message) => {
+      const { status, lines } = await run(...resolveArgs(), ...args);
+      expect(lines).toEqual([expect.stringMatching(message), usage]);
+      expect(status).toBe(2);
+    },
+    30_000,
+  );
+});
+
 describe("the check's settings", () => {
-  const expo = { extra: { siteHost: 'Museum.org' }, android: { package: packageName } };
-  test('come from app.json, the ticket host defaulting to the site host, and the fingerprint arguments', () => {
-    expect(siteCheckSettings(expo, [uploadKey.toLowerCase().replaceAll(':', '')])).toEqual({
-      settings: {
-        siteHost: 'museum.org',
-        ticketHost: 'museum.org',
-        packageName,
-        fingerprints: [uploadKey],
-        offlinePages: null,
-      },
+  test('the arguments: fingerprints in either form, each once, and host mappings, IPv6 too', () => {
+    expect(
+      parseArguments([
+        uploadKey.toLowerCase().replaceAll(':', ''),
+        uploadKey,
+        '--resolve=Museum.org=[::1]:8443',
+        '--resolve',
+        'tickets.museum.org=staging.local',
+        '--ca-file',
+        'ca.pem',
+      ]),
+    ).toEqual({
+      fingerprints: [uploadKey],
+      resolve: new Map([
+        ['museum.org', { host: '::1', port: 8443 }],
+        ['tickets.museum.org', { host: 'staging.local', port: 443 }],
+      ]),
+      caFile: 'ca.pem',
     });
   });
-  test.each<[string, object, string[], RegExp]>([
-    [
-      'the placeholder host',
-      { ...expo, extra: { siteHost: 'orlenvia-museum.example' } },
-      [],
-      /still the placeholder/,
-    ],
-    [
-      'a site host with a scheme',
-      { ...expo, extra: { siteHost: 'https://museum.org' } },
-      [],
-      /extra\.siteHost is not a plain host name/,
-    ],
-    ['a fingerprint that is not SHA-256', expo, ['AB:CD'], /Not a SHA-256 certificate fingerprint/],
-  ])('stop at %s', (_case, config, args, expected) => {
-    expect(siteCheckSettings(config, args)).toEqual({
-      problem: { level: 'fail', message: expect.stringMatching(expected) },
-    });
+
+  test('the placeholder host is checked only on a server that --resolve names', () => {
+    const placeholder = testMuseum({ siteHost: 'New-Museum.example' });
+    expect(() => siteCheckSettings(placeholder, [])).toThrow(
+      /^museum\/museum\.json: siteHost is still the placeholder "New-Museum\.example": .* --resolve new-museum\.example=<address>:<port>\.$/,
+    );
+    expect(
+      siteCheckSettings(placeholder, ['--resolve', 'new-museum.example=127.0.0.1:8443']).resolve.size,
+    ).toBe(1);
+    expect(siteCheckSettings(museum, []).fingerprints).toEqual([]);
   });
 });
 
-test("the check's addresses and lang values are the app's", () => {
-  expect([startPathAndQuery, ticketPathAndQuery]).toEqual([appStartPath, appTicketPath]);
-  expect(siteLanguageValues).toEqual(languages.map(({ siteValue }) => siteValue));
-  for (const address of ['/?lang=eng', '/x/?/TRANSLATE/&lang=rus&lang=tm', '/tm/']) {
-    const lang = siteLanguageOfAddress(address);
-    expect(languages.find(({ siteValue }) => siteValue === lang)?.code).toBe(
-      languageCodeFromAddress(address),
-    );
+test("the check's addresses and languages are the app's, for the configured museum", () => {
+  const configured = loadMuseum();
+  const app = buildSiteAddresses(configured);
+  expect(startAddresses(configured)[0]!.url).toBe(app.startUrl);
+  expect(ticketAddresses(configured).map(({ url }) => url)).toEqual(
+    configured.languages.map(({ code }) => ticketAddress(app.ticketUrlBase, code)),
+  );
+  const values = configured.languages.map(({ siteValue }) => siteValue);
+  for (const address of [
+    `/?lang=${values.at(-1)}`,
+    `/x/?lang=${values.at(-1)}&lang=${values[0]}`,
+    `/${values[0]}/`,
+  ]) {
+    expect(languageOfAddress(configured, address)?.code).toBe(languageCodeFromAddress(address));
   }
 });
