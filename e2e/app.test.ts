@@ -9,9 +9,18 @@ import path from 'node:path';
 
 import type { Frame, FrameLocator, Page } from 'playwright-core';
 
-import { _localizedValues } from '../src/l10n/localizedValues';
 import { buildPreviewApp } from '../preview/buildApp';
+import type { ProfileLanguage } from '../src/config/museumProfile';
 import { describeInBrowser } from './support/browserSuite';
+import {
+  firstLanguage,
+  isTicketPage,
+  lastLanguage,
+  museum,
+  sitePage,
+  testWithSecondLanguage,
+  withParameter,
+} from './support/museumSite';
 
 const prebuiltAppDir = process.env.E2E_APP_DIR;
 const appDir = prebuiltAppDir ?? path.join(os.tmpdir(), `museum-e2e-web-${process.pid}`);
@@ -107,7 +116,7 @@ const pageOnView = (url: string) => (screen: Screen) =>
   screen.overlay === null &&
   screen.panel === null &&
   screen.webViewOpacity === 1 &&
-  screen.ticketOpacity === (url.includes('/purchase-ticket') ? 0 : 1);
+  screen.ticketOpacity === (isTicketPage(url) ? 0 : 1);
 
 /** Lets the app's page handle whatever is pending: promise answers and a render. */
 const settle = (page: Page) =>
@@ -123,7 +132,10 @@ describeInBrowser(
       afterAll(() => fs.rmSync(appDir, { recursive: true, force: true }));
     }
 
-    const site = (pagePath: string, lang: string) => suite.address(`${pagePath}?/TRANSLATE/&lang=${lang}`);
+    /** A demo page's address on the preview server, in the first language unless told. */
+    const site = (pageName: string, language: ProfileLanguage = firstLanguage) =>
+      suite.address(sitePage(pageName, language));
+    const first = firstLanguage.texts;
     const frameOf = (page: Page): FrameLocator => page.frameLocator('iframe[title="page"]');
 
     async function openApp(): Promise<Page> {
@@ -136,7 +148,7 @@ describeInBrowser(
     /** Opens the app and waits for its start page. */
     async function openAppOnHomePage(): Promise<Page> {
       const page = await openApp();
-      await waitForScreen(page, 'the start page', pageOnView(site('/', 'tm')));
+      await waitForScreen(page, 'the start page', pageOnView(site('home')));
       return page;
     }
 
@@ -146,22 +158,19 @@ describeInBrowser(
       return waitForScreen(page, `${url} on view`, pageOnView(url));
     }
 
-    test('start: the loading overlay in Turkmen over a hidden page, then the page fades in with the ticket button', async () => {
+    test('start: the loading overlay in the first language over a hidden page, then the page fades in with the ticket button', async () => {
       // The start page is held back until the overlay has been seen.
       let releaseStartPage!: () => void;
       const startPageHeld = new Promise<void>((resolve) => (releaseStartPage = resolve));
-      await suite.context().route(
-        (url) => url.pathname === '/' && url.search === '?/TRANSLATE/&lang=tm',
-        async (route) => {
-          await startPageHeld;
-          await route.continue();
-        },
-      );
+      await suite.context().route(site('home'), async (route) => {
+        await startPageHeld;
+        await route.continue();
+      });
       const page = await openApp();
 
       const loading = await waitForScreen(page, 'the loading overlay', (s) => s.overlay !== null);
       expect(loading).toMatchObject({
-        overlay: 'Sahypa ýüklenýär...',
+        overlay: first.loading,
         panel: null,
         cached: null,
         webViewOpacity: 0,
@@ -169,8 +178,8 @@ describeInBrowser(
       });
 
       releaseStartPage();
-      const loaded = await waitForScreen(page, 'the start page', pageOnView(site('/', 'tm')));
-      expect(loaded).toMatchObject({ ticketLabel: 'Petek almak', cached: null, overlaysShown: 1 });
+      const loaded = await waitForScreen(page, 'the start page', pageOnView(site('home')));
+      expect(loaded).toMatchObject({ ticketLabel: first.buy_ticket, cached: null, overlaysShown: 1 });
     });
 
     test("the ticket button's icon is a glyph of the cut icon font, which the preview loads at run time", async () => {
@@ -190,55 +199,60 @@ describeInBrowser(
       expect(glyphFont).toMatch(/MaterialIconsSubset/);
     });
 
-    test('language follows the site: after the English link every text is English, and so is the ticket page', async () => {
-      const texts = _localizedValues.en;
-      const page = await openAppOnHomePage();
-      const home = site('/', 'eng');
-      expect(await follow(page, '#lang-eng', home)).toMatchObject({ ticketLabel: texts.buy_ticket });
+    testWithSecondLanguage(
+      'language follows the site: after the link to the second language every text is in it, and so is the ticket page',
+      async (second) => {
+        const texts = second.texts;
+        const page = await openAppOnHomePage();
+        const home = site('home', second);
+        expect(await follow(page, `#lang-${second.code}`, home)).toMatchObject({
+          ticketLabel: texts.buy_ticket,
+        });
 
-      // The ticket button opens the ticket page in a new tab; the app stays where it was.
-      const [ticketTab] = await Promise.all([
-        suite.context().waitForEvent('page'),
-        page.getByTestId('ticket-button').getByRole('button').click(),
-      ]);
-      await ticketTab.waitForURL(site('/purchase-ticket/', 'eng'));
-      expect(await ticketTab.getAttribute('body', 'data-lang')).toBe('eng');
-      expect((await page.evaluate(readScreen)).frameUrl).toBe(home);
-      // A tab in the background gets no animation frames: the app's fades would stall.
-      await ticketTab.close();
-      await page.bringToFront();
+        // The ticket button opens the ticket page in a new tab; the app stays where it was.
+        const [ticketTab] = await Promise.all([
+          suite.context().waitForEvent('page'),
+          page.getByTestId('ticket-button').getByRole('button').click(),
+        ]);
+        await ticketTab.waitForURL(site('ticket', second));
+        expect(await ticketTab.getAttribute('body', 'data-lang')).toBe(second.siteValue);
+        expect((await page.evaluate(readScreen)).frameUrl).toBe(home);
+        // A tab in the background gets no animation frames: the app's fades would stall.
+        await ticketTab.close();
+        await page.bringToFront();
 
-      // The slow page is held back long enough to read the overlay.
-      await frameOf(page).locator('#slow').click();
-      const loading = await waitForScreen(page, 'the overlay', (s) => s.overlay !== null);
-      expect(loading.overlay).toBe(texts.loading);
-      await waitForScreen(page, 'the slow page', pageOnView(site('/slow/', 'eng')));
+        // The slow page is held back long enough to read the overlay.
+        await frameOf(page).locator('#slow').click();
+        const loading = await waitForScreen(page, 'the overlay', (s) => s.overlay !== null);
+        expect(loading.overlay).toBe(texts.loading);
+        await waitForScreen(page, 'the slow page', pageOnView(site('slow', second)));
 
-      // Offline: a page seen before comes from the browser's cache, one not seen fails.
-      await follow(page, '#to-home', home);
-      await follow(page, '#menu-visit', site('/visit/', 'eng'));
-      await suite.context().setOffline(true);
-      await frameOf(page).locator('#menu-home').click();
-      const cached = await waitForScreen(page, 'the cached notice', (s) => s.cached !== null);
-      expect(cached.cached).toBe(texts.cached);
-      await frameOf(page).locator('#menu-exhibitions').click();
-      const failed = await waitForScreen(page, 'the offline panel', (s) => s.panel !== null);
-      expect(failed.panel).toBe(`${texts.offline}\n${texts.refresh}`);
-      await expect(page.getByRole('button', { name: texts.refresh }).count()).resolves.toBe(1);
-    });
+        // Offline: a page seen before comes from the browser's cache, one not seen fails.
+        await follow(page, '#to-home', home);
+        await follow(page, '#menu-visit', site('visit', second));
+        await suite.context().setOffline(true);
+        await frameOf(page).locator('#menu-home').click();
+        const cached = await waitForScreen(page, 'the cached notice', (s) => s.cached !== null);
+        expect(cached.cached).toBe(texts.cached);
+        await frameOf(page).locator('#menu-exhibitions').click();
+        const failed = await waitForScreen(page, 'the offline panel', (s) => s.panel !== null);
+        expect(failed.panel).toBe(`${texts.offline}\n${texts.refresh}`);
+        await expect(page.getByRole('button', { name: texts.refresh }).count()).resolves.toBe(1);
+      },
+    );
 
     test('the ticket page in the frame fades the ticket button out; leaving it brings the button back', async () => {
       const page = await openAppOnHomePage();
-      const ticketPage = await follow(page, '#menu-ticket', site('/purchase-ticket/', 'tm'));
+      const ticketPage = await follow(page, '#menu-ticket', site('ticket'));
       expect(ticketPage.ticketOpacity).toBe(0);
-      await follow(page, '#menu-visit', site('/visit/', 'tm'));
+      await follow(page, '#menu-visit', site('visit'));
     });
 
     test('window.open with an http address and a target=_blank link load in the frame, not in a new tab', async () => {
       const page = await openAppOnHomePage();
-      await follow(page, '#open-window', site('/exhibitions/', 'tm'));
-      await follow(page, '#menu-home', site('/', 'tm'));
-      await follow(page, '#new-tab', site('/visit/', 'tm'));
+      await follow(page, '#open-window', site('exhibitions'));
+      await follow(page, '#menu-home', site('home'));
+      await follow(page, '#new-tab', site('visit'));
       expect(suite.context().pages()).toEqual([page]);
     });
 
@@ -252,13 +266,13 @@ describeInBrowser(
         expect(await page.evaluate(readScreen)).toEqual(before);
         expect(page.url()).toBe(suite.server().appUrl);
       }
-      await follow(page, '#menu-visit', site('/visit/', 'tm'));
+      await follow(page, '#menu-visit', site('visit'));
     });
 
     test('a page held back keeps the overlay past the guard, gets the panel at 30 s, and shows when it comes', async () => {
       let releaseVisit!: () => void;
       const visitHeld = new Promise<void>((resolve) => (releaseVisit = resolve));
-      await suite.context().route(site('/visit/', 'tm'), async (route) => {
+      await suite.context().route(site('visit'), async (route) => {
         await visitHeld;
         await route.continue();
       });
@@ -267,29 +281,29 @@ describeInBrowser(
       // The app's timers on a clock of the test's: time still flows, and can jump ahead.
       await page.clock.install();
       await page.goto(suite.server().appUrl);
-      await waitForScreen(page, 'the start page', pageOnView(site('/', 'tm')));
+      await waitForScreen(page, 'the start page', pageOnView(site('home')));
 
       await frameOf(page).locator('#menu-visit').click();
       await waitForScreen(page, 'the overlay', (s) => s.overlay !== null);
       await page.clock.fastForward(10_000);
       await settle(page);
-      expect(await page.evaluate(readScreen)).toMatchObject({ overlay: 'Sahypa ýüklenýär...', panel: null });
+      expect(await page.evaluate(readScreen)).toMatchObject({ overlay: first.loading, panel: null });
 
       await page.clock.fastForward(20_000);
       const stalled = await waitForScreen(page, 'the offline panel', (s) => s.panel !== null);
       expect(stalled).toMatchObject({ overlay: null, webViewOpacity: 0 });
 
       // Refresh asks for the page that stalled again, not for the one before it.
-      await page.getByRole('button', { name: _localizedValues.tm.refresh }).click();
+      await page.getByRole('button', { name: first.refresh }).click();
       await waitForScreen(page, 'the overlay again', (s) => s.overlaysShown === stalled.overlaysShown + 1);
       releaseVisit();
-      await waitForScreen(page, 'the visit page', pageOnView(site('/visit/', 'tm')));
+      await waitForScreen(page, 'the visit page', pageOnView(site('visit')));
     });
 
     test('a cold start whose first page stalls: Refresh from the panel loads it', async () => {
       let releaseHome!: () => void;
       const homeHeld = new Promise<void>((resolve) => (releaseHome = resolve));
-      await suite.context().route(site('/', 'tm'), async (route) => {
+      await suite.context().route(site('home'), async (route) => {
         await homeHeld;
         await route.continue();
       });
@@ -303,42 +317,46 @@ describeInBrowser(
       await page.clock.fastForward(20_000);
       await waitForScreen(page, 'the offline panel', (s) => s.panel !== null);
 
-      await page.getByRole('button', { name: _localizedValues.tm.refresh }).click();
+      await page.getByRole('button', { name: first.refresh }).click();
       releaseHome();
-      await waitForScreen(page, 'the start page', pageOnView(site('/', 'tm')));
+      await waitForScreen(page, 'the start page', pageOnView(site('home')));
     });
 
-    test('pages kept offline: after the fill a listed page never opened comes from the cache, an unlisted one shows the panel', async () => {
-      const page = await openAppOnHomePage();
-      // The fill runs once the start page has finished; its record is written when every page has had its turn.
-      await page.waitForFunction(
-        () => window.localStorage.getItem('offlinePages.lastFill') !== null,
-        undefined,
-        {
-          timeout: 30_000,
-        },
-      );
-      expect(await page.locator('iframe').count()).toBe(1);
+    const keepsPages = museum.offlinePages !== undefined;
+    (keepsPages ? test : test.skip)(
+      `pages kept offline: after the fill a listed page never opened comes from the cache, an unlisted one shows the panel${keepsPages ? '' : ' (skipped: the profile keeps no pages offline)'}`,
+      async () => {
+        const page = await openAppOnHomePage();
+        // The fill runs once the start page has finished; its record is written when every page has had its turn.
+        await page.waitForFunction(
+          () => window.localStorage.getItem('offlinePages.lastFill') !== null,
+          undefined,
+          {
+            timeout: 30_000,
+          },
+        );
+        expect(await page.locator('iframe').count()).toBe(1);
 
-      await suite.context().setOffline(true);
-      await frameOf(page).locator('#menu-visit').click();
-      const kept = await waitForScreen(
-        page,
-        'the kept page with the cached-copy notice',
-        (s) => s.frameUrl === site('/visit/', 'tm') && s.cached !== null && s.webViewOpacity === 1,
-      );
-      expect(kept).toMatchObject({ panel: null, overlay: null });
+        await suite.context().setOffline(true);
+        await frameOf(page).locator('#menu-visit').click();
+        const kept = await waitForScreen(
+          page,
+          'the kept page with the cached-copy notice',
+          (s) => s.frameUrl === site('visit') && s.cached !== null && s.webViewOpacity === 1,
+        );
+        expect(kept).toMatchObject({ panel: null, overlay: null });
 
-      await frameOf(page).locator('#menu-exhibitions').click();
-      const failed = await waitForScreen(page, 'the offline panel', (s) => s.panel !== null);
-      expect(failed.cached).toBeNull();
-    });
+        await frameOf(page).locator('#menu-exhibitions').click();
+        const failed = await waitForScreen(page, 'the offline panel', (s) => s.panel !== null);
+        expect(failed.cached).toBeNull();
+      },
+    );
 
     test('a # link and pushState bring no overlay', async () => {
       const page = await openAppOnHomePage();
       await frameOf(page).locator('#jump').click();
       await frameOf(page).locator('#push-state').click();
-      const pushed = `${site('/', 'tm')}&hall=2`;
+      const pushed = withParameter(site('home'), 'hall=2');
       await waitForScreen(page, 'the pushed address', (s) => s.frameUrl === pushed);
       await settle(page);
       expect(await page.evaluate(readScreen)).toMatchObject({
@@ -349,28 +367,27 @@ describeInBrowser(
     });
 
     test('offline: a failed load ends in the offline panel, refresh keeps it while offline and loads the page once online', async () => {
-      const tm = _localizedValues.tm;
       const page = await openAppOnHomePage();
       await suite.context().setOffline(true);
       await frameOf(page).locator('#menu-exhibitions').click();
       const failed = await waitForScreen(page, 'the offline panel', (s) => s.panel !== null);
       expect(failed).toMatchObject({ frameUrl: null, webViewOpacity: 0, ticketOpacity: 0, overlay: null });
-      expect(failed.panel).toBe(`Sahypa açylmady.\nInternet baglanyşygyňyzy barlaň.\n${tm.refresh}`);
+      expect(failed.panel).toBe(`${first.offline}\n${first.refresh}`);
 
-      const refresh = page.getByRole('button', { name: tm.refresh });
+      const refresh = page.getByRole('button', { name: first.refresh });
       await refresh.click();
       await waitForScreen(page, 'the reload', (s) => s.overlaysShown === failed.overlaysShown + 1);
       await waitForScreen(page, 'the offline panel again', (s) => s.panel !== null && s.overlay === null);
 
       await suite.context().setOffline(false);
       await refresh.click();
-      const loaded = await waitForScreen(page, 'the page', pageOnView(site('/exhibitions/', 'tm')));
+      const loaded = await waitForScreen(page, 'the page', pageOnView(site('exhibitions')));
       expect(loaded.cached).toBeNull();
     });
 
     test('offline: a page that still finishes shows the cached-copy notice until the connection is back', async () => {
       const page = await openAppOnHomePage();
-      await follow(page, '#menu-visit', site('/visit/', 'tm'));
+      await follow(page, '#menu-visit', site('visit'));
       await suite.context().setOffline(true);
       // The home page is in the browser's cache.
       await frameOf(page).locator('#menu-home').click();
@@ -380,8 +397,8 @@ describeInBrowser(
         (s) => s.cached !== null && s.ticketOpacity === 1,
       );
       expect(cached).toMatchObject({
-        cached: 'Keşlenen wersiýa görkezilýär',
-        frameUrl: site('/', 'tm'),
+        cached: first.cached,
+        frameUrl: site('home'),
         panel: null,
         overlay: null,
         ticketOpacity: 1,
@@ -393,26 +410,52 @@ describeInBrowser(
 
     test('Escape walks back through the frame history page by page, and on the first page stays there', async () => {
       const page = await openAppOnHomePage();
-      await follow(page, '#menu-visit', site('/visit/', 'tm'));
-      await follow(page, '#menu-exhibitions', site('/exhibitions/', 'tm'));
+      await follow(page, '#menu-visit', site('visit'));
+      await follow(page, '#menu-exhibitions', site('exhibitions'));
 
       // The key pressed inside the frame's page, which has the focus after the click.
       await page.keyboard.press('Escape');
-      await waitForScreen(page, 'the visit page', pageOnView(site('/visit/', 'tm')));
+      await waitForScreen(page, 'the visit page', pageOnView(site('visit')));
       // And in the app's own document.
       await page.getByTestId('ticket-button').getByRole('button').focus();
       await page.keyboard.press('Escape');
-      const first = await waitForScreen(page, 'the home page', pageOnView(site('/', 'tm')));
+      const home = await waitForScreen(page, 'the home page', pageOnView(site('home')));
 
       await frameOf(page).locator('body').click();
       await page.keyboard.press('Escape');
       await settle(page);
       expect(await page.evaluate(readScreen)).toMatchObject({
-        frameUrl: site('/', 'tm'),
-        overlaysShown: first.overlaysShown,
+        frameUrl: site('home'),
+        overlaysShown: home.overlaysShown,
       });
       expect(page.isClosed()).toBe(false);
       expect(page.url()).toBe(suite.server().appUrl);
+    });
+
+    test('Escape on the offline panel, pressed while the keyboard focus was left in the frame, returns to the page before', async () => {
+      const page = await openAppOnHomePage();
+      await follow(page, '#menu-visit', site('visit'));
+      await suite.context().setOffline(true);
+      // The click leaves the focus in the frame, whose page the browser's error page then takes the place of.
+      await frameOf(page).locator('#menu-exhibitions').click();
+      await waitForScreen(page, 'the offline panel', (s) => s.panel !== null && s.overlay === null);
+
+      const backToVisit = async () => {
+        await page.keyboard.press('Escape');
+        const back = await waitForScreen(
+          page,
+          'the page before, from the cache',
+          (s) => s.frameUrl === site('visit') && s.panel === null && s.webViewOpacity === 1,
+        );
+        expect(back.cached).toBe(first.cached);
+      };
+      await backToVisit();
+
+      // The same when the focus moves into the frame while it shows the error page.
+      await frameOf(page).locator('#menu-exhibitions').click();
+      await waitForScreen(page, 'the offline panel again', (s) => s.panel !== null && s.overlay === null);
+      await page.locator('iframe[title="page"]').focus();
+      await backToVisit();
     });
 
     /** A link handed to the running app, as the preview stands in for Android's intents. */
@@ -428,19 +471,19 @@ describeInBrowser(
         if (request.frame() !== page.mainFrame())
           frameRequests.push({ frame: request.frame(), url: request.url() });
       });
-      const exhibitions = site('/exhibitions/', 'eng');
+      const exhibitions = site('exhibitions', lastLanguage);
       await page.goto(appWithLink(exhibitions));
       const opened = await waitForScreen(page, 'the linked page', pageOnView(exhibitions));
-      expect(opened).toMatchObject({ ticketLabel: _localizedValues.en.buy_ticket, overlaysShown: 1 });
+      expect(opened).toMatchObject({ ticketLabel: lastLanguage.texts.buy_ticket, overlaysShown: 1 });
       // The page's frame only: the hidden frames of the pages kept offline load the start page too.
       const visibleFrame = await (await page.locator('iframe[title="page"]').elementHandle())?.contentFrame();
       const framePages = frameRequests.filter(({ frame }) => frame === visibleFrame).map(({ url }) => url);
       expect(framePages.filter((url) => !url.includes('/site/'))).toEqual([exhibitions]);
     });
 
-    test('a cold start from an English link offline: the overlay and then the panel in English', async () => {
-      const texts = _localizedValues.en;
-      const exhibitions = site('/exhibitions/', 'eng');
+    test("a cold start from a link offline: the overlay and then the panel in the link's language", async () => {
+      const texts = lastLanguage.texts;
+      const exhibitions = site('exhibitions', lastLanguage);
       // The linked page is held back until the overlay has been read, then its connection is lost.
       let dropLinkedPage!: () => void;
       const dropped = new Promise<void>((resolve) => (dropLinkedPage = resolve));
@@ -453,7 +496,7 @@ describeInBrowser(
       // Within the moment the app takes to ask for the link, the overlay speaks the link's language.
       const loading = await waitForScreen(
         page,
-        'the English overlay',
+        "the overlay in the link's language",
         (s) => s.overlay === texts.loading,
         2_000,
       );
@@ -467,14 +510,14 @@ describeInBrowser(
 
     test('a link while the app runs loads in the frame, and Escape returns to the page before it', async () => {
       const page = await openAppOnHomePage();
-      await follow(page, '#menu-visit', site('/visit/', 'tm'));
-      const exhibitions = site('/exhibitions/', 'rus');
+      await follow(page, '#menu-visit', site('visit'));
+      const exhibitions = site('exhibitions', lastLanguage);
       await linkArrives(page, exhibitions);
       const opened = await waitForScreen(page, 'the linked page', pageOnView(exhibitions));
-      expect(opened.ticketLabel).toBe(_localizedValues.ru.buy_ticket);
+      expect(opened.ticketLabel).toBe(lastLanguage.texts.buy_ticket);
 
       await page.keyboard.press('Escape');
-      await waitForScreen(page, 'the page before the link', pageOnView(site('/visit/', 'tm')));
+      await waitForScreen(page, 'the page before the link', pageOnView(site('visit')));
 
       // The same link again, from the page the visitor went back to.
       await linkArrives(page, exhibitions);
@@ -496,14 +539,14 @@ describeInBrowser(
       const origin = new URL(suite.server().url);
       const otherPort = `http://127.0.0.1:${Number(origin.port) + 1}/visit/`;
       await page.goto(appWithLink(otherPort));
-      const home = await waitForScreen(page, 'the start page', pageOnView(site('/', 'tm')));
+      const home = await waitForScreen(page, 'the start page', pageOnView(site('home')));
 
       const credentials = `http://visitor:secret@${origin.host}/visit/`;
-      const long = `${site('/visit/', 'eng')}&q=${'x'.repeat(2048)}`;
+      const long = withParameter(site('visit', lastLanguage), `q=${'x'.repeat(2048)}`);
       for (const link of [
         'https://elsewhere.example/exhibitions/',
         'javascript:alert(1)',
-        `http://localhost:${origin.port}/visit/?/TRANSLATE/&lang=eng`,
+        `http://localhost:${origin.port}${sitePage('visit', lastLanguage)}`,
         credentials,
         long,
       ]) {
@@ -521,7 +564,7 @@ describeInBrowser(
       await new Promise((resolve) => setTimeout(resolve, 500));
       await settle(page);
       expect(await page.evaluate(readScreen)).toMatchObject({
-        frameUrl: site('/', 'tm'),
+        frameUrl: site('home'),
         overlaysShown: home.overlaysShown,
         overlay: null,
       });

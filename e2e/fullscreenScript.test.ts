@@ -11,13 +11,14 @@ import {
   fullscreenReportScript,
 } from '../src/platform/webView/fullscreenVideo';
 import { describeInBrowser } from './support/browserSuite';
+import { sitePage } from './support/museumSite';
 
 declare const window: Window & { reports: string[]; ReactNativeWebView: { postMessage(data: string): void } };
 
 describeInBrowser('the full-screen scripts', (suite) => {
   async function pageWithVideo(): Promise<Page> {
     const page = await suite.context().newPage();
-    await page.goto(suite.address('/?/TRANSLATE/&lang=eng'));
+    await page.goto(suite.address(sitePage('home')));
     await page.evaluate(() => {
       window.reports = [];
       window.ReactNativeWebView = { postMessage: (data) => window.reports.push(data) };

@@ -7,6 +7,7 @@
 import type { Frame, Page } from 'playwright-core';
 
 import { describeInBrowser } from './support/browserSuite';
+import { sitePage } from './support/museumSite';
 import { controllerModulesScript } from './support/webViewModules';
 
 const bundle = controllerModulesScript();
@@ -19,7 +20,7 @@ declare const window: Window & {
 };
 
 describeInBrowser('gestures in the preview', (suite) => {
-  const home = () => suite.address('/?/TRANSLATE/&lang=eng');
+  const home = () => suite.address(sitePage('home'));
 
   /** The controller over an iframe with the demo site's home page, and the frame once it has loaded. */
   async function openHarness(): Promise<{ page: Page; frame: Frame }> {
@@ -79,14 +80,14 @@ describeInBrowser('gestures in the preview', (suite) => {
     const { page, frame } = await openHarness();
     await frame.evaluate(() => document.querySelector<HTMLElement>('#call')!.click());
     await frame.locator('#call').click();
-    expect(await externalsOnce(page, 1)).toEqual(['tel:+99312000000']);
+    expect(await externalsOnce(page, 1)).toEqual([await frame.getAttribute('#call', 'href')]);
   });
 
   test('Enter on the focused link opens it', async () => {
     const { page, frame } = await openHarness();
     await frame.locator('#write').focus();
     await page.keyboard.press('Enter');
-    expect(await externalsOnce(page, 1)).toEqual(['mailto:info@orlenvia-museum.example']);
+    expect(await externalsOnce(page, 1)).toEqual([await frame.getAttribute('#write', 'href')]);
   });
 
   test('a drag (a scroll) and a long press open nothing; a tap opens one app', async () => {

@@ -8,6 +8,7 @@ import type { Page } from 'playwright-core';
 
 import { popupRedirectScript } from '../src/screen/popupRedirectScript';
 import { describeInBrowser } from './support/browserSuite';
+import { lastLanguage, museum, sitePage, withParameter } from './support/museumSite';
 import { controllerModulesScript } from './support/webViewModules';
 
 const controllerBundle = controllerModulesScript();
@@ -15,9 +16,12 @@ const controllerBundle = controllerModulesScript();
 /** A button whose tap runs `script` in the page. */
 const button = (script: string) =>
   `<button id="tap" onclick="${script.replace(/"/g, '&quot;')}">Tap</button>`;
-/** A form that asks for the visit page in English, with `attributes` and `controls` of its own. */
+// A form that asks for the visit page in the last language, with `attributes` and `controls` of its own; a
+// GET form puts its own query in place of the action's.
+const formAction = new URL(sitePage('visit'), 'http://site.invalid').pathname;
+const formTarget = `${formAction}?lang=${encodeURIComponent(lastLanguage.siteValue)}`;
 const form = (attributes: string, controls: string) =>
-  `<form action="/visit/" method="get" ${attributes}><input type="hidden" name="lang" value="eng">${controls}</form>`;
+  `<form action="${formAction}" method="get" ${attributes}><input type="hidden" name="lang" value="${lastLanguage.siteValue}">${controls}</form>`;
 
 type PageEvent = [kind: 'start' | 'progress' | 'finish' | 'error' | 'request', value: string | number];
 
@@ -34,10 +38,10 @@ declare const window: Window & {
 };
 
 describeInBrowser('the iframe web view', (suite) => {
-  const home = (lang = 'eng') => suite.address(`/?/TRANSLATE/&lang=${lang}`);
-  const visit = () => suite.address('/visit/?/TRANSLATE/&lang=eng');
-  const exhibitions = () => suite.address('/exhibitions/?/TRANSLATE/&lang=eng');
-  const broken = () => suite.address('/broken/?/TRANSLATE/&lang=eng');
+  const home = () => suite.address(sitePage('home', lastLanguage));
+  const visit = () => suite.address(sitePage('visit', lastLanguage));
+  const exhibitions = () => suite.address(sitePage('exhibitions', lastLanguage));
+  const broken = () => suite.address(sitePage('broken', lastLanguage));
 
   /** A page with the controller over an iframe; the first load is asked for before the iframe exists. */
   async function openHarness(startUrl: string): Promise<Page> {
@@ -127,14 +131,15 @@ describeInBrowser('the iframe web view', (suite) => {
     // Whatever they had reported would come before the events of this load.
     await ask(page, (c) => c.reload());
     expect(await eventsOfLoad(page)).toEqual([
-      ['start', `${home()}&hall=2`],
+      ['start', withParameter(home(), 'hall=2')],
       ['progress', 100],
-      ['finish', `${home()}&hall=2`],
+      ['finish', withParameter(home(), 'hall=2')],
     ]);
-    expect(await page.evaluate(() => window.harness.externals)).toEqual([
-      'tel:+99312000000',
-      'mailto:info@orlenvia-museum.example',
-    ]);
+    const links = await Promise.all(
+      ['#call', '#write'].map((selector) => frame.locator(selector).getAttribute('href')),
+    );
+    expect(links).toEqual([expect.stringMatching(/^tel:/), expect.stringMatching(/^mailto:/)]);
+    expect(await page.evaluate(() => window.harness.externals)).toEqual(links);
   });
 
   test('window.open (with the pop-up script) and target=_blank links load in the frame', async () => {
@@ -157,48 +162,45 @@ describeInBrowser('the iframe web view', (suite) => {
   describe('what a page aims at a new window loads in the frame, as on a phone', () => {
     // Each case is a control put into the frame's page and tapped there, with the pop-up script run
     // in the page as the app runs it.
-    const visitIn = (lang: string) => `/visit/?/TRANSLATE/&lang=${lang}`;
+    // The visit page in each of the profile's languages in turn, quoted for a script in an attribute.
+    const visitIn = (index: number) => {
+      const languages = museum.languages;
+      return sitePage('visit', languages[index % languages.length]);
+    };
+    const quoted = (text: string) => JSON.stringify(text).replace(/"/g, "'");
     const cases: [name: string, html: (origin: string) => string, loaded: string][] = [
-      [
-        'window.open with a relative address',
-        () => button(`window.open('${visitIn('eng')}')`),
-        visitIn('eng'),
-      ],
+      ['window.open with a relative address', () => button(`window.open(${quoted(visitIn(0))})`), visitIn(0)],
       [
         'window.open with a protocol-relative address',
-        (origin) => button(`window.open('//${new URL(origin).host}${visitIn('rus')}', 'popup')`),
-        visitIn('rus'),
+        (origin) => button(`window.open(${quoted(`//${new URL(origin).host}${visitIn(1)}`)}, 'popup')`),
+        visitIn(1),
       ],
       [
         'window.open with an upper-case scheme',
-        (origin) => button(`window.open('${origin.replace('http:', 'HTTP:')}${visitIn('tm')}')`),
-        visitIn('tm'),
+        (origin) => button(`window.open(${quoted(`${origin.replace('http:', 'HTTP:')}${visitIn(2)}`)})`),
+        visitIn(2),
       ],
       [
         'window.open with a URL object, aimed at _top',
-        () => button(`window.open(new window.URL('${visitIn('eng')}', location.href), '_top')`),
-        visitIn('eng'),
+        () => button(`window.open(new window.URL(${quoted(visitIn(0))}, location.href), '_top')`),
+        visitIn(0),
       ],
       [
         'a form with target=_blank',
         () => form('target="_blank"', '<button id="tap">Go</button>'),
-        '/visit/?lang=eng',
+        formTarget,
       ],
       [
         'a submit button with formtarget=_blank',
         () => form('', '<button id="tap" formtarget="_blank">Go</button>'),
-        '/visit/?lang=eng',
+        formTarget,
       ],
-      [
-        'a form with target=_top',
-        () => form('target="_top"', '<button id="tap">Go</button>'),
-        '/visit/?lang=eng',
-      ],
+      ['a form with target=_top', () => form('target="_top"', '<button id="tap">Go</button>'), formTarget],
       [
         "a form with target=_blank that the page's script submits",
         () =>
           form('target="_blank" id="scripted"', '') + button(`document.getElementById('scripted').submit()`),
-        '/visit/?lang=eng',
+        formTarget,
       ],
     ];
 
@@ -243,7 +245,7 @@ describeInBrowser('the iframe web view', (suite) => {
         // A script run from here counts as a tap; a window the page opens uses that tap up.
         window.open('about:blank')?.close();
         return window.harness.frame.contentWindow!.open(url) === null;
-      }, visitIn('eng'));
+      }, visitIn(0));
       await new Promise((resolve) => setTimeout(resolve, 300));
       expect([opened, await page.evaluate(() => window.harness.events)]).toEqual([true, []]);
     });

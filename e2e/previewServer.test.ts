@@ -4,6 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { portFromEnvironment } from '../preview/server';
+import { lastLanguage, museum, sitePage } from './support/museumSite';
 import { type PreviewServer, startTestServer } from './support/previewServer';
 
 /** A build in <tmp>/app, with a file beside it that must not be reachable. */
@@ -61,11 +62,11 @@ describe('with a web build', () => {
   ])('%s redirects to %s; the site home has a query and is not redirected', async (from, to) => {
     const response = await get(from, noRedirect);
     expect([response.status, response.headers.get('location')]).toEqual([302, to]);
-    expect((await get('/?/TRANSLATE/&lang=tm', noRedirect)).status).toBe(200);
+    expect((await get(sitePage('home'), noRedirect)).status).toBe(200);
   });
 
   test('HEAD answers like GET without a body; other methods are refused', async () => {
-    const head = await get('/visit/?/TRANSLATE/&lang=eng', { method: 'HEAD' });
+    const head = await get(sitePage('visit', lastLanguage), { method: 'HEAD' });
     expect(head.status).toBe(200);
     expect(Number(head.headers.get('content-length'))).toBeGreaterThan(0);
     expect(await head.text()).toBe('');
@@ -73,13 +74,23 @@ describe('with a web build', () => {
     expect([post.status, post.headers.get('allow')]).toEqual([405, 'GET, HEAD']);
   });
 
+  const listPath = museum.offlinePages;
+  (listPath === undefined ? test.skip : test)(
+    `the list of pages kept offline is asked for afresh each time, with addresses the site serves${listPath === undefined ? ' (skipped: the profile keeps no pages offline)' : ''}`,
+    async () => {
+      const list = await get(listPath!);
+      expect([list.status, list.headers.get('cache-control')]).toEqual([200, 'no-cache']);
+      const { pages } = (await list.json()) as { pages: string[] };
+      expect(pages.length).toBeGreaterThan(0);
+      for (const page of pages) expect([page, (await get(page)).status]).toEqual([page, 200]);
+    },
+  );
+
   test('site pages may be cached for a while, the slow page never', async () => {
-    expect((await get('/exhibitions/?/TRANSLATE/&lang=tm')).headers.get('cache-control')).toMatch(
-      /max-age=\d+/,
-    );
+    expect((await get(sitePage('exhibitions'))).headers.get('cache-control')).toMatch(/max-age=\d+/);
     const slowServer = await startTestServer({ appDir, slowPageDelayMs: 1 });
     try {
-      const slow = await fetch(new URL('/slow/?/TRANSLATE/&lang=tm', slowServer.url));
+      const slow = await fetch(new URL(sitePage('slow'), slowServer.url));
       expect(slow.headers.get('cache-control')).toBe('no-store');
     } finally {
       await slowServer.close();
@@ -94,7 +105,7 @@ test('without a web build, /app/ says how to make one; the site still works', as
     const app = await fetch(server.appUrl);
     expect(app.status).toBe(503);
     expect(await app.text()).toContain('npm run preview');
-    expect((await fetch(new URL('/?/TRANSLATE/&lang=rus', server.url))).status).toBe(200);
+    expect((await fetch(new URL(sitePage('home', lastLanguage), server.url))).status).toBe(200);
   } finally {
     await server.close();
     fs.rmSync(emptyDir, { recursive: true, force: true });
@@ -103,9 +114,9 @@ test('without a web build, /app/ says how to make one; the site still works', as
 
 test('closing drops a held-back answer instead of waiting for it', async () => {
   const server = await startTestServer({ slowPageDelayMs: 600_000 });
-  const held = fetch(new URL('/slow/?/TRANSLATE/&lang=tm', server.url));
+  const held = fetch(new URL(sitePage('slow'), server.url));
   // Wait until the server has the request.
-  await fetch(new URL('/visit/?/TRANSLATE/&lang=tm', server.url));
+  await fetch(new URL(sitePage('visit'), server.url));
   await server.close();
   await expect(held).rejects.toThrow();
 });

@@ -9,7 +9,7 @@ const { Buffer } = require('node:buffer');
 const fs = require('node:fs');
 const path = require('node:path');
 
-const { renderPage, resolveSitePath, siteLanguageOf } = require('./demoSite');
+const { demoSite } = require('./demoSite');
 
 const defaultSlowPageDelayMs = 3000;
 // Site pages may be taken from the browser's cache for a while, so that a page seen before can still
@@ -20,12 +20,13 @@ const sitePageCacheControl = 'max-age=300';
 const offlinePagesListCacheControl = 'no-cache';
 
 const htmlContentType = 'text/html; charset=utf-8';
+const jsonContentType = 'application/json; charset=utf-8';
 /** @type {Record<string, string>} */
 const contentTypes = {
   '.html': htmlContentType,
   '.js': 'text/javascript; charset=utf-8',
   '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
+  '.json': jsonContentType,
   '.map': 'application/json; charset=utf-8',
   '.png': 'image/png',
   '.jpg': 'image/jpeg',
@@ -39,8 +40,9 @@ const contentTypes = {
 
 /**
  * @typedef {object} DemoSiteHandler
- * @property {(req: import('node:http').IncomingMessage, res: import('node:http').ServerResponse, pathname: string, lang: string | null) => boolean} handle
- *   answers a request for the site path `pathname` (below the base path); false when the path is not the site's
+ * @property {(req: import('node:http').IncomingMessage, res: import('node:http').ServerResponse, pathname: string, search: string) => boolean} handle
+ *   answers a request for the site path `pathname` (below the base path) with the query `search` ("" or
+ *   from its "?"); false when the path is not the site's
  * @property {() => void} close drops the answers still held back
  */
 
@@ -51,27 +53,31 @@ const contentTypes = {
  */
 function createDemoSiteHandler(options = {}) {
   const { basePath = '' } = options;
+  const site = demoSite();
   const slowPageDelayMs = options.slowPageDelayMs ?? defaultSlowPageDelayMs;
   /** @type {Set<NodeJS.Timeout>} */
   const heldAnswers = new Set();
   return {
-    handle(req, res, pathname, lang) {
-      const route = resolveSitePath(pathname);
+    handle(req, res, pathname, search) {
+      const route = site.resolve(pathname, search);
       if (route === null) return false;
       switch (route.kind) {
         case 'broken':
           // No status, no headers: the browser sees the connection end with nothing on it.
           req.socket.destroy();
           return true;
-        case 'offlinePages':
-          serveFile(res, route.file, offlinePagesListCacheControl);
+        case 'offlinePages': {
+          const list = site.offlinePagesList();
+          if (list === null) return false;
+          send(res, 200, jsonContentType, list, offlinePagesListCacheControl);
           return true;
+        }
         case 'static':
           // Cached like the pages, so that a page shown from the cache while offline keeps its look.
           serveFile(res, route.file, sitePageCacheControl);
           return true;
         case 'page': {
-          const html = renderPage(route.pageName, siteLanguageOf(lang), basePath);
+          const html = site.renderPage(route.pageName, route.siteValue, basePath);
           if (!route.slow) {
             send(res, 200, htmlContentType, html, sitePageCacheControl);
             return true;

@@ -29,7 +29,7 @@ function createDevServerSiteMiddleware(options = {}) {
       return;
     }
     const sitePath = url.pathname.slice(developmentSitePath.length);
-    if (!site.handle(req, res, sitePath, url.searchParams.get('lang'))) {
+    if (!site.handle(req, res, sitePath, url.search)) {
       send(res, 404, 'text/plain; charset=utf-8', 'Not found\n');
     }
   };

@@ -1,11 +1,20 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import appJson from '../app.json';
+import { loadMuseum } from '../plugins/loadMuseum';
 import { isPlaceholderSiteHost } from '../plugins/siteHostPlaceholder';
-import { enhanceMiddlewareFor } from './devServerSite';
+import { demoSite } from './demoSite';
+import { developmentSitePath, enhanceMiddlewareFor } from './devServerSite';
 
 type Middleware = Parameters<ReturnType<typeof enhanceMiddlewareFor>>[0];
+
+const museum = loadMuseum();
+const site = demoSite();
+/** A page of the demo site where the dev server serves it. */
+const served = (pageName: string, siteValue: string) =>
+  `${developmentSitePath}${site.pageAddress(pageName, siteValue)}`;
+const [firstLanguage] = museum.languages;
+const lastLanguage = museum.languages.at(-1)!;
 
 /** Stands for the dev server's own middleware: answers everything it is handed with 299. */
 const devServerItself: Middleware = (_req, res) => {
@@ -39,17 +48,18 @@ describe("the dev server's middleware with a placeholder site host", () => {
   afterAll(() => server.close());
 
   test.each([
-    ['the home page in Turkmen', '/demo-museum/?/TRANSLATE/&lang=tm', 'lang="tk"'],
-    ['an English page', '/demo-museum/visit/?/TRANSLATE/&lang=eng', 'lang="en"'],
-    ['the ticket page in Russian', '/demo-museum/purchase-ticket/?/TRANSLATE/&lang=rus', 'lang="ru"'],
-  ])('serves %s, whose links stay under the site path', async (_case, path, lang) => {
-    const page = await server.get(path);
+    ['the home page', 'home', firstLanguage!],
+    ['another page', 'visit', lastLanguage],
+    ['the ticket page', 'ticket', lastLanguage],
+  ])('serves %s, whose links stay under the site path', async (_case, pageName, language) => {
+    const page = await server.get(served(pageName, language.siteValue));
     expect(page.status).toBe(200);
     expect(page.type).toBe('text/html; charset=utf-8');
-    expect(page.body).toContain(lang);
+    expect(page.body).toContain(`lang="${language.localeTag}"`);
+    expect(page.body).toContain(`data-page="${pageName}"`);
     const links = [...page.body.matchAll(/href="(\/[^"]*)"/g)].map((match) => match[1]);
     expect(links.length).toBeGreaterThan(5);
-    expect(links.filter((link) => !link!.startsWith('/demo-museum/'))).toEqual([]);
+    expect(links.filter((link) => !link!.startsWith(`${developmentSitePath}/`))).toEqual([]);
   });
 
   test("serves the site's stylesheet, and a 404 for a path of the site it does not have", async () => {
@@ -59,11 +69,11 @@ describe("the dev server's middleware with a placeholder site host", () => {
 
   test.each([
     '/',
-    '/?/TRANSLATE/&lang=tm',
+    site.pageAddress('home', firstLanguage!.siteValue),
     '/index.bundle?platform=android',
     '/status',
-    '/demo-museum',
-    '/visit/',
+    developmentSitePath,
+    site.pageAddress('visit', firstLanguage!.siteValue),
   ])('hands %s to the dev server', async (path) => {
     expect(await server.get(path)).toMatchObject({ status: 299, body: 'dev server' });
   });
@@ -73,15 +83,14 @@ test('with a real site host the dev server is left as it is', () => {
   expect(enhanceMiddlewareFor('museum.org')(devServerItself)).toBe(devServerItself);
 });
 
-// The project's own Metro config (Expo's middleware hook, wrapped by ours) with the host app.json has.
-test("metro.config.js serves the demo site exactly when app.json's site host is a placeholder", async () => {
+// The project's own Metro config (Expo's middleware hook, wrapped by ours) with the profile's site host.
+test("metro.config.js serves the demo site exactly when the profile's site host is a placeholder", async () => {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const metroConfig = require('../metro.config.js');
-  const { siteHost } = appJson.expo.extra as { siteHost: unknown };
   const server = await serve(metroConfig.server.enhanceMiddleware(devServerItself, {}));
   try {
-    const home = await server.get('/demo-museum/?/TRANSLATE/&lang=tm');
-    expect(home.status).toBe(isPlaceholderSiteHost(siteHost) ? 200 : 299);
+    const home = await server.get(served('home', firstLanguage!.siteValue));
+    expect(home.status).toBe(isPlaceholderSiteHost(museum.siteHost) ? 200 : 299);
   } finally {
     await server.close();
   }

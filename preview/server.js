@@ -3,14 +3,14 @@
  * The browser preview's server: the app's web build under /app/ and the demo museum site everywhere
  * else, from one origin, so that the app's iframe can read and drive the site's pages.
  *
- *   /app/...                    the web build (dist/web), with index.html for any path without a file
- *   /?/TRANSLATE/&lang=tm       the site's home page (also eng, rus); a bare "/" redirects to /app/
- *   /exhibitions/, /visit/      content pages
- *   /purchase-ticket/           the ticket page
- *   /slow/                      a page whose answer is held back
- *   /broken/                    a page whose connection is dropped without an answer
- *   /site/site.css, /site/popup-test.html   static files
- *   /favicon.ico                the app's logo
+ *   /app/...        the web build (dist/web), with index.html for any path without a file; a bare "/"
+ *                   redirects to /app/
+ *   everything else the demo site (demoSite.js) at the museum profile's addresses: the home page at its
+ *                   startPath, the ticket page at its ticketPath, the list of pages kept offline at its
+ *                   offlinePages, and the demo's other pages (among them a slow one, whose answer is held
+ *                   back, and a broken one, whose connection is dropped without an answer)
+ *   /site/...       the demo site's static files (site.css, popup-test.html)
+ *   /favicon.ico    the app's logo
  *
  * Run `node preview/server.js` to serve an existing build; `npm run preview` builds first.
  */
@@ -19,6 +19,7 @@ const fs = require('node:fs');
 const http = require('node:http');
 const path = require('node:path');
 
+const { demoSite } = require('./demoSite');
 const { createDemoSiteHandler, send, serveFile } = require('./demoSiteHandler');
 
 const appPrefix = '/app/';
@@ -76,7 +77,7 @@ function startPreviewServer(options = {}) {
     if (url.pathname === '/' && url.search === '') return redirect(res, appPrefix);
     if (url.pathname === '/favicon.ico') return serveFile(res, faviconFile, 'max-age=3600');
 
-    if (!site.handle(req, res, url.pathname, url.searchParams.get('lang'))) {
+    if (!site.handle(req, res, url.pathname, url.search)) {
       send(res, 404, 'text/plain; charset=utf-8', 'Not found\n');
     }
   }
@@ -197,9 +198,10 @@ async function main() {
   if (!fs.existsSync(path.join(defaultAppDir, 'index.html'))) {
     console.warn(`No web build in ${defaultAppDir}: run "npm run preview" to build and serve it.`);
   }
-  console.log(
-    `Preview running. Open ${preview.appUrl} (the demo site alone: ${preview.url}?/TRANSLATE/&lang=tm)`,
-  );
+  const site = demoSite();
+  const [firstLanguage] = site.museum.languages;
+  const home = new URL(site.pageAddress('home', firstLanguage?.siteValue ?? ''), preview.url).href;
+  console.log(`Preview running. Open ${preview.appUrl} (the demo site alone: ${home})`);
   console.log('Press Ctrl+C to stop.');
   const stop = () => {
     void preview.close().then(() => process.exit(0));

@@ -42,19 +42,30 @@ function subscribeToEscapePresses(onPress: () => void): Subscription {
     frameDocument.addEventListener('keydown', onKeyDown);
     frameDocuments.set(iframe, frameDocument);
   };
+  // A frame's error page cannot be listened to, and a key pressed while it has the focus never reaches
+  // the app: the focus goes back to the app's document when such a page comes in or the focus moves to it.
+  const keepFocusOutOfUnreadableFrame = () => {
+    const focused = document.activeElement;
+    if (focused instanceof HTMLIFrameElement && !readableDocumentOf(focused)) focused.blur();
+  };
   // `load` does not bubble, but a capturing listener on the document sees every frame's load.
   const onLoad = (event: Event) => {
-    if (event.target instanceof HTMLIFrameElement) listenInFrame(event.target);
+    if (!(event.target instanceof HTMLIFrameElement)) return;
+    listenInFrame(event.target);
+    keepFocusOutOfUnreadableFrame();
   };
 
   document.addEventListener('keydown', onKeyDown);
   document.addEventListener('load', onLoad, true);
+  // The app's window loses the focus whenever it moves into a frame.
+  window.addEventListener('blur', keepFocusOutOfUnreadableFrame);
   document.querySelectorAll('iframe').forEach(listenInFrame);
 
   return {
     cancel: () => {
       document.removeEventListener('keydown', onKeyDown);
       document.removeEventListener('load', onLoad, true);
+      window.removeEventListener('blur', keepFocusOutOfUnreadableFrame);
       for (const frameDocument of frameDocuments.values()) {
         frameDocument.removeEventListener('keydown', onKeyDown);
       }
