@@ -11,7 +11,7 @@ import { fileURLToPath } from 'node:url';
 
 import museumProfile from '../src/config/museumProfile.js';
 import chromium from './chromium.js';
-import renderedLogo from './renderedLogo.js';
+import { stampOf, stampPath } from './renderedLogo.js';
 import { monochromeSvg } from './monochromeIcon.js';
 import pngPalette from './pngPalette.js';
 
@@ -67,7 +67,7 @@ try {
     console.log(`Rendered ${path}`);
     await writeFile(path, quantise ? quantised(png) : png);
   }
-  await writeFile(renderedLogo.stampPath, renderedLogo.stampOf(svg));
+  await writeFile(stampPath, stampOf(svg));
 } finally {
   await browser.close();
 }

@@ -30,4 +30,4 @@ function picturesAreCurrent(root = projectRoot) {
   }
 }
 
-module.exports = { digestOf, picturesAreCurrent, stampFile, stampOf, stampPath };
+module.exports = { digestOf, picturesAreCurrent, stampOf, stampPath };

@@ -145,4 +145,4 @@ function seedOfGeneratedTheme(source) {
   return /scheme of the seed (#[0-9A-F]{6}) /.exec(source)?.[1] ?? null;
 }
 
-module.exports = { argbOfHex, seedOfGeneratedTheme, seedScheme, generateThemeColors };
+module.exports = { seedOfGeneratedTheme, seedScheme, generateThemeColors };

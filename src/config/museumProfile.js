@@ -365,15 +365,11 @@ function checkedProfile(value, file) {
 
 module.exports = {
   MuseumProfileError,
-  addressOf,
   checkedProfile,
-  languagePlaceholder,
   logoFile,
-  maxShortcutLabelLength,
   maxShortcuts,
   paletteKeys,
   profileFile,
   profileProblems,
   textKeys,
-  ticketPageTestOf,
 };
