@@ -6,6 +6,7 @@ import path from 'node:path';
 import easJson from '../eas.json';
 import { copyProject } from '../scripts/checks/projectCopy';
 import { digestOf } from '../scripts/renderedLogo';
+import { isPlaceholderSiteHost } from '../src/config/hostName';
 import { loadMuseum } from './loadMuseum';
 import {
   releaseBuildVariable,
@@ -136,9 +137,12 @@ describe('releaseConfigProblems', () => {
 
 // The template's values are kept as constants, so that a museum's edits cannot move them.
 const logoPath = path.join(projectRoot, 'museum/logo.svg');
+// The placeholder host too: check:other-hosts runs these tests again on a copy with a real host and a ticket
+// host of its own, which drops the template's ticket shortcut.
 const isTemplate =
   configured.androidPackage === templateValues.androidPackage &&
-  digestOf(fs.readFileSync(logoPath)) === templateValues.logoSha256;
+  digestOf(fs.readFileSync(logoPath)) === templateValues.logoSha256 &&
+  isPlaceholderSiteHost(configured.siteHost);
 (isTemplate ? describe : describe.skip)(
   `the template's own profile${isTemplate ? '' : " (skipped: the profile is not the template's)"}`,
   () => {
