@@ -1,8 +1,18 @@
 // Says at the end of a run which tests were skipped and why: Jest prints skipped tests' names only in
-// verbose runs. A test group that is skipped on purpose carries "(skipped: <reason>)" in its title.
+// verbose runs, and the console output of a test file not at all when all its tests are skipped. A test
+// group that is skipped on purpose carries "(skipped: <reason>)" in its title. The reporter's `hint`
+// option, when set, follows each notice (what to install, say).
 const marker = '(skipped: ';
 
 class SkipNoticeReporter {
+  /**
+   * @param {unknown} _globalConfig
+   * @param {{ hint?: string }} [options]
+   */
+  constructor(_globalConfig, options = {}) {
+    this.hint = options.hint;
+  }
+
   /** @param {import('@jest/reporters').AggregatedResult} results */
   onRunComplete(_contexts, results) {
     /** @type {Map<string, number>} */
@@ -17,7 +27,7 @@ class SkipNoticeReporter {
       }
     }
     for (const [reason, count] of reasons) {
-      process.stderr.write(`\n${count} tests skipped: ${reason}.\n`);
+      process.stderr.write(`\n${count} tests skipped: ${reason}.\n${this.hint ? `${this.hint}\n` : ''}`);
     }
   }
 }

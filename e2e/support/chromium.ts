@@ -1,6 +1,6 @@
 /**
  * The browser tests' Chromium: the one the shared lookup finds (scripts/chromium.js), or, when there is
- * none, a skip that Jest shows (see skipNoticeReporter.js). Under CI a missing Chromium fails instead.
+ * none, a skip that Jest shows (see jest/skipNoticeReporter.js). Under CI a missing Chromium fails instead.
  */
 import type { BrowserContext } from 'playwright-core';
 
