@@ -55,7 +55,7 @@ test.each(unknownCodes)('an unknown code %j is an internal error, never a fallba
 /** Tests of the template museum's own profile (museum/museum.json as the template ships it). */
 function describeTemplate(title: string, body: () => void): void {
   if (museum.androidPackage === 'org.orlenvia.museum') describe(title, body);
-  else describe.skip(`${title} (skipped: the profile is not the template museum's)`, body);
+  else describe.skip(`${title} (skipped: the profile is not the template's)`, body);
 }
 
 describeTemplate("the template museum's texts", () => {
