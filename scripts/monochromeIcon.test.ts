@@ -9,7 +9,7 @@ const assets = path.join(__dirname, '../assets');
 test('the logo becomes a mask: dark colours stay, light ones are cut out, the view box is kept', () => {
   const logo =
     '<svg xmlns="http://www.w3.org/2000/svg" viewBox="256 253 512 512"><g>' +
-    '<path d="M0 0" fill="#795548" stroke="#795548"/><path d="M1 1" fill="#D7CCC8"/>' +
+    '<path d="M0 0" fill="#336699" stroke="#336699"/><path d="M1 1" fill="#D7CCC8"/>' +
     '<g fill="#8D6E63"><rect/></g><circle fill="#fff"/></g></svg>';
   expect(monochromeSvg(logo)).toBe(
     '<svg xmlns="http://www.w3.org/2000/svg" viewBox="256 253 512 512"><defs>' +

@@ -25,7 +25,7 @@ const valid = {
     { code: 'de', siteValue: 'de', localeTag: 'de', texts: textsIn('Deutsch') },
     { code: 'en', siteValue: 'eng', localeTag: 'en', texts: textsIn('English') },
   ],
-  seedColour: '#795548',
+  seedColour: '#336699',
   palette: Object.fromEntries(paletteKeys.map((key) => [key, '#123456'])),
   launchBackground: '#FFFFFF',
   shortcuts: [{ id: 'visit', path: '/visit/?lang=de', label: { de: 'Besuch', en: 'Visit' } }],

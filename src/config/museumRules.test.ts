@@ -31,11 +31,7 @@ test('addressOf puts the site value where the placeholder is, on the host in low
 
 describe('ticketPageTestOf', () => {
   test.each([
-    [
-      'the path before its query, without its last "/"',
-      '/purchase-ticket/?/x/&lang={lang}',
-      '/purchase-ticket',
-    ],
+    ['the path before its query, without its last "/"', '/buy-tickets/?/x/&lang={lang}', '/buy-tickets'],
     ['a file before its query', '/kasse/tickets.php?lang={lang}&view=shop', '/kasse/tickets.php'],
     ['the path before the placeholder, which no address holds', '/tickets;lang={lang}', '/tickets;lang='],
   ])('is by default %s', (_case, ticketPath, test) => {

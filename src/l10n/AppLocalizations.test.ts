@@ -1,3 +1,4 @@
+import { templateValues } from '../../plugins/releaseConfigGuard';
 import { museum, type TextKey } from '../config/museum';
 import { textKeys } from '../config/museumRules';
 import { AppLocalizations } from './AppLocalizations';
@@ -54,7 +55,7 @@ test.each(unknownCodes)('an unknown code %j is an internal error, never a fallba
 
 /** Tests of the template museum's own profile (museum/museum.json as the template ships it). */
 function describeTemplate(title: string, body: () => void): void {
-  if (museum.androidPackage === 'org.orlenvia.museum') describe(title, body);
+  if (museum.androidPackage === templateValues.androidPackage) describe(title, body);
   else describe.skip(`${title} (skipped: the profile is not the template's)`, body);
 }
 
