@@ -138,6 +138,22 @@ function checkIconFont(androidDir) {
 }
 
 /**
+ * The app's identity in app/build.gradle: the museum's package as its application id and its namespace.
+ * @param {string} buildGradle
+ * @param {string} androidPackage
+ */
+function checkPackage(buildGradle, androidPackage) {
+  return ['applicationId', 'namespace']
+    .filter(
+      (key) =>
+        !new RegExp(`^\\s*${key}\\s+['"]${androidPackage.replace(/\./g, '\\.')}['"]\\s*$`, 'm').test(
+          buildGradle,
+        ),
+    )
+    .map((key) => `app/build.gradle: ${key} is not the museum's package ${androidPackage}`);
+}
+
+/**
  * The release check of a project generated with `museum`: its problems (empty when there are none) and a
  * line that says what was found.
  * @param {string} androidDir the generated android/ folder
@@ -145,10 +161,11 @@ function checkIconFont(androidDir) {
  * @returns {Promise<{ problems: string[]; summary: string }>}
  */
 async function checkReleaseProjectOf(androidDir, museum) {
-  const { siteHost, launchBackground } = museum;
+  const { siteHost, launchBackground, androidPackage } = museum;
   const buildGradle = fs.readFileSync(path.join(androidDir, 'app/build.gradle'), 'utf8');
   const values = path.join(androidDir, 'app/src/main/res/values');
   const problems = [
+    ...checkPackage(buildGradle, androidPackage),
     ...checkGradleProperties(fs.readFileSync(path.join(androidDir, 'gradle.properties'), 'utf8')),
     ...checkReleaseSigning(buildGradle),
     ...checkSiteHostGuard(buildGradle, siteHost),
@@ -163,13 +180,14 @@ async function checkReleaseProjectOf(androidDir, museum) {
   ];
   const guard = isPlaceholderSiteHost(siteHost) ? ', no release build for the placeholder site host' : '';
   const summary =
-    `Android project OK: R8 and resource shrinking, upload-key signing${guard}, dark system bar icons, ` +
+    `Android project OK: package ${androidPackage}, R8 and resource shrinking, upload-key signing${guard}, dark system bar icons, ` +
     `launch background ${launchBackground}, the icon font in the app's assets.`;
   return { problems, summary };
 }
 
 module.exports = {
   checkGradleProperties,
+  checkPackage,
   checkReleaseSigning,
   checkSiteHostGuard,
   checkSystemBarStyles,

@@ -5,6 +5,7 @@ import { addSiteHostGuard } from '../../plugins/withSiteHostGuard';
 import {
   checkGradleProperties,
   checkLaunchColors,
+  checkPackage,
   checkReleaseSigning,
   checkSiteHostGuard,
   checkSystemBarStyles,
@@ -34,6 +35,20 @@ describe('the release project', () => {
     ],
   ])('gradle.properties with %s', (_, properties, problems) => {
     expect(checkGradleProperties(properties)).toEqual(problems);
+  });
+
+  test("the package: the template's own until prebuild sets the museum's as application id and namespace", () => {
+    expect(checkPackage(templateBuildGradle, 'de.kelmor.haus')).toEqual([
+      "app/build.gradle: applicationId is not the museum's package de.kelmor.haus",
+      "app/build.gradle: namespace is not the museum's package de.kelmor.haus",
+    ]);
+    // A dot is a dot: a package that only matches with any character in its place is another.
+    expect(
+      checkPackage(templateBuildGradle.replace(/com\.helloworld/g, 'dexkelmor.haus'), 'de.kelmor.haus'),
+    ).toHaveLength(2);
+    expect(
+      checkPackage(templateBuildGradle.replace(/com\.helloworld/g, 'de.kelmor.haus'), 'de.kelmor.haus'),
+    ).toEqual([]);
   });
 
   test('release signing: the template signs with the debug key; the plugin makes it sign with the upload key', () => {
