@@ -5,20 +5,19 @@
  */
 import type { Page } from 'playwright-core';
 
-import {
-  exitFullscreenScript,
-  fullscreenReport,
-  fullscreenReportScript,
-} from '../src/platform/webView/fullscreenVideo';
+import { exitFullscreenScript, FullscreenReports } from '../src/platform/webView/fullscreenVideo';
 import { describeInBrowser } from './support/browserSuite';
 import { sitePage } from './support/museumSite';
 
 declare const window: Window & { reports: string[]; ReactNativeWebView: { postMessage(data: string): void } };
 
 describeInBrowser('the full-screen scripts', (suite) => {
+  let reports: FullscreenReports;
+
   async function pageWithVideo(): Promise<Page> {
     const page = await suite.context().newPage();
     await page.goto(suite.address(sitePage('home')));
+    reports = new FullscreenReports(new URL(page.url()).origin);
     await page.evaluate(() => {
       window.reports = [];
       window.ReactNativeWebView = { postMessage: (data) => window.reports.push(data) };
@@ -35,14 +34,15 @@ describeInBrowser('the full-screen scripts', (suite) => {
       document.body.prepend(frame);
     });
     // Run twice, as the library runs it after every load: one listener only.
-    await page.evaluate(fullscreenReportScript);
-    await page.evaluate(fullscreenReportScript);
+    await page.evaluate(reports.script);
+    await page.evaluate(reports.script);
     return page;
   }
 
   const reportsOnce = async (page: Page, count: number) => {
     await page.waitForFunction((n) => window.reports.length >= n, count);
-    return (await page.evaluate(() => window.reports)).map(fullscreenReport);
+    const url = page.url();
+    return (await page.evaluate(() => window.reports)).map((data) => reports.reportOf({ data, url }));
   };
 
   test("the page's video: entering and the app's exit are reported", async () => {
@@ -60,5 +60,35 @@ describeInBrowser('the full-screen scripts', (suite) => {
     expect(await reportsOnce(page, 1)).toEqual([true]);
     await page.evaluate(exitFullscreenScript);
     expect(await reportsOnce(page, 2)).toEqual([true, false]);
+  });
+
+  // The report comes from the main frame alone, so an embedded player of another origin must reach it.
+  test("a frame of another origin: its video is the page's full screen too, reported by the page", async () => {
+    const page = await pageWithVideo();
+    const elsewhere = new URL(page.url());
+    elsewhere.hostname = 'localhost';
+    await page.evaluate((address) => {
+      const frame = document.createElement('iframe');
+      frame.id = 'player-elsewhere';
+      frame.src = address;
+      frame.allow = 'fullscreen';
+      document.body.prepend(frame);
+    }, elsewhere.href);
+    const player = (await (await page.waitForSelector('#player-elsewhere')).contentFrame())!;
+    await player.waitForURL(elsewhere.href);
+    await player.waitForLoadState();
+    expect(await player.evaluate(() => window.origin)).not.toBe(await page.evaluate(() => window.origin));
+    await player.evaluate(() => {
+      const button = document.createElement('button');
+      button.id = 'go';
+      button.textContent = 'full screen';
+      button.addEventListener('click', () => void document.documentElement.requestFullscreen());
+      document.body.prepend(button);
+    });
+    await player.locator('#go').click();
+    expect(await reportsOnce(page, 1)).toEqual([true]);
+    await page.evaluate(exitFullscreenScript);
+    expect(await reportsOnce(page, 2)).toEqual([true, false]);
+    expect(await player.evaluate(() => document.fullscreenElement)).toBeNull();
   });
 });

@@ -19,6 +19,7 @@ import {
   thisApp,
 } from '../platform/links/testing/androidIntents';
 import { exitFullscreenScript } from '../platform/webView/fullscreenVideo';
+import { mainFrameAt } from '../platform/webView/testing/mainFrame';
 import { fromNative, nativeState } from '../platform/webView/testing/webViewHostEvents';
 import { secondLanguage, secondTexts } from '../platform/testing/museumLanguages';
 import { secondHome as home, siteHost, sitePage, ticketPageIn } from './testing/sitePages';
@@ -107,12 +108,15 @@ test('a full-screen video: Back leaves full screen first, then goes back through
   const collection = sitePage('/collection/', secondLanguage);
   await hostEvent('loadingStart', nativeState(collection, { loading: true, canGoBack: true }));
   await hostEvent('loadingFinish', nativeState(collection, { canGoBack: true }));
-  act(() =>
-    fromNative(webViewHost(), 'onMessage', {
-      ...nativeState(collection, { canGoBack: true }),
-      data: JSON.stringify({ type: 'orlenvia:fullscreen', fullscreen: true }),
-    }),
-  );
+  // The page's main frame ran the injected scripts after its load; its video goes full screen.
+  const frame = mainFrameAt(collection);
+  frame.run(String(webViewHost().props.injectedJavaScript));
+  frame.enterFullscreen();
+  for (const data of frame.takePosted()) {
+    act(() =>
+      fromNative(webViewHost(), 'onMessage', { ...nativeState(collection, { canGoBack: true }), data }),
+    );
+  }
   dispatchCommand.mockClear();
   const back = async () => {
     await act(async () => DeviceEventEmitter.emit('hardwareBackPress'));

@@ -9,6 +9,7 @@ import { startingIn } from '../../config/siteAddresses';
 import { languages } from '../../l10n/languages';
 import { firstLanguage } from '../testing/museumLanguages';
 import { linkingAddressOpener } from '../links/linkingAddressOpener';
+import { linkTo, visitorPage } from './testing/visitorPage';
 import { fromNative, nativeState } from './testing/webViewHostEvents';
 import type { NavigationCallbacks } from './webView';
 import { webViewPlatform, WebViewSurface } from './webViewSurface';
@@ -45,10 +46,14 @@ function nativeRequest(target: string, lockIdentifier: number) {
   fromNative(host(), 'onShouldStartLoadWithRequest', nativeState(target, { lockIdentifier }));
 }
 
-const tap = () => {
+/** The visitor's tap on a link of the demo page: the root view's touches, then the engine's click in it. */
+const tap = (link: string) => {
   const touch = { nativeEvent: { touches: [], changedTouches: [], timestamp: Date.now() } };
   fireEvent(host(), 'touchStart', touch);
   fireEvent(host(), 'touchEnd', touch);
+  const view = visitorPage(start, host);
+  view.run(String(host().props.injectedJavaScriptBeforeContentLoaded));
+  view.click(linkTo(link));
 };
 
 async function mountedOnDemoSite() {
@@ -61,7 +66,7 @@ async function mountedOnDemoSite() {
     onRendererGone: () => {},
     onNavigationRequest: (url) => (requests.push(url), 'navigate'),
   };
-  const controller = webViewPlatform(linkingAddressOpener).factory.createController();
+  const controller = webViewPlatform(linkingAddressOpener, { siteOrigin: origin }).factory.createController();
   await controller.setNavigationCallbacks(callbacks);
   await controller.loadRequest({ url: start });
   render(<WebViewSurface controller={controller} />);
@@ -95,7 +100,7 @@ describe('in development, on the demo site of the dev server', () => {
   test('every link of the demo site loads in the app, tapped or not, and nothing goes to the browser', async () => {
     const requests = await mountedOnDemoSite();
     homeLinks.forEach((link, i) => {
-      if (i % 2 === 0) tap();
+      if (i % 2 === 0) tap(link);
       nativeRequest(link, i + 1);
     });
     expect(lockAnswer.mock.calls).toEqual(homeLinks.map((_link, i) => [true, i + 1]));
@@ -109,7 +114,7 @@ describe('in development, on the demo site of the dev server', () => {
     ['another computer on the network', `http://192.168.1.21:8081${developmentSitePath}/`],
   ])('%s still goes to the browser after a tap, and never loads in the view', async (_case, page) => {
     const requests = await mountedOnDemoSite();
-    tap();
+    tap(page);
     nativeRequest(page, 7);
     await Promise.resolve();
     await new Promise(setImmediate);

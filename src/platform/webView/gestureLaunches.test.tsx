@@ -1,6 +1,9 @@
 /**
- * Which of the visitor's gestures let the page open another app, through the real react-native-webview,
- * AccessibilityInfo and Linking JavaScript, over a model of Android's routing (the dialler, the store).
+ * Which of the visitor's activations let the page open another app, through the real react-native-webview,
+ * AccessibilityInfo, AppState and Linking JavaScript, over a model of Android's routing (the dialler, the
+ * store). Each visitor's action comes as a phone delivers it: a finger's touches to React Native's root
+ * view and the engine's click in the page; TalkBack's double tap as the click alone; a keyboard's key to
+ * the root view (down and up) and to the page. A frame's request is the engine's request, nothing more.
  */
 import '../../../jest/webViewNativeSide';
 import '../../../jest/androidIntentsNativeSide';
@@ -10,49 +13,75 @@ import { DeviceEventEmitter } from 'react-native';
 import { browserAddressOpener } from '../links/browserAddressOpener';
 import { type ActivityModel, browser, phone, thisApp } from '../links/testing/androidIntents';
 import { nativeControllerOf } from './nativeWebViewController';
+import { linkTo, type PageElement, plainText, type VisitorPage, visitorPage } from './testing/visitorPage';
 import { fromNative, nativeState } from './testing/webViewHostEvents';
 import { webViewPlatform, WebViewSurface } from './webViewSurface';
 
 // AccessibilityInfo's own JavaScript runs (the preset replaces it); its native module answers whether
-// a service is on, as Android's AccessibilityManager.isEnabled does.
+// a service is on, as Android's AccessibilityManager.isEnabled does, for a password manager too.
 jest.unmock('react-native/Libraries/Components/AccessibilityInfo/AccessibilityInfo');
 jest.mock('react-native/Libraries/Components/AccessibilityInfo/NativeAccessibilityInfo', () => ({
   __esModule: true,
   default: { isAccessibilityServiceEnabled: jest.fn((answer: (on: boolean) => void) => answer(false)) },
 }));
-
 const serviceAnswer = jest.requireMock<{ default: { isAccessibilityServiceEnabled: jest.Mock } }>(
   'react-native/Libraries/Components/AccessibilityInfo/NativeAccessibilityInfo',
 ).default.isAccessibilityServiceEnabled;
 
+jest.unmock('react-native/Libraries/AppState/AppState');
+jest.mock('react-native/Libraries/AppState/NativeAppState', () => ({
+  __esModule: true,
+  default: {
+    getConstants: () => ({ initialAppState: 'active' }),
+    // React Native's native module names the field so.
+    // eslint-disable-next-line @typescript-eslint/naming-convention
+    getCurrentAppState: (success: (state: { app_state: string }) => void) => success({ app_state: 'active' }),
+    addListener: () => undefined,
+    removeListeners: () => undefined,
+  },
+}));
+
 const siteHost = 'museum.example';
-const page = `https://${siteHost}/?lang=en`;
+const siteOrigin = `https://${siteHost}`;
+const page = `${siteOrigin}/visit/`;
 const dialler: ActivityModel = { packageName: 'com.android.dialer', filters: [{ schemes: ['tel'] }] };
 const store: ActivityModel = { packageName: 'com.android.vending', filters: [{ schemes: ['market'] }] };
 const call = 'tel:+99312345678';
+const callLink = linkTo(call);
 const storePage = 'market://details?id=com.shop.app';
 
 const host = () => screen.UNSAFE_root.findByType('RNCWebView' as never);
 
+let view: VisitorPage;
+
 async function mountedSurface() {
-  const controller = webViewPlatform(
-    browserAddressOpener({ claimedHosts: [siteHost] }),
-  ).factory.createController();
+  const controller = webViewPlatform(browserAddressOpener({ claimedHosts: [siteHost] }), {
+    siteOrigin,
+  }).factory.createController();
   await controller.loadRequest({ url: page });
   render(<WebViewSurface controller={controller} />);
   // The service question's answer.
   await act(async () => {});
+  // The native side runs the injected scripts in the page's main frame.
+  view = visitorPage(page, host);
+  view.run(String(host().props.injectedJavaScriptBeforeContentLoaded));
+  view.run(String(host().props.injectedJavaScript));
   return nativeControllerOf(controller).gestures;
 }
 
-/** A navigation the engine asks about, as its native side sends it, and the app's answers after it. */
+/** A navigation the engine asks about, the visible page's or any frame's, and the app's answers after it. */
 async function request(url: string) {
   fromNative(host(), 'onShouldStartLoadWithRequest', nativeState(url, { lockIdentifier: 1 }));
   await act(async () => {});
 }
 
-/** A finger's path on the web view, as React Native's root view reports it: points in dp, time in ms. */
-async function touch(path: readonly [x: number, y: number][], { duration = 100, fingers = 1 } = {}) {
+/** The web view's new document, as the engine's history update reports it. */
+function pageStarts(url: string) {
+  fireEvent(host(), 'loadingStart', { nativeEvent: nativeState(url, { loading: true }) });
+}
+
+/** A finger's path as React Native's root view reports it to the web view: points in dp, time in ms. */
+function touch(path: readonly [x: number, y: number][], { duration = 100, fingers = 1 } = {}) {
   const at = ([x, y]: [number, number], down: number) => ({
     nativeEvent: { pageX: x, pageY: y, touches: Array(down).fill({}), changedTouches: [{}] },
   });
@@ -64,7 +93,27 @@ async function touch(path: readonly [x: number, y: number][], { duration = 100, 
   jest.advanceTimersByTime(duration / path.length);
   fireEvent(host(), 'touchEnd', at(path.at(-1)!, 0));
 }
-const tap = () => touch([[120, 300]]);
+
+/** A finger's tap: the root view's touches, then the click the engine dispatches. */
+async function tap(target: PageElement, { duration = 100 } = {}) {
+  touch([[120, 300]], { duration });
+  view.click(target);
+  await act(async () => {});
+}
+
+/** TalkBack's double tap, Switch Access, Voice Access: an accessibility action, the engine's click alone. */
+async function accessibleClick(target: PageElement) {
+  view.click(target);
+  await act(async () => {});
+}
+
+/** React Native's root view reports a key on a view that is none of React's (the web view's) so. */
+const rootViewKey = (action: 0 | 1) =>
+  act(() => DeviceEventEmitter.emit('onHWKeyEvent', { eventType: 'select', eventKeyAction: action }));
+
+const appState = (state: 'active' | 'background') =>
+  act(() => DeviceEventEmitter.emit('appStateDidChange', { app_state: state }));
+
 const started = () => phone.started.map(({ packageName }) => packageName);
 
 beforeEach(() => {
@@ -74,188 +123,224 @@ beforeEach(() => {
 });
 afterEach(() => jest.useRealTimers());
 
-describe('a touch', () => {
-  test.each<[string, () => Promise<void>, string[]]>([
-    ['a tap opens the dialler', tap, ['com.android.dialer']],
-    [
-      'a tap that wobbles within the touch slop is a tap',
-      () =>
-        touch([
-          [120, 300],
-          [125, 305],
-        ]),
-      ['com.android.dialer'],
-    ],
-    [
-      'a scroll opens nothing',
-      () =>
-        touch([
-          [120, 300],
-          [120, 280],
-          [120, 200],
-        ]),
-      [],
-    ],
-    [
-      'a scroll that comes back to where it started opens nothing',
-      () =>
-        touch([
-          [120, 300],
-          [120, 250],
-          [120, 300],
-        ]),
-      [],
-    ],
-    [
-      'a pinch opens nothing',
-      () =>
-        touch(
-          [
-            [120, 300],
-            [121, 301],
-          ],
-          { fingers: 2 },
-        ),
-      [],
-    ],
-    ['a long press opens nothing', () => touch([[120, 300]], { duration: 1_500 }), []],
-    [
-      'a slow tap (a second) still opens it',
-      () => touch([[120, 300]], { duration: 1_000 }),
-      ['com.android.dialer'],
-    ],
-  ])('%s', async (_case, gesture, apps) => {
+describe("the visitor's activation of a link", () => {
+  test.each<[string, () => Promise<void>]>([
+    ['a tap', () => tap(callLink)],
+    // The engine's long-press time follows the visitor's touch-and-hold setting: its click is the judge.
+    ['a slow press that the engine took for a click', () => tap(callLink, { duration: 1_500 })],
+    ["TalkBack's double tap", () => accessibleClick(callLink)],
+  ])('%s on a tel: link opens the dialler once, however often the page asks', async (_case, activate) => {
     await mountedSurface();
-    await gesture();
+    await activate();
     await request(call);
-    expect(started()).toEqual(apps);
+    await request(call);
+    expect(started()).toEqual(['com.android.dialer']);
   });
 
-  test('a touch the native side takes over opens nothing', async () => {
+  test('the engine asks before the click report gets through: the launch goes when it arrives', async () => {
     await mountedSurface();
-    fireEvent(host(), 'touchStart', {
-      nativeEvent: { pageX: 1, pageY: 1, touches: [{}], changedTouches: [] },
-    });
-    fireEvent(host(), 'touchCancel', {
-      nativeEvent: { pageX: 1, pageY: 1, touches: [], changedTouches: [] },
-    });
+    touch([[120, 300]]);
+    await request(call);
+    jest.advanceTimersByTime(300);
+    await accessibleClick(callLink);
+    expect(started()).toEqual(['com.android.dialer']);
+  });
+
+  test('a request that no report follows within a second opens nothing, even a later click', async () => {
+    await mountedSurface();
+    await request(call);
+    jest.advanceTimersByTime(1_001);
+    await accessibleClick(callLink);
+    expect(started()).toEqual([]);
+  });
+
+  test("one press of a keyboard's Enter, whose down and up the root view reports too, is one launch", async () => {
+    await mountedSurface();
+    await rootViewKey(0);
+    view.keyDown('Enter', callLink);
+    // The engine asks between the reports of the key's down and of the click it made.
+    await request(call);
+    view.keyClick(callLink);
+    await request(call);
+    await rootViewKey(1);
+    view.keyUp('Enter', callLink);
+    await request(storePage);
+    await request(call);
+    expect(started()).toEqual(['com.android.dialer']);
+  });
+});
+
+describe('what never launches', () => {
+  test("with a password manager's service on, a page asking on its own opens nothing", async () => {
+    serviceAnswer.mockImplementation((answer: (on: boolean) => void) => answer(true));
+    await mountedSurface();
+    for (let second = 0; second < 30; second += 1) {
+      await request(second % 2 === 0 ? storePage : call);
+      jest.advanceTimersByTime(1_000);
+    }
+    act(() => DeviceEventEmitter.emit('accessibilityServiceDidChange', true));
+    await request(storePage);
+    expect(started()).toEqual([]);
+  });
+
+  test("with TalkBack on, a frame asking every 5 s never opens the store; the visitor's double tap calls", async () => {
+    serviceAnswer.mockImplementation((answer: (on: boolean) => void) => answer(true));
+    await mountedSurface();
+    for (let second = 0; second < 60; second += 1) {
+      if (second % 5 === 0) await request(storePage);
+      if (second === 20) {
+        // Just after the frame's request, and the frame asks again before the dialler's request comes.
+        await accessibleClick(callLink);
+        await request(storePage);
+        await request(call);
+      }
+      jest.advanceTimersByTime(1_000);
+    }
+    expect(started()).toEqual(['com.android.dialer']);
+  });
+
+  test.each<[string, number, () => Promise<void>]>([
+    ['a tap on text', 0, () => tap(plainText)],
+    ['a tap on text', 2_000, () => tap(plainText)],
+    ['a slow press on a picture', 500, () => tap(plainText, { duration: 1_500 })],
+    [
+      'Enter on a button',
+      100,
+      async () => {
+        await rootViewKey(0);
+        view.pressKey('Enter', plainText);
+        await rootViewKey(1);
+      },
+    ],
+    [
+      'a scroll',
+      0,
+      async () =>
+        touch([
+          [120, 300],
+          [120, 200],
+        ]),
+    ],
+    ['a long press with no click', 0, async () => touch([[120, 300]], { duration: 1_500 })],
+  ])("%s, then a frame's request %d ms later: nothing opens", async (_case, delay, activate) => {
+    await mountedSurface();
+    await activate();
+    jest.advanceTimersByTime(delay);
+    await request(storePage);
     await request(call);
     expect(started()).toEqual([]);
   });
 
-  test('a frame that sends the store on a timer opens it at most once per tap, never on scrolls', async () => {
+  test("a tap on the dialler's link does not let a frame open the store first", async () => {
     await mountedSurface();
-    for (let second = 0; second < 30; second += 1) {
-      if (second === 2) await tap();
-      if (second % 4 === 0)
-        await touch([
-          [100, 400],
-          [100, 100],
-        ]);
-      await request(storePage);
-      jest.advanceTimersByTime(1_000);
-    }
-    expect(started()).toEqual(['com.android.vending']);
+    await tap(callLink);
+    await request(storePage);
+    await request(call);
+    expect(started()).toEqual(['com.android.dialer']);
+  });
+
+  test("a script's click on the link (untrusted) counts for nothing", async () => {
+    await mountedSurface();
+    view.click(callLink, { trusted: false });
+    await request(call);
+    expect(started()).toEqual([]);
+  });
+
+  test("the main frame's report handed on from another origin, or a guessed report, counts for nothing", async () => {
+    await mountedSurface();
+    view.click(callLink, { from: 'https://ads.example' });
+    const guess = JSON.stringify({ type: 'orlenvia:activation', token: 'guess', id: 'x:1', link: call });
+    fromNative(host(), 'onMessage', { url: siteOrigin, data: guess, loading: false, title: '' });
+    await request(call);
+    expect(started()).toEqual([]);
+  });
+
+  test('a launch asked for after the visitor left the app never goes out, nor after coming back', async () => {
+    await mountedSurface();
+    await tap(callLink);
+    await appState('background');
+    await request(call);
+    await appState('active');
+    await request(call);
+    jest.advanceTimersByTime(2_000);
+    await tap(callLink);
+    await appState('background');
+    await appState('active');
+    await request(call);
+    expect(started()).toEqual([]);
+  });
+
+  test('a click while the app is in the background counts for nothing', async () => {
+    await mountedSurface();
+    await appState('background');
+    await accessibleClick(callLink);
+    await appState('active');
+    await request(call);
+    expect(started()).toEqual([]);
   });
 });
 
-describe("a tap's navigation chain", () => {
-  test('a launch 3 s after the tap, through a redirect, opens its app once; one 20 s after nothing', async () => {
+describe("a link's navigation chain", () => {
+  test("a launch 3 s after the link's page was asked for, through its redirect, opens once", async () => {
     await mountedSurface();
-    await tap();
+    const partner = 'https://partner.example/call';
+    await tap(linkTo(partner));
     // The tapped link's https address, then, on slow Wi-Fi, the server's redirect to the dialler.
-    await request('https://partner.example/call');
+    await request(partner);
     jest.advanceTimersByTime(3_000);
     await request(call);
-    await request(call);
-    expect(started()).toEqual(['com.android.dialer']);
-
-    await tap();
-    await request('https://partner.example/slow');
-    jest.advanceTimersByTime(20_000);
     await request(storePage);
     expect(started()).toEqual(['com.android.dialer']);
   });
 
-  test.each<[number, string[]]>([
-    [15_000, ['com.android.vending']],
-    [15_001, []],
-  ])('a script that launches %i ms after the tap: %j', async (delay, apps) => {
+  test("a frame's request just before the visitor's tap on a web link is not taken into its chain", async () => {
     await mountedSurface();
-    await tap();
-    jest.advanceTimersByTime(delay);
+    const partner = 'https://partner.example/call';
+    await request(storePage);
+    // The engine asks for the link's page before its click report gets through, as on a phone.
+    touch([[120, 300]]);
+    await request(partner);
+    await accessibleClick(linkTo(partner));
+    expect(started()).toEqual([]);
+    await request(call);
+    expect(started()).toEqual(['com.android.dialer']);
+  });
+
+  test.each<[string, string[], (partner: string) => Promise<void>]>([
+    ['within 15 s', ['com.android.vending'], async () => void jest.advanceTimersByTime(15_000)],
+    ['after 15 s', [], async () => void jest.advanceTimersByTime(15_001)],
+    ['after its page started', [], async (partner) => pageStarts(partner)],
+    ['with no request of its page', [], async () => {}],
+  ])('a redirect %s: %j', async (_case, apps, between) => {
+    await mountedSurface();
+    const partner = 'https://partner.example/shop';
+    await tap(linkTo(partner));
+    if (!_case.includes('no request')) await request(partner);
+    await between(partner);
     await request(storePage);
     expect(started()).toEqual(apps);
   });
 });
 
-describe('visitors who do not touch the screen', () => {
-  test("with an accessibility service on, a service's click opens the dialler; a page asking in a loop gets one per spacing", async () => {
-    serviceAnswer.mockImplementation((answer: (on: boolean) => void) => answer(true));
-    const gestures = await mountedSurface();
-    expect(gestures.allowsUserActivation()).toBe(true);
-    await request(call);
-    await request(storePage);
-    jest.advanceTimersByTime(4_999);
-    await request(storePage);
-    jest.advanceTimersByTime(1);
-    await request(storePage);
-    expect(started()).toEqual(['com.android.dialer', 'com.android.vending']);
-  });
-
-  test('a service turned on while the app runs counts from then on, and off again no more', async () => {
-    await mountedSurface();
-    await request(call);
-    act(() => DeviceEventEmitter.emit('accessibilityServiceDidChange', true));
-    await request(call);
-    act(() => DeviceEventEmitter.emit('accessibilityServiceDidChange', false));
-    jest.advanceTimersByTime(60_000);
-    await request(call);
-    expect(started()).toEqual(['com.android.dialer']);
-  });
-
-  test.each<[string, object, string[]]>([
-    [
-      "a keyboard's Enter on the web view opens the dialler",
-      { eventType: 'select', eventKeyAction: 0 },
-      ['com.android.dialer'],
-    ],
-    ['an arrow key opens nothing', { eventType: 'down', eventKeyAction: 0 }, []],
-    [
-      'Enter on a React view (a button) is no gesture on the page',
-      { eventType: 'select', eventKeyAction: 0, tag: 12 },
-      [],
-    ],
-  ])('%s', async (_case, key, apps) => {
-    await mountedSurface();
-    act(() => DeviceEventEmitter.emit('onHWKeyEvent', key));
-    await request(call);
-    expect(started()).toEqual(apps);
-  });
-});
-
-test('user activation: right after a tap or a select key, for the activation time; never after a scroll', async () => {
+test('user activation: within 5 s of a click of the site main frame; asking uses nothing up', async () => {
   const gestures = await mountedSurface();
   expect(gestures.allowsUserActivation()).toBe(false);
-  await touch([
-    [0, 0],
-    [0, 50],
-  ]);
+  touch([[0, 0]]);
   expect(gestures.allowsUserActivation()).toBe(false);
-  await tap();
+  await tap(callLink);
   expect(gestures.allowsUserActivation()).toBe(true);
-  // Asking uses nothing up: the tap's launch is still there.
   await request(call);
   expect(started()).toEqual(['com.android.dialer']);
+  await tap(plainText);
   jest.advanceTimersByTime(5_001);
   expect(gestures.allowsUserActivation()).toBe(false);
-  act(() => DeviceEventEmitter.emit('onHWKeyEvent', { eventType: 'select', eventKeyAction: 1 }));
-  expect(gestures.allowsUserActivation()).toBe(true);
 });
 
 test('an unmounted surface listens no more', async () => {
+  // AppState keeps a listener of its own.
+  const before = DeviceEventEmitter.listenerCount('appStateDidChange');
   await mountedSurface();
+  expect(DeviceEventEmitter.listenerCount('appStateDidChange')).toBe(before + 1);
   screen.unmount();
-  expect(DeviceEventEmitter.listenerCount('onHWKeyEvent')).toBe(0);
-  expect(DeviceEventEmitter.listenerCount('accessibilityServiceDidChange')).toBe(0);
+  expect(DeviceEventEmitter.listenerCount('appStateDidChange')).toBe(before);
 });

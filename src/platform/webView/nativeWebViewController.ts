@@ -1,5 +1,10 @@
 import type { AddressOpener } from '../links/addressOpener';
-import { exitFullscreenScript } from './fullscreenVideo';
+import {
+  exitFullscreenScript,
+  FullscreenBack,
+  FullscreenReports,
+  type PostedMessage,
+} from './fullscreenVideo';
 import { GestureAllowance } from './gestureAllowance';
 import type { LoadRequest, NavigationCallbacks, WebViewController, WebViewFactory } from './webView';
 import { type NavigationReport, PageEventRelay } from './webViewPageEvents';
@@ -32,7 +37,7 @@ export class NativeWebViewController implements WebViewController {
   private _callbacks: NavigationCallbacks | null = null;
   private _lastUrl: string | null = null;
   private _lastCanGoBack = false;
-  private _fullscreen = false;
+  private readonly _fullscreen = new FullscreenBack();
   private _view: MountedWebView | null = null;
   /** Commands wait until the native view has the settings they were given after. */
   private _renderedSettings: SurfaceSettings | null = null;
@@ -42,13 +47,18 @@ export class NativeWebViewController implements WebViewController {
     () => this._callbacks,
     (state) => this._record(state),
   );
-  /** A page may launch another app only right after one of the visitor's gestures. */
+  /** A page may launch another app, or share, only from the visitor's own activation of its main frame. */
   readonly gestures = new GestureAllowance();
+
+  /** Null without the site's origin: then no report counts, and Back only walks the history. */
+  readonly fullscreenReports: FullscreenReports | null;
 
   constructor(
     readonly addressOpener: AddressOpener,
     readonly siteOrigin?: string,
-  ) {}
+  ) {
+    this.fullscreenReports = siteOrigin === undefined ? null : new FullscreenReports(siteOrigin);
+  }
 
   /** Scripts are on from the start (the surface's `javaScriptEnabled`), and nothing turns them off. */
   async enableJavaScript(): Promise<void> {}
@@ -88,13 +98,11 @@ export class NativeWebViewController implements WebViewController {
 
   /** Full screen counts as a step back: Back leaves it first, as in a browser. */
   async canGoBack(): Promise<boolean> {
-    return (this._fullscreen && this._view !== null) || this._lastCanGoBack;
+    return (this._fullscreen.holdsBack && this._view !== null) || this._lastCanGoBack;
   }
 
   async goBack(): Promise<void> {
-    if (this._fullscreen) {
-      // Once only: a page that keeps full screen (or claims it) cannot hold Back.
-      this._fullscreen = false;
+    if (this._view !== null && this._fullscreen.takeBack()) {
       this._command((view) => view.injectJavaScript(exitFullscreenScript));
       return;
     }
@@ -104,7 +112,7 @@ export class NativeWebViewController implements WebViewController {
   /** A dead native view cannot be revived: the surface mounts a new one, with an empty history. */
   async restart(request: LoadRequest): Promise<void> {
     this._lastCanGoBack = false;
-    this._fullscreen = false;
+    this._fullscreen.ended();
     this._update({
       request: { url: request.url },
       instance: this._settings.instance + 1,
@@ -131,8 +139,20 @@ export class NativeWebViewController implements WebViewController {
     };
   }
 
-  fullscreenChanged(fullscreen: boolean): void {
-    this._fullscreen = fullscreen;
+  /** Any message a page posted; only the main frame's full-screen report of the site's origin counts. */
+  messagePosted(message: PostedMessage): void {
+    const fullscreen = this.fullscreenReports?.reportOf(message) ?? null;
+    if (fullscreen !== null) this._fullscreen.reported(fullscreen);
+  }
+
+  /** A new document has no full-screen video: the engine left full screen with the old one. */
+  pageStarted(): void {
+    this._fullscreen.ended();
+  }
+
+  /** A finger on the page, which no script can fake: it lets a later full-screen report hold Back again. */
+  visitorTouched(): void {
+    this._fullscreen.visitorActivated();
   }
 
   settingsRendered(settings: SurfaceSettings): void {

@@ -4,6 +4,7 @@ import vm from 'node:vm';
 
 import { linkingAddressOpener } from '../links/linkingAddressOpener';
 import { checkedShareContent, shareLimits, shareMessage } from './pageShare';
+import { fromNative, nativeState } from './testing/webViewHostEvents';
 import { webViewPlatform, WebViewSurface } from './webViewSurface';
 
 jest.mock('react-native/Libraries/Share/NativeShareModule', () => ({
@@ -13,6 +14,16 @@ jest.mock('react-native/Libraries/Share/NativeShareModule', () => ({
 const shareSheet = jest.requireMock<{ default: { share: jest.Mock } }>(
   'react-native/Libraries/Share/NativeShareModule',
 ).default;
+
+// AccessibilityInfo's own JavaScript runs; its native module answers whether any service is on.
+jest.unmock('react-native/Libraries/Components/AccessibilityInfo/AccessibilityInfo');
+jest.mock('react-native/Libraries/Components/AccessibilityInfo/NativeAccessibilityInfo', () => ({
+  __esModule: true,
+  default: { isAccessibilityServiceEnabled: jest.fn((answer: (on: boolean) => void) => answer(false)) },
+}));
+const serviceAnswer = jest.requireMock<{ default: { isAccessibilityServiceEnabled: jest.Mock } }>(
+  'react-native/Libraries/Components/AccessibilityInfo/NativeAccessibilityInfo',
+).default.isAccessibilityServiceEnabled;
 
 const site = 'https://museum.example';
 const exhibit = `${site}/exhibits/42/?lang=en`;
@@ -31,11 +42,14 @@ interface PageWindow {
  */
 function pageAt(address: string) {
   const posted: string[] = [];
+  const listeners: { type: string; listener: (event: object) => void }[] = [];
   const world = vm.createContext({
     location: { origin: new URL(address).origin, href: address },
     document: { baseURI: address, addEventListener: () => undefined },
     navigator: {},
     ReactNativeWebView: { postMessage: (message: string) => posted.push(message) },
+    addEventListener: (type: string, listener: (event: object) => void) => listeners.push({ type, listener }),
+    setTimeout,
     URL,
     DOMException,
   });
@@ -44,6 +58,15 @@ function pageAt(address: string) {
     window: world as unknown as PageWindow,
     posted,
     run: (script: string) => vm.runInContext(script, world),
+    /** The engine's trusted click on the page (on a link when `link` is given), as its listeners get it. */
+    click(link: string | null = null) {
+      const anchor = link === null ? null : { href: link };
+      const target = { closest: () => anchor };
+      for (const type of ['pointerdown', 'click']) {
+        const event = { type, isTrusted: true, target };
+        listeners.filter((entry) => entry.type === type).forEach(({ listener }) => listener(event));
+      }
+    },
   };
 }
 
@@ -59,11 +82,14 @@ const host = () =>
     props: Record<string, unknown>;
   };
 
+let pageOnView: ReturnType<typeof pageAt> | null = null;
+
 /** What the library's native side does on a page: run the injected scripts in its main frame. */
 function loadPageInView(address = exhibit) {
   const page = pageAt(address);
   page.run(String(host().props.injectedJavaScriptBeforeContentLoaded));
   page.run(String(host().props.injectedJavaScript));
+  pageOnView = page;
   return page;
 }
 
@@ -82,10 +108,15 @@ async function relay(page: ReturnType<typeof pageAt>, from = site) {
   }
 }
 
-const tap = () => {
+/** A finger's tap on the page on view: the root view's touches, the engine's click and the page's report. */
+const tap = (link: string | null = null) => {
   const touch = { nativeEvent: { touches: [], changedTouches: [], timestamp: Date.now() } };
   fireEvent(host(), 'touchStart', touch);
   fireEvent(host(), 'touchEnd', touch);
+  const page = pageOnView!;
+  const before = page.posted.length;
+  page.click(link);
+  for (const report of page.posted.splice(before)) deliver(report);
 };
 
 /** How the page's promise settled: "resolved", or the name of what it was rejected with. */
@@ -134,6 +165,50 @@ describe('navigator.share of the site main frame', () => {
     await relay(page);
     expect([await first, await second]).toEqual(['resolved', 'NotAllowedError']);
     expect(shareSheet.share).toHaveBeenCalledTimes(1);
+  });
+
+  test('one tap is one share or one launch: after its link opened the dialler, a share is refused', async () => {
+    mountSurface();
+    const page = loadPageInView();
+    const call = 'tel:+99312345678';
+    tap(call);
+    fromNative(host(), 'onShouldStartLoadWithRequest', nativeState(call, { lockIdentifier: 3 }));
+    await act(async () => {});
+    const shared = outcome(page.window.navigator.share?.({ url: exhibit }));
+    await relay(page);
+    expect(await shared).toBe('NotAllowedError');
+    expect(shareSheet.share).not.toHaveBeenCalled();
+  });
+
+  test('a click report from a frame of another origin lets nothing share', async () => {
+    mountSurface();
+    const page = loadPageInView();
+    page.click();
+    for (const report of page.posted.splice(0)) deliver(report, 'https://ads.example');
+    const shared = outcome(page.window.navigator.share?.({ url: exhibit }));
+    await relay(page);
+    expect(await shared).toBe('NotAllowedError');
+  });
+
+  test("with an accessibility service on (a password manager's), the site's script sharing every 5 s gets nothing", async () => {
+    serviceAnswer.mockImplementation((answer: (on: boolean) => void) => answer(true));
+    jest.useFakeTimers();
+    try {
+      mountSurface();
+      await act(async () => {});
+      const page = loadPageInView();
+      const outcomes: Promise<string>[] = [];
+      for (let round = 0; round < 6; round += 1) {
+        outcomes.push(outcome(page.window.navigator.share?.({ text: `round ${round}` })));
+        await relay(page);
+        jest.advanceTimersByTime(5_000);
+      }
+      expect(new Set(await Promise.all(outcomes))).toEqual(new Set(['NotAllowedError']));
+      expect(shareSheet.share).not.toHaveBeenCalled();
+    } finally {
+      jest.useRealTimers();
+      serviceAnswer.mockImplementation((answer: (on: boolean) => void) => answer(false));
+    }
   });
 
   test('a second share while the first is under way rejects with InvalidStateError', async () => {
@@ -253,6 +328,13 @@ describe('checkedShareContent', () => {
     ['a title over its bound', { title: 'x'.repeat(shareLimits.title + 1) }, null],
     ['an address over its bound', { url: `https://a.example/${'x'.repeat(shareLimits.url)}` }, null],
     ['null', null, null],
+    // U+202E would show the receiving app "moc.elpmaxe" backwards; the controls could break its layout.
+    [
+      'bidirectional overrides, embeddings and isolates, and control characters, left out',
+      { title: 'Car\u202Epet\u0007\n', text: 'a\u2066b\u2069\u0000c\r\nd\te\u001B' },
+      { title: 'Carpet', text: 'abc\nd\te' },
+    ],
+    ['a title of controls only is no title', { title: '\u202E\u0001', text: 'x' }, { text: 'x' }],
   ])('%s', (_case, data, expected) => {
     expect(checkedShareContent(data)).toEqual(expected);
   });

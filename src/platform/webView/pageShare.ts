@@ -25,6 +25,22 @@ const maxMessageLength = 64 * 1024;
 
 const requestType = 'orlenvia:share';
 
+/**
+ * Control characters, and the bidirectional embeddings, overrides and isolates that would let a page show
+ * the receiving app one text and mean another (an address that reads backwards). A text keeps its line
+ * breaks and tabs; a title is one line.
+ */
+const bidiControls = /[\u202A-\u202E\u2066-\u2069]/g;
+const textControls = /[\u0000-\u0008\u000B-\u001F\u007F-\u009F]/g;
+const titleControls = /[\u0000-\u001F\u007F-\u009F]/g;
+
+function plainText(value: string, field: 'title' | 'text'): string {
+  const lines = value.replace(/\r\n?/g, '\n');
+  return (field === 'title' ? lines.replace(titleControls, ' ') : lines.replace(textControls, ''))
+    .replace(bidiControls, '')
+    .trim();
+}
+
 /** Null when it cannot be shared; the address must be absolute http(s) without credentials. */
 export function checkedShareContent(data: unknown): ShareContent | null {
   if (typeof data !== 'object' || data === null) return null;
@@ -37,7 +53,11 @@ export function checkedShareContent(data: unknown): ShareContent | null {
   ] as const) {
     if (value === undefined) continue;
     if (typeof value !== 'string' || value.length > shareLimits[field]) return null;
-    content[field] = value;
+    if (field === 'url') content.url = value;
+    else {
+      const plain = plainText(value, field);
+      if (plain !== '') content[field] = plain;
+    }
   }
   if (content.url !== undefined) {
     if (!URL.canParse(content.url)) return null;

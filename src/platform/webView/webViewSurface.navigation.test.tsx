@@ -3,12 +3,14 @@ import {
   intents,
   lockAnswer,
   mountedController,
+  page,
   recordingCallbacks,
   clearNativeCallsBeforeEach,
 } from './testing/surfaceHarness';
 
 import { act, fireEvent } from '@testing-library/react-native';
 
+import { linkTo, visitorPage } from './testing/visitorPage';
 import { fromNative, nativeState } from './testing/webViewHostEvents';
 
 clearNativeCallsBeforeEach();
@@ -29,11 +31,17 @@ describe('navigation requests', () => {
   });
 
   const fallback = 'https://shop.example/app/';
-  /** The visitor's finger on the web view, as React Native's root view reports it to this view. */
-  const tap = () => {
+  /**
+   * The visitor's finger on a link of the page: React Native's root view reports the touch to this view,
+   * and the engine's click reaches the page's main frame, whose injected script reports it.
+   */
+  const tap = (link: string) => {
     const touch = { nativeEvent: { touches: [], changedTouches: [], timestamp: Date.now() } };
     fireEvent(host(), 'touchStart', touch);
     fireEvent(host(), 'touchEnd', touch);
+    const view = visitorPage(page, host);
+    view.run(String(host().props.injectedJavaScriptBeforeContentLoaded));
+    view.click(linkTo(link));
   };
 
   const shopIntent = 'intent://open/#Intent;scheme=shop;package=com.shop.app';
@@ -70,7 +78,7 @@ describe('navigation requests', () => {
     const warn = jest.spyOn(console, 'warn');
     const { log, callbacks } = recordingCallbacks();
     await mountedController(callbacks);
-    tap();
+    tap(link);
     nativeRequest(link, 8);
     await act(async () => {});
     expect(lockAnswer).toHaveBeenCalledWith(false, 8);
@@ -93,13 +101,17 @@ describe('navigation requests', () => {
 
     test.each<[string, (step: () => Promise<void>) => Promise<void>, number]>([
       ['with no touch, a page launching an app on a timer opens nothing', async (next) => next(), 0],
-      ['a tap opens the app once, however often the page asks', async (next) => (tap(), next()), 1],
+      ['a tap opens the app once, however often the page asks', async (next) => (tap(market), next()), 1],
       [
         'a tap too long ago opens nothing',
-        async (next) => (tap(), jest.advanceTimersByTime(15_001), next()),
+        async (next) => (tap(market), jest.advanceTimersByTime(15_001), next()),
         0,
       ],
-      ['a tap just before opens it', async (next) => (tap(), jest.advanceTimersByTime(15_000), next()), 1],
+      [
+        'a tap just before opens it',
+        async (next) => (tap(market), jest.advanceTimersByTime(15_000), next()),
+        1,
+      ],
     ])('%s', async (_case, before, count) => {
       const { log, callbacks } = recordingCallbacks();
       await mountedController(callbacks);
@@ -125,7 +137,7 @@ describe('navigation requests', () => {
       await launch('tel:+99312345678');
       fireEvent(host(), 'touchEnd', held);
       await launch('tel:+99312345678');
-      tap();
+      tap('sms:+99312345678');
       await launch('sms:+99312345678');
       expect(opened()).toEqual(['sms:+99312345678']);
     });
@@ -136,7 +148,7 @@ describe('navigation requests', () => {
       await mountedController(callbacks);
       const cleartext = 'http://partner.example/old-page';
       await launch(cleartext);
-      tap();
+      tap(cleartext);
       await launch(cleartext);
       expect(opened()).toEqual([cleartext]);
       expect(lockAnswer.mock.calls.map(([shouldStart]) => shouldStart)).toEqual([false, false]);

@@ -1,6 +1,6 @@
 /** Android's web view. Until the controller has a load request the library shows about:blank. */
 import { type ComponentRef, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
-import { type GestureResponderEvent, StyleSheet, useWindowDimensions } from 'react-native';
+import { StyleSheet, useWindowDimensions } from 'react-native';
 import WebView from 'react-native-webview';
 import type {
   ShouldStartLoadRequest,
@@ -16,14 +16,13 @@ import { AppLocalizations } from '../../l10n/AppLocalizations';
 import { defaultLanguageCode } from '../../l10n/languages';
 import type { AddressOpener } from '../links/addressOpener';
 import { isCleartextAddress, loadsInWebView, openOutside } from '../links/externalLinks';
-import { fullscreenReport, fullscreenReportScript } from './fullscreenVideo';
-import { type TouchPoint } from './gestureAllowance';
 import { connectGestureSources } from './gestureSources';
 import {
   type NativeWebViewController,
   nativeControllerOf,
   nativeWebViewFactory,
 } from './nativeWebViewController';
+import { pageActivationProps } from './pageActivationProps';
 import { pageTextZoom } from './pageTextZoom';
 import { pageShareProps } from './pageShareProps';
 import type { SitePageOptions, WebViewPlatform, WebViewSurfaceModule, WebViewSurfaceProps } from './webView';
@@ -39,38 +38,26 @@ const renderNothing = () => <></>;
 // Links for other apps open here, quietly when no app takes them (the library warns, and knows no intent:).
 const allNavigations = ['*'];
 
-function touchPoint({ nativeEvent }: GestureResponderEvent): TouchPoint {
-  return { x: nativeEvent.pageX, y: nativeEvent.pageY, fingers: nativeEvent.touches?.length ?? 0 };
-}
-
 /** Made once per controller, so the library's callbacks stay stable. */
 function libraryHandlers(controller: NativeWebViewController) {
   const { events, gestures, addressOpener } = controller;
-  // Another app opens only right after the visitor's gesture; nothing of a dropped address is logged.
+  // Another app opens only from the visitor's own activation (`gestureAllowance.ts`), maybe once its
+  // report has come; nothing of a dropped address is logged.
   const launch = (url: string) => {
-    if (gestures.takeLaunch()) void openOutside(url, addressOpener);
+    gestures.requestLaunch(url, () => void openOutside(url, addressOpener));
     return false;
   };
   return {
-    // The root view reports every touch to the React view under the finger before the web view gets it;
-    // the engine scrolls natively, so a scroll comes as moves, not as a cancel.
-    onTouchStart: (event: GestureResponderEvent) => gestures.touchStarted(touchPoint(event)),
-    onTouchMove: (event: GestureResponderEvent) => gestures.touchMoved(touchPoint(event)),
-    onTouchEnd: (event: GestureResponderEvent) => {
-      const point = touchPoint(event);
-      if (point.fingers === 0) gestures.touchEnded(point);
-      else gestures.touchMoved(point);
-    },
-    onTouchCancel: () => gestures.touchCancelled(),
     onLoadStart: ({ nativeEvent }: WebViewNavigationEvent) => {
-      // A new document has no full-screen video: the engine left full screen with the old one.
-      if (startsPage(nativeEvent)) controller.fullscreenChanged(false);
+      if (startsPage(nativeEvent)) {
+        controller.pageStarted();
+        gestures.pageStarted();
+      }
       events.historyUpdated(nativeEvent);
     },
-    onMessage: ({ nativeEvent }: WebViewMessageEvent) => {
-      const fullscreen = fullscreenReport(nativeEvent.data);
-      if (fullscreen !== null) controller.fullscreenChanged(fullscreen);
-    },
+    onMessage: ({ nativeEvent }: WebViewMessageEvent) => controller.messagePosted(nativeEvent),
+    // React Native's capture phase, before the gesture rule's handlers: any finger on the page counts.
+    onTouchStartCapture: () => controller.visitorTouched(),
     // onLoad, not onLoadEnd: a failed load also ends with its error, so onLoadEnd comes twice.
     onLoad: ({ nativeEvent }: WebViewNavigationEvent) => events.pageFinished(nativeEvent),
     onError: (event: WebViewErrorEvent) => {
@@ -83,7 +70,10 @@ function libraryHandlers(controller: NativeWebViewController) {
     // panel, so the browser shows it; only the development demo site is served over http.
     onShouldStartLoadWithRequest: ({ url }: ShouldStartLoadRequest) => {
       if (isCleartextAddress(url) && !isDevelopmentSiteAddress(url, developmentSite)) return launch(url);
-      if (loadsInWebView(url)) return events.mayNavigate(url);
+      if (loadsInWebView(url)) {
+        gestures.navigationRequested(url);
+        return events.mayNavigate(url);
+      }
       return launch(url);
     },
     // The library keeps the app alive when the renderer goes, but the native view is dead from then on.
@@ -105,13 +95,27 @@ export function WebViewSurface({ controller, languageCode = defaultLanguageCode 
   const settings = useSyncExternalStore(native.subscribe, native.getSettings);
   const handlers = useMemo(() => libraryHandlers(native), [native]);
   const share = useMemo(() => pageShareProps(native), [native]);
-  const injectedJavaScript = [fullscreenReportScript, share?.injectedJavaScript].filter(Boolean).join('\n');
+  const activations = useMemo(() => pageActivationProps(native), [native]);
+  const injectedJavaScript = [
+    native.fullscreenReports?.script,
+    activations?.injectedJavaScript,
+    share?.injectedJavaScript,
+  ]
+    .filter(Boolean)
+    .join('\n');
+  const injectedJavaScriptBeforeContentLoaded = [
+    activations?.injectedJavaScriptBeforeContentLoaded,
+    share?.injectedJavaScriptBeforeContentLoaded,
+  ]
+    .filter(Boolean)
+    .join('\n');
   const onMessage = useMemo(
     () => (event: WebViewMessageEvent) => {
       handlers.onMessage(event);
+      activations?.onMessage(event);
       share?.onMessage(event);
     },
-    [handlers, share],
+    [handlers, activations, share],
   );
   const webView = useRef<ComponentRef<typeof WebView>>(null);
   // A native view applies its mount's props in no set order, and `cacheEnabled` sets the cache mode too:
@@ -169,7 +173,7 @@ export function WebViewSurface({ controller, languageCode = defaultLanguageCode 
       renderLoading={renderNothing}
       originWhitelist={allNavigations}
       {...handlers}
-      injectedJavaScriptBeforeContentLoaded={share?.injectedJavaScriptBeforeContentLoaded}
+      injectedJavaScriptBeforeContentLoaded={injectedJavaScriptBeforeContentLoaded || undefined}
       onMessage={onMessage}
     />
   );

@@ -23,8 +23,10 @@ export const lockAnswer = RNCWebViewModule.shouldStartLoadWithLockIdentifier as 
 
 export const page = 'https://museum.example/?lang=en';
 
-// Links for other apps go to the opener the web view is registered with.
-export const webViewFactory = webViewPlatform(linkingAddressOpener).factory;
+// Links for other apps go to the opener the web view is registered with; the pages are the site's.
+export const webViewFactory = webViewPlatform(linkingAddressOpener, {
+  siteOrigin: new URL(page).origin,
+}).factory;
 
 export function clearNativeCallsBeforeEach() {
   beforeEach(() => {
