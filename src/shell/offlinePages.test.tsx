@@ -71,8 +71,12 @@ const homeWifi = {
   isInternetReachable: true,
   details: { isConnectionExpensive: false, ipAddress: '10.0.0.5', bssid: '02:00:00:00:00:01' },
 };
+// The native side answers a question with what it last reported.
 const networkChanges = (state: object) =>
-  act(async () => DeviceEventEmitter.emit('netInfo.networkStatusDidChange', state));
+  act(async () => {
+    (NativeModules.RNCNetInfo.getCurrentState as jest.Mock).mockImplementation(async () => state);
+    DeviceEventEmitter.emit('netInfo.networkStatusDidChange', state);
+  });
 const appState = (state: 'active' | 'background') =>
   act(async () => {
     mockAppState = state;

@@ -1,6 +1,7 @@
 /**
  * Of the same engine, so it fills the visible view's cache. Out of sight and reach: transparent, behind
- * the screen, no touches, hidden from screen readers, muted; it refuses every other navigation.
+ * the screen, no touches, hidden from screen readers, muted; it refuses every other navigation, and its
+ * page asks nothing and downloads nothing (`silenceScript`).
  */
 import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';

@@ -38,3 +38,11 @@ export function watchFillNetwork(listener: (network: FillNetwork) => void): Subs
     },
   };
 }
+
+/**
+ * Android sends no report when only the network's cost changes (a Wi-Fi set to metered): NetInfo's
+ * `refresh()` asks it again, where `fetch()` would answer from its last report, and tells every listener.
+ */
+export async function recheckFillNetwork(): Promise<void> {
+  await configuredNetInfo().refresh();
+}

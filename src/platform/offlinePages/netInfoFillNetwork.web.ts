@@ -18,3 +18,6 @@ export function watchFillNetwork(listener: (network: FillNetwork) => void): Subs
     },
   };
 }
+
+/** The browser tells every change of `onLine` as it comes. */
+export async function recheckFillNetwork(): Promise<void> {}

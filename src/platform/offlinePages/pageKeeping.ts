@@ -28,6 +28,8 @@ export interface PageKeepingPlatform {
   KeepingSurface: ComponentType<KeepingSurfaceProps>;
   /** The current one first; a report for the same network and cost is not repeated. */
   watchNetwork(listener: (network: FillNetwork) => void): Subscription;
+  /** Asks the system afresh; what changed comes as a report of `watchNetwork`. */
+  recheckNetwork(): Promise<void>;
   /** The current state first, then every change. */
   watchAppActive(listener: (active: boolean) => void): Subscription;
   store: KeyValueStore;

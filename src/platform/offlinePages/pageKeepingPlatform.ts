@@ -3,7 +3,7 @@ import { AppState } from 'react-native';
 import type { Subscription } from '../subscription';
 import { asyncStorageStore } from './asyncStorageStore';
 import { KeepingWebView } from './keepingWebView';
-import { watchFillNetwork } from './netInfoFillNetwork';
+import { recheckFillNetwork, watchFillNetwork } from './netInfoFillNetwork';
 import type { PageKeepingModule, PageKeepingPlatform } from './pageKeeping';
 
 function watchAppActive(listener: (active: boolean) => void): Subscription {
@@ -28,6 +28,7 @@ export function pageKeepingPlatform(): PageKeepingPlatform {
   return {
     KeepingSurface: KeepingWebView,
     watchNetwork: watchFillNetwork,
+    recheckNetwork: recheckFillNetwork,
     watchAppActive,
     store: asyncStorageStore,
     fetchText,

@@ -14,8 +14,11 @@ const flush = async () => {
   for (let i = 0; i < 10; i += 1) await Promise.resolve();
 };
 
-function makeFill(listText: string | Error = list('1', ['amber', 'coins'])) {
-  const values = new Map<string, string>();
+function makeFill(
+  listText: string | Error = list('1', ['amber', 'coins']),
+  /** The store as an earlier start of the app left it. */
+  values = new Map<string, string>(),
+) {
   const store: KeyValueStore = {
     get: async (key) => values.get(key) ?? null,
     set: async (key, value) => void values.set(key, value),
@@ -23,10 +26,18 @@ function makeFill(listText: string | Error = list('1', ['amber', 'coins'])) {
   let network: (report: FillNetwork) => void = () => undefined;
   let appActive: (active: boolean) => void = () => undefined;
   const fetched: string[] = [];
+  const rechecks: string[] = [];
+  /** What Android answers when asked again; by default what it last reported. */
+  let recheck: () => void = () => undefined;
   let now = Date.UTC(2026, 11, 20);
   const services: FillServices = {
     watchNetwork: (listener) => ((network = listener), { cancel: () => (network = () => undefined) }),
     watchAppActive: (listener) => ((appActive = listener), { cancel: () => (appActive = () => undefined) }),
+    recheckNetwork: async () => {
+      rechecks.push(fill.page ?? 'no page');
+      await Promise.resolve();
+      recheck();
+    },
     store,
     fetchText: async (url) => {
       fetched.push(url);
@@ -43,12 +54,15 @@ function makeFill(listText: string | Error = list('1', ['amber', 'coins'])) {
     fill,
     values,
     fetched,
+    rechecks,
+    answerRecheck: (answer: () => void) => (recheck = answer),
     log,
     shown,
     network: async (report: FillNetwork) => (network(report), flush()),
     appActive: async (active: boolean) => (appActive(active), flush()),
     visible: async (loading: boolean) => (fill.visiblePageLoading(loading), flush()),
     done: async () => (fill.pageDone(fill.page ?? ''), flush()),
+    rendererGone: async () => (fill.rendererGone(), flush()),
     later: (ms: number) => (now += ms),
   };
 }
@@ -174,4 +188,77 @@ test('after dispose nothing mounts and the watches are cancelled', async () => {
   f.fill.dispose();
   await f.network(homeWifi);
   expect(f.fill.page).toBeNull();
+});
+
+describe('a renderer that goes during a listed page', () => {
+  const threePages = list('1', ['amber', 'coins', 'maps']);
+
+  test('skips that page for the rest of the run and at the next start with the same list version, not with another', async () => {
+    const f = makeFill(threePages);
+    await f.visible(false);
+    await f.network(homeWifi);
+    await f.done();
+    expect(f.fill.page).toBe(page('coins'));
+    await f.rendererGone();
+    expect(f.fill.page).toBeNull();
+    // The visitor comes back from the camera: the run starts over without the page.
+    await f.appActive(false);
+    await f.appActive(true);
+    expect(f.fill.page).toBe(page('amber'));
+    await f.done();
+    expect(f.fill.page).toBe(page('maps'));
+    await f.appActive(false);
+
+    // The next start of the app, over the same store, before the fill completed.
+    const next = makeFill(threePages, f.values);
+    await next.visible(false);
+    await next.network(homeWifi);
+    await next.done();
+    await next.done();
+    expect(next.shown.filter((shown) => shown !== null)).toEqual([page('amber'), page('maps')]);
+    expect(JSON.parse(next.values.get('offlinePages.lastFill') ?? '')).toMatchObject({ version: '1' });
+
+    // A new version of the list keeps it again.
+    const later = makeFill(list('2', ['amber', 'coins', 'maps']), next.values);
+    await later.visible(false);
+    await later.network(homeWifi);
+    await later.done();
+    expect(later.fill.page).toBe(page('coins'));
+  });
+
+  test('a second loss ends the fill for the run, whatever changes after', async () => {
+    const f = makeFill(threePages);
+    await f.visible(false);
+    await f.network(homeWifi);
+    await f.rendererGone();
+    await f.appActive(false);
+    await f.appActive(true);
+    expect(f.fill.page).toBe(page('coins'));
+    await f.rendererGone();
+    await f.appActive(false);
+    await f.appActive(true);
+    await f.network({ unmetered: true, network: 'wifi 10.0.9.9' });
+    f.later(refillInterval);
+    await f.visible(true);
+    await f.visible(false);
+    expect(f.shown.filter((shown) => shown !== null)).toEqual([page('amber'), page('coins')]);
+    expect(f.fetched).toHaveLength(2);
+  });
+});
+
+test('Android is asked about the network again before each page: a Wi-Fi turned metered keeps nothing more', async () => {
+  const f = makeFill(list('1', ['amber', 'coins', 'maps']));
+  await f.visible(false);
+  await f.network(homeWifi);
+  expect(f.fill.page).toBe(page('amber'));
+  // Android tells NetInfo nothing when only the cost changes; asked, it answers metered.
+  f.answerRecheck(() => void f.network({ ...homeWifi, unmetered: false }));
+  await f.done();
+  expect(f.fill.page).toBeNull();
+  expect(f.rechecks).toEqual(['no page', 'no page']);
+  // Unmetered again: asked once more before the page that was next.
+  f.answerRecheck(() => undefined);
+  await f.network(homeWifi);
+  expect(f.fill.page).toBe(page('coins'));
+  expect(f.rechecks).toHaveLength(3);
 });

@@ -1,14 +1,17 @@
 import type { PageKeepingPlatform } from '../../platform/offlinePages/pageKeeping';
 import type { Subscription } from '../../platform/subscription';
-import { fillDue, readFillRecord, writeFillRecord } from './fillRecord';
+import { fillDue, type LostPages, readStoredFill, type StoredFill, writeStoredFill } from './fillRecord';
 import { maxListBytes, parseOfflinePageList } from './offlinePageList';
 
 export const pageTimeLimit = 30_000;
 
 export type FillServices = Pick<
   PageKeepingPlatform,
-  'watchNetwork' | 'watchAppActive' | 'store' | 'fetchText'
+  'watchNetwork' | 'watchAppActive' | 'recheckNetwork' | 'store' | 'fetchText'
 >;
+
+/** The renderer is shared with the visitor's page: after this many losses the fill ends for the app's run. */
+const rendererLossLimit = 2;
 
 interface Run {
   version: string;
@@ -35,6 +38,11 @@ export class OfflinePagesFill {
   private _idle = false;
   private _preparing = false;
   private _run: Run | null = null;
+  private _stored: StoredFill = { last: null, lost: null };
+  private _rendererLosses = 0;
+  /** Android has been asked afresh about the network since the last page went. */
+  private _networkChecked = false;
+  private _checkingNetwork = false;
   private _pageTimer: Timer | undefined;
   private readonly _subscriptions: Subscription[] = [];
   private readonly _listeners = new Set<() => void>();
@@ -90,14 +98,23 @@ export class OfflinePagesFill {
     this._update();
   }
 
+  /** The page on view when the renderer went is never loaded again for its list version. */
   rendererGone(): void {
+    this._rendererLosses += 1;
+    if (this._run !== null && this.page !== null) void this._recordLost(this._run.version, this.page);
     this._stop();
     this._idle = true;
     this._update();
   }
 
   private _mayRun(): boolean {
-    return !this._disposed && this._unmetered && this._active && !this._visibleLoading;
+    return (
+      !this._disposed &&
+      this._rendererLosses < rendererLossLimit &&
+      this._unmetered &&
+      this._active &&
+      !this._visibleLoading
+    );
   }
 
   /** A later chance starts from the list again. */
@@ -110,6 +127,7 @@ export class OfflinePagesFill {
   private _update(): void {
     if (!this._mayRun()) {
       // A pause keeps the run, so the page whose load it cut is loaded again when it resumes.
+      this._networkChecked = false;
       this._unmount();
       return;
     }
@@ -123,6 +141,7 @@ export class OfflinePagesFill {
       void this._finish(this._run);
       return;
     }
+    if (!this._networkChecked) return void this._recheckNetwork();
     this._mount(page);
   }
 
@@ -141,9 +160,14 @@ export class OfflinePagesFill {
         this._log(`The list of pages to keep offline is ignored: ${parsed.ignored}.`);
         return void (this._idle = true);
       }
-      const record = await readFillRecord(this._services.store);
-      if (!fillDue(record, parsed.list.version, this._now())) return void (this._idle = true);
-      if (this._mayRun() && !this._idle) this._run = { ...parsed.list, next: 0 };
+      const { version, pages } = parsed.list;
+      const stored = await readStoredFill(this._services.store);
+      // What this run lost counts even if the store did not take it.
+      const lost = new Set([...lostIn(stored.lost, version), ...lostIn(this._stored.lost, version)]);
+      this._stored = { last: stored.last, lost: lost.size > 0 ? { version, pages: [...lost] } : null };
+      if (!fillDue(stored.last, version, this._now())) return void (this._idle = true);
+      if (this._mayRun() && !this._idle)
+        this._run = { version, pages: pages.filter((page) => !lost.has(page)), next: 0 };
     } finally {
       this._preparing = false;
     }
@@ -153,12 +177,29 @@ export class OfflinePagesFill {
   private async _finish(run: Run): Promise<void> {
     this._run = null;
     this._idle = true;
-    await writeFillRecord(this._services.store, { version: run.version, filledAt: this._now() }).catch(
-      () => undefined,
-    );
+    this._stored = { ...this._stored, last: { version: run.version, filledAt: this._now() } };
+    await writeStoredFill(this._services.store, this._stored).catch(() => undefined);
+  }
+
+  private async _recordLost(version: string, page: string): Promise<void> {
+    const pages = [...lostIn(this._stored.lost, version), page];
+    this._stored = { ...this._stored, lost: { version, pages } };
+    await writeStoredFill(this._services.store, this._stored).catch(() => undefined);
+  }
+
+  /** NetInfo reports no change of cost alone: Android is asked again before each page. */
+  private async _recheckNetwork(): Promise<void> {
+    if (this._checkingNetwork) return;
+    this._checkingNetwork = true;
+    // A change comes as a report of `watchNetwork`, before the check ends.
+    await this._services.recheckNetwork().catch(() => undefined);
+    this._checkingNetwork = false;
+    this._networkChecked = true;
+    this._update();
   }
 
   private _mount(page: string): void {
+    this._networkChecked = false;
     this.page = page;
     this._pageTimer = setTimeout(() => this.pageDone(page), pageTimeLimit);
     this._notify();
@@ -175,4 +216,8 @@ export class OfflinePagesFill {
   private _notify(): void {
     this._listeners.forEach((listener) => listener());
   }
+}
+
+function lostIn(lost: LostPages | null, version: string): readonly string[] {
+  return lost?.version === version ? lost.pages : [];
 }
