@@ -524,6 +524,24 @@ describeInBrowser(
       await waitForScreen(page, 'the linked page again', pageOnView(exhibitions));
     });
 
+    test('a link to the page on view with a #fragment moves to it with no overlay and no panel', async () => {
+      const page = await openAppOnHomePage();
+      const before = await page.evaluate(readScreen);
+      const withFragment = `${site('home')}#hall`;
+      await linkArrives(page, withFragment);
+      await waitForScreen(page, 'the page at its fragment', pageOnView(withFragment));
+      // Past the online error check: the page stays, as it was.
+      await new Promise((resolve) => setTimeout(resolve, 3_500));
+      expect(await page.evaluate(readScreen)).toMatchObject({ ...before, frameUrl: withFragment });
+    });
+
+    test("a link to the site's bare origin opens the site's start page, not the app inside its own frame", async () => {
+      const page = await openAppOnHomePage();
+      await follow(page, '#menu-visit', site('visit'));
+      await linkArrives(page, suite.address('/'));
+      await waitForScreen(page, 'the start page', pageOnView(site('home')));
+    });
+
     test('refused links: a cold start opens the start page, and while running the page stays; those of the site host open in a new tab', async () => {
       const page = await suite.context().newPage();
       await page.addInitScript(overlayCounter);

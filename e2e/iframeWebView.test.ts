@@ -251,6 +251,146 @@ describeInBrowser('the iframe web view', (suite) => {
     });
   });
 
+  describe('links aimed at the top or the parent load in the frame', () => {
+    const visitPath = () => sitePage('visit', lastLanguage);
+    const cases: [name: string, markup: () => string][] = [
+      ['target=_top', () => `<a id="tap" href="${visitPath()}" target="_top">Go</a>`],
+      ['target=_parent', () => `<a id="tap" href="${visitPath()}" target="_parent">Go</a>`],
+      ['<base target=_top>', () => `<base target="_top"><a id="tap" href="${visitPath()}">Go</a>`],
+    ];
+
+    test.each(cases)('%s', async (_, markup) => {
+      const page = await openHarness(home());
+      await eventsOfLoad(page);
+      const harnessUrl = page.url();
+      await page.evaluate((html) => {
+        window.harness.frame.contentDocument!.body.insertAdjacentHTML('afterbegin', html);
+      }, markup());
+      await page.frameLocator('iframe').locator('#tap').click();
+      expect((await eventsOfLoad(page)).at(-1)).toEqual(['finish', visit()]);
+      expect(page.url()).toBe(harnessUrl);
+    });
+  });
+
+  describe("before the page's load event, as after it", () => {
+    // The home page with `markup` at the end of its body and a picture held back: the page is there,
+    // its load event waits for the picture until the test lets it come.
+    let releasePicture: () => void = () => undefined;
+    async function openHeldHome(markup: string): Promise<Page> {
+      const pictureHeld = new Promise<void>((resolve) => (releasePicture = resolve));
+      await suite.context().route(
+        (url) => url.pathname === '/held-picture.png',
+        async (route) => {
+          await pictureHeld;
+          await route.fulfill({ status: 404, body: '' });
+        },
+      );
+      await suite.context().route(
+        (url) => url.href === home(),
+        async (route) => {
+          const response = await route.fetch();
+          const body = (await response.text()).replace(
+            '</body>',
+            `${markup}<img src="/held-picture.png" alt=""></body>`,
+          );
+          await route.fulfill({ response, body });
+        },
+      );
+      const page = await openHarness(home());
+      await page.waitForFunction(
+        () => window.harness.frame.contentDocument?.querySelector('img[src="/held-picture.png"]') != null,
+      );
+      expect(await page.evaluate(() => window.harness.frame.contentDocument!.readyState)).not.toBe(
+        'complete',
+      );
+      return page;
+    }
+    afterEach(() => releasePicture());
+
+    const visitPath = () => sitePage('visit', lastLanguage);
+    const popupCases: [name: string, markup: () => string, loaded: () => string][] = [
+      ['window.open on a tap', () => button(`window.open('${visitPath()}')`), visit],
+      ['a target=_blank link', () => `<a id="tap" href="${visitPath()}" target="_blank">Go</a>`, visit],
+      [
+        'a form with target=_blank',
+        () => form('target="_blank"', '<button id="tap">Go</button>'),
+        () => suite.address(formTarget),
+      ],
+      [
+        'a submit button with formtarget=_blank',
+        () => form('', '<button id="tap" formtarget="_blank">Go</button>'),
+        () => suite.address(formTarget),
+      ],
+      [
+        "a form with target=_blank that the page's script submits",
+        () =>
+          form('target="_blank" id="scripted"', '') + button(`document.getElementById('scripted').submit()`),
+        () => suite.address(formTarget),
+      ],
+    ];
+
+    test.each(popupCases)('%s loads in the frame', async (_, markup, loaded) => {
+      const page = await openHeldHome(markup());
+      const popups: Page[] = [];
+      page.on('popup', (popup) => popups.push(popup));
+      const harnessUrl = page.url();
+      await page.frameLocator('iframe').locator('#tap').click();
+      expect((await eventsOfLoad(page)).filter(([kind]) => kind === 'finish')).toEqual([
+        ['finish', loaded()],
+      ]);
+      expect([popups, page.url()]).toEqual([[], harnessUrl]);
+    });
+
+    test('a tapped tel: link goes to the address opener and the page still finishes', async () => {
+      const page = await openHeldHome('');
+      const frame = page.frameLocator('iframe');
+      await frame.locator('#call').click();
+      const link = await frame.locator('#call').getAttribute('href');
+      expect(await page.evaluate(() => window.harness.externals)).toEqual([link]);
+      releasePicture();
+      expect((await eventsOfLoad(page)).filter(([kind]) => kind !== 'progress')).toEqual([
+        ['start', home()],
+        ['finish', home()],
+      ]);
+    });
+
+    test("a tel: address that the page's script sets with no tap opens nothing, and the page still finishes", async () => {
+      const page = await openHeldHome(
+        `<script>setTimeout(() => { location.href = 'tel:+99312000001'; document.body.dataset.asked = '1'; }, 0)</script>`,
+      );
+      await page.waitForFunction(() => window.harness.frame.contentDocument?.body.dataset.asked === '1');
+      releasePicture();
+      expect((await eventsOfLoad(page)).filter(([kind]) => kind !== 'progress')).toEqual([
+        ['start', home()],
+        ['finish', home()],
+      ]);
+      expect(await page.evaluate(() => window.harness.externals)).toEqual([]);
+    });
+
+    test("a broken link's error page is reported as the failed page, not as the page before it", async () => {
+      const page = await openHeldHome('');
+      await page.frameLocator('iframe').locator('#broken').click();
+      expect((await eventsOfLoad(page)).filter(([kind]) => kind !== 'progress')).toEqual([
+        ['start', home()],
+        ['request', broken()],
+        ['error', -2],
+      ]);
+    });
+  });
+
+  // The phone's engine reports a finish for a change of the fragment alone, and no start.
+  test('an app load of the page on view with a #fragment reports the page as finished', async () => {
+    const page = await openHarness(home());
+    await eventsOfLoad(page);
+    const withFragment = `${home()}#hall`;
+    await page.evaluate((url) => window.harness.controller.loadRequest({ url }), withFragment);
+    expect(await eventsOfLoad(page)).toEqual([
+      ['progress', 100],
+      ['finish', withFragment],
+    ]);
+    expect(await ask(page, (c) => c.currentUrl())).toBe(withFragment);
+  });
+
   test('a page whose load fails: error -2 and no finish; reload and back work from the error page', async () => {
     const page = await openHarness(home());
     await eventsOfLoad(page);

@@ -9,7 +9,7 @@ type FrameWindow = Window & typeof globalThis;
 const equipped = new WeakSet<Document>();
 
 /** In the app a new window or the page's top is the page itself; the page's own frames keep their name. */
-function loadsInPlaceOfPage(target: string | null | undefined, document: Document): boolean {
+export function loadsInPlaceOfPage(target: string | null | undefined, document: Document): boolean {
   const name = target ?? '';
   const keyword = name.toLowerCase();
   if (keyword === '_self') return false;

@@ -3,12 +3,15 @@
  * failures of a page's resources or use the cache; its settings have no effect.
  */
 
-import { keepNewWindowsInFrame } from './frameNewWindows';
+import { keepNewWindowsInFrame, loadsInPlaceOfPage } from './frameNewWindows';
 import type { GestureAllowance } from './gestureAllowance';
 import type { LoadRequest, NavigationCallbacks, WebViewController } from './webView';
 
 /** The Android engine's host-lookup failure: what a phone reports for a page it cannot reach. */
 const failedPageErrorCode = -2;
+/** How long a new document is watched for at every turn of the event loop, then every 50 ms. */
+const fastDocumentWatchMs = 10_000;
+const slowDocumentWatchMs = 50;
 
 function navigationKind(url: string): 'in-frame' | 'external' {
   return /^https?:/i.test(url) ? 'in-frame' : 'external';
@@ -51,6 +54,9 @@ export class IframeWebViewController implements WebViewController {
   private _pendingIndex = 0;
   /** Lets a late failure check of an older load be dropped. */
   private _loadSerial = 0;
+  /** Documents that have the controller's listeners. */
+  private readonly _equipped = new WeakSet<Document>();
+  private _watching = false;
 
   constructor(private readonly _options: IframeWebViewOptions) {}
 
@@ -141,7 +147,7 @@ export class IframeWebViewController implements WebViewController {
     this._iframe = iframe;
     iframe.addEventListener('load', this._handleLoad);
     const frameWindow = this._readableWindow();
-    if (frameWindow) this._listenTo(frameWindow);
+    this._equipCurrentDocument();
     // The load asked for before the iframe existed; or, for a new iframe, the page the last one showed.
     const url = this._pendingLoad ?? this._target;
     this._pendingLoad = null;
@@ -154,6 +160,20 @@ export class IframeWebViewController implements WebViewController {
   }
 
   private _navigateFrame(url: string, navigation: NavigationLike | undefined): void {
+    const frameWindow = this._readableWindow();
+    if (
+      frameWindow?.document.readyState === 'complete' &&
+      sameDocumentAddress(frameWindow.location.href, url)
+    ) {
+      // Another fragment of the loaded page stays in its document and fires no load: the phone's engine
+      // reports only the page's finish.
+      this._iframe!.src = url;
+      this._startReported = false;
+      this._appInitiated = false;
+      this._target = frameWindow.location.href;
+      this._reportFinish(frameWindow.location.href);
+      return;
+    }
     // The frame's initial empty document has no history entry; the first page takes its place.
     const index = navigation?.currentEntry ? navigation.currentEntry.index + 1 : this._entryIndex;
     this._appInitiated = true;
@@ -176,10 +196,46 @@ export class IframeWebViewController implements WebViewController {
   private _reportStart(url: string, index: number): void {
     this._target = url;
     this._pendingIndex = index;
+    this._watchForNewDocument();
     if (this._startReported) return;
     this._startReported = true;
     this._loadSerial += 1;
     this._callbacks?.onPageStarted(url);
+  }
+
+  /** The visitor and the page's scripts may act long before a load event, on a page that is there. */
+  private _equipCurrentDocument(): boolean {
+    const frameWindow = this._readableWindow();
+    if (!frameWindow || this._equipped.has(frameWindow.document)) return false;
+    this._equipped.add(frameWindow.document);
+    // The app's load has its document: what navigates from here on is the page's.
+    if (frameWindow.location.href !== 'about:blank') this._appInitiated = false;
+    this._listenTo(frameWindow);
+    return true;
+  }
+
+  /**
+   * From a navigation's start until its new document exists, checks the frame at every turn of the event
+   * loop: a message task runs between the new document's creation and its first script, which a timer
+   * (clamped to 4 ms) misses. Ends at the frame's load, after an error page's too; a navigation that
+   * brings no document (a download, an answer without content) is then checked on a slower beat.
+   */
+  private _watchForNewDocument(): void {
+    if (this._watching) return;
+    const channel = new MessageChannel();
+    const started = Date.now();
+    this._watching = true;
+    channel.port1.onmessage = () => {
+      const equipped = this._equipCurrentDocument();
+      if (equipped || !this._iframe || !this._startReported) {
+        this._watching = false;
+        channel.port1.close();
+        return;
+      }
+      if (Date.now() - started < fastDocumentWatchMs) channel.port2.postMessage(null);
+      else setTimeout(() => channel.port2.postMessage(null), slowDocumentWatchMs);
+    };
+    channel.port2.postMessage(null);
   }
 
   private readonly _handleLoad = (): void => {
@@ -195,7 +251,7 @@ export class IframeWebViewController implements WebViewController {
     if (frameWindow) {
       this._entryIndex = frameWindow.navigation?.currentEntry?.index ?? this._pendingIndex;
       this._target = frameWindow.location.href;
-      this._listenTo(frameWindow);
+      this._equipCurrentDocument();
       this._reportFinish(frameWindow.location.href);
       return;
     }
@@ -303,17 +359,29 @@ export class IframeWebViewController implements WebViewController {
     this._reportStart(destination.url, index);
   }
 
-  /** As in the app's web view on a phone, links asking for a new window load in the frame. */
+  /**
+   * As in the app's web view on a phone, links aimed at a new window or at the page's top or parent (by
+   * their own target or the document's `<base target>`) load in the frame: an address of another app
+   * then meets the gesture rule in the frame's navigation.
+   */
   private _handleClick(event: Event, frameWindow: FrameWindow): void {
     if (event.defaultPrevented) return;
-    const anchor = (event.target as Element | null)?.closest?.('a[target]') as HTMLAnchorElement | null;
-    if (!anchor || !isNewWindowTarget(anchor.target) || navigationKind(anchor.href) !== 'in-frame') return;
+    const anchor = (event.target as Element | null)?.closest?.('a[href]');
+    // An SVG link's address is no string.
+    const view = frameWindow as FrameWindow & typeof globalThis;
+    if (!(anchor instanceof view.HTMLAnchorElement)) return;
+    const { document } = frameWindow;
+    const target =
+      anchor.getAttribute('target') ?? document.querySelector('base[target]')?.getAttribute('target') ?? '';
+    if (target === '' || !loadsInPlaceOfPage(target, document)) return;
     event.preventDefault();
     frameWindow.location.href = anchor.href;
   }
 }
 
-function isNewWindowTarget(target: string): boolean {
-  const name = target.toLowerCase();
-  return name !== '' && name !== '_self' && name !== '_parent' && name !== '_top';
+/** The same document, the fragment aside: a navigation that stays in it. */
+function sameDocumentAddress(current: string, next: string): boolean {
+  const [currentPage] = current.split('#');
+  const [nextPage, fragment] = next.split('#');
+  return fragment !== undefined && currentPage === nextPage;
 }
