@@ -19,7 +19,7 @@ const maxReportLength = 512;
  * Does nothing without the bridge; reruns (the library runs it after every load) add no second listener.
  * The mark names no token: a page may see it, and setting it first only stops the reports.
  */
-export function fullscreenReportScript(token: string): string {
+function fullscreenReportScript(token: string): string {
   const settings = JSON.stringify({ type: messageType, token, mark: '__orlenviaFullscreenReport' });
   return `(function (settings) {
   if (window[settings.mark]) return;
