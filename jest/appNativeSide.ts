@@ -2,6 +2,7 @@
 // BackHandler and Paper runs over it. Import this before anything that loads those libraries.
 import './webViewNativeSide';
 import './androidIntentsNativeSide';
+import './siteNetworkNativeSide';
 
 jest.mock('react-native/Libraries/NativeModules/specs/NativeDeviceEventManager', () => ({
   __esModule: true,

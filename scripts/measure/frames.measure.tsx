@@ -255,6 +255,7 @@ test('the creation hook returns at once, and the first page load needs no platfo
       checkConnectivity: request('check connectivity'),
       onConnectivityChanged: () => ({ cancel: () => undefined }),
     },
+    siteReachability: { siteAnswers: request('ask the site') },
     addressOpener: { canOpen: request('can open'), openExternally: request('open') },
     incomingLinks: { initialLink: request('initial link'), subscribe: () => ({ cancel: () => undefined }) },
     addresses: testAddresses,

@@ -3,17 +3,20 @@ import type { BackPresses } from './backPresses/backPresses';
 import type { IncomingLinks } from './links/incomingLinks';
 import type { NetworkMonitor } from './network/networkMonitor';
 import type { PageKeepingLoader } from './offlinePages/pageKeeping';
+import type { SiteReachability } from './siteReachability/siteReachability';
 import type { WebViewPlatform } from './webView/webView';
 import { unavailableBackPresses } from './backPresses/unavailableBackPresses';
 import { unavailableAddressOpener } from './links/unavailableAddressOpener';
 import { unavailableIncomingLinks } from './links/unavailableIncomingLinks';
 import { unavailableNetworkMonitor } from './network/unavailableNetworkMonitor';
+import { unavailableSiteReachability } from './siteReachability/unavailableSiteReachability';
 import { unavailableWebView } from './webView/unavailableWebView';
 
 interface PlatformServices {
   webView: WebViewPlatform;
   addressOpener: AddressOpener;
   networkMonitor: NetworkMonitor;
+  siteReachability: SiteReachability;
   backPresses: BackPresses;
   incomingLinks: IncomingLinks;
   /** Keeping pages ready offline: registered only when the museum lists pages; null otherwise. */
@@ -27,6 +30,7 @@ const standIns: PlatformServices = {
   webView: unavailableWebView,
   addressOpener: unavailableAddressOpener,
   networkMonitor: unavailableNetworkMonitor,
+  siteReachability: unavailableSiteReachability,
   backPresses: unavailableBackPresses,
   incomingLinks: unavailableIncomingLinks,
   pageKeeping: null,

@@ -12,6 +12,7 @@ function createScreenState(): _MuseumWebViewState {
   const state = new _MuseumWebViewState({
     webViews: resolveService('webView').factory,
     connectivity: resolveService('networkMonitor'),
+    siteReachability: resolveService('siteReachability'),
     addressOpener: resolveService('addressOpener'),
     incomingLinks: resolveService('incomingLinks'),
     addresses: siteAddresses,

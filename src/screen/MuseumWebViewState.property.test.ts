@@ -9,7 +9,7 @@ import { flagsOf, makeScreen, otherLanguage, pageIn, startLanguage, type Respond
 
 // Random sequences of everything that can happen to the screen, checked after every step.
 
-type ServiceName = 'check' | 'scripts' | 'address' | 'history' | 'canOpen' | 'open';
+type ServiceName = 'check' | 'site' | 'scripts' | 'address' | 'history' | 'canOpen' | 'open';
 type Mode = 'answer' | 'fail' | 'hold';
 
 type Action =
@@ -45,13 +45,29 @@ const action: fc.Arbitrary<Action> = fc.oneof(
   fc.record({ type: fc.constant('notify' as const), result }),
   fc.record({
     type: fc.constant('setService' as const),
-    service: fc.constantFrom<ServiceName>('check', 'scripts', 'address', 'history', 'canOpen', 'open'),
+    service: fc.constantFrom<ServiceName>(
+      'check',
+      'site',
+      'scripts',
+      'address',
+      'history',
+      'canOpen',
+      'open',
+    ),
     mode: fc.constantFrom<Mode>('answer', 'fail', 'hold'),
     value: serviceValue,
   }),
   fc.record({
     type: fc.constant('settle' as const),
-    service: fc.constantFrom<ServiceName>('check', 'scripts', 'address', 'history', 'canOpen', 'open'),
+    service: fc.constantFrom<ServiceName>(
+      'check',
+      'site',
+      'scripts',
+      'address',
+      'history',
+      'canOpen',
+      'open',
+    ),
     fail: fc.boolean(),
     value: serviceValue,
   }),
@@ -76,6 +92,8 @@ function valueFor(service: ServiceName, value: unknown): unknown {
       return typeof value === 'string' || value === null ? value : pageIn(startLanguage);
     case 'scripts':
       return undefined;
+    case 'site':
+      return typeof value === 'boolean' ? value : false;
     default:
       return typeof value === 'boolean' ? value : true;
   }
@@ -122,9 +140,10 @@ describe('any sequence of events', () => {
 
         try {
           const screen = makeScreen();
-          const { state, controller, network, opener, host } = screen;
+          const { state, controller, network, site, opener, host } = screen;
           const responders: Record<ServiceName, Responder<unknown>> = {
             check: network.check as Responder<unknown>,
+            site: site.answers as Responder<unknown>,
             scripts: controller.scripts as Responder<unknown>,
             address: controller.address as Responder<unknown>,
             history: controller.history as Responder<unknown>,
@@ -136,7 +155,17 @@ describe('any sequence of events', () => {
           let afterTeardown:
             { flags: ReturnType<typeof flagsOf>; compositions: number; closes: number } | undefined;
 
+          // Back online over a copy with its notice, the reload the screen made itself: from then until
+          // the next page's start, finish or failure, the old copy must not show as if it were live.
+          let reloadingCopy = false;
+          const reloads = () => controller.log.filter((entry) => entry === 'reload').length;
+
           for (const step of actions) {
+            const copyShown = state.attached && screenLayout(state.flags).cachedNotice;
+            const reloadsBefore = reloads();
+            if (['pageStart', 'pageFinish', 'resourceError', 'teardown'].includes(step.type)) {
+              reloadingCopy = false;
+            }
             switch (step.type) {
               case 'pageStart':
                 screen.page().onPageStarted('x');
@@ -201,6 +230,12 @@ describe('any sequence of events', () => {
                 break;
             }
             await macrotask();
+            if (copyShown && step.type !== 'refresh' && reloads() > reloadsBefore) reloadingCopy = true;
+            if (reloadingCopy && state.attached) {
+              const layout = screenLayout(state.flags);
+              const looksLive = layout.webViewOpacity === 1 && !layout.loadingOverlay && !layout.cachedNotice;
+              expect(looksLive).toBe(false);
+            }
 
             expect(state._isLoading && state._hasError).toBe(false);
             expect(languages.map(({ code }) => code)).toContain(state._languageCode);

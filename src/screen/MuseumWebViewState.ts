@@ -6,6 +6,7 @@ import type { AddressOpener } from '../platform/links/addressOpener';
 import { openQuietly } from '../platform/links/externalLinks';
 import type { IncomingLinks } from '../platform/links/incomingLinks';
 import type { NetworkMonitor } from '../platform/network/networkMonitor';
+import type { SiteReachability } from '../platform/siteReachability/siteReachability';
 import type { Subscription } from '../platform/subscription';
 import type { ScreenHost } from './screenHost';
 import type {
@@ -25,6 +26,7 @@ import {
   onlineErrorDelay,
   rendererRecoveryLimit,
   rendererRecoveryWindow,
+  siteQuestionInterval,
   stalledLoadDelay,
 } from './loadTimings';
 import { popupRedirectScript } from './popupRedirectScript';
@@ -34,6 +36,7 @@ import { languageCodeFromAddress, ticketAddress } from './siteLanguage';
 interface MuseumWebViewServices {
   webViews: WebViewFactory;
   connectivity: NetworkMonitor;
+  siteReachability: SiteReachability;
   addressOpener: AddressOpener;
   incomingLinks: IncomingLinks;
   addresses: SiteAddresses;
@@ -93,6 +96,14 @@ export class _MuseumWebViewState implements ScreenFlags {
   private _stalledPanel = false;
   /** The screen gave up replacing renderers that went: the view is dead. */
   private _rendererGone = false;
+  /**
+   * Back online over a cached copy, the copy keeps its notice until the site itself answers: counts the
+   * questions, so that only the latest one's answer counts, and none once the questions stop.
+   */
+  private _siteQuestions = 0;
+  private _siteQuestionTimer: Timer | undefined = undefined;
+  /** A copy is being reloaded and the fresh page has not started: the old copy must never look live. */
+  private _awaitingFreshPage = false;
   private readonly _rendererRecoveries = new RendererRecoveries(
     rendererRecoveryLimit,
     rendererRecoveryWindow,
@@ -147,6 +158,7 @@ export class _MuseumWebViewState implements ScreenFlags {
   dispose(): void {
     this._connectivitySubscription?.cancel();
     if (this._loadingTimer !== undefined) clearTimeout(this._loadingTimer);
+    this._stopAskingSite();
     this._incomingLinkSubscription?.cancel();
     if (this._initialLinkTimer !== undefined) clearTimeout(this._initialLinkTimer);
     this._attached = false;
@@ -280,6 +292,8 @@ export class _MuseumWebViewState implements ScreenFlags {
   _handlePageStart(): void {
     this._pageStarts += 1;
     this._pageFailed = false;
+    this._awaitingFreshPage = false;
+    this._stopAskingSite();
     this._guardPassed = false;
     this._stalledPanel = false;
     if (
@@ -299,7 +313,7 @@ export class _MuseumWebViewState implements ScreenFlags {
   /** Over a page that shows nothing the overlay stays, not an empty screen; a second stage gives up. */
   _handleLoadTimeout(): void {
     if (!this._attached || !this._isLoading || this._hasError) return;
-    if (this._contentVisible) {
+    if (this._contentVisible && !this._awaitingFreshPage) {
       this.updateState({ _isLoading: false });
       return;
     }
@@ -308,7 +322,13 @@ export class _MuseumWebViewState implements ScreenFlags {
   }
 
   private _handleStalledLoad(): void {
-    if (this._attached && this._isLoading && !this._hasError && !this._contentVisible) {
+    if (!this._attached || !this._isLoading || this._hasError) return;
+    if (this._awaitingFreshPage) {
+      // The fresh page never started: the old copy goes with the overlay, so it is never left as if live.
+      this._awaitingFreshPage = false;
+      this._stalledPanel = true;
+      this.updateState({ _hasError: true, _isLoading: false, _contentVisible: false });
+    } else if (!this._contentVisible) {
       this._stalledPanel = true;
       this.updateState({ _hasError: true, _isLoading: false });
     }
@@ -323,14 +343,17 @@ export class _MuseumWebViewState implements ScreenFlags {
       this._stalledPanel = false;
       this.updateState(change);
     }
-    // Past the guard, the overlay stays only while the page shows nothing.
-    const loaded = percent >= loadedProgress || (this._guardPassed && this._contentVisible);
+    // Past the guard, the overlay stays only while the page shows nothing; over a reloading copy, until
+    // the fresh page starts.
+    const loaded =
+      !this._awaitingFreshPage && (percent >= loadedProgress || (this._guardPassed && this._contentVisible));
     if (this._attached && this._isLoading && loaded && !this._hasError) {
       this.updateState({ _isLoading: false });
     }
   }
 
   async _handlePageFinish(): Promise<void> {
+    this._awaitingFreshPage = false;
     if (this._loadingTimer !== undefined) clearTimeout(this._loadingTimer);
     if (!this.updateState({ _isLoading: false })) return;
     const controller = this._controller;
@@ -353,6 +376,7 @@ export class _MuseumWebViewState implements ScreenFlags {
     const pageStartsAtError = this._pageStarts;
     // The engine's error page stays hidden until the delayed check decides whether the panel replaces it.
     this._pageFailed = true;
+    this._awaitingFreshPage = false;
     if (this._contentVisible) this.updateState({ _contentVisible: false });
     const online = isOnlineResult(await this._connectivity.checkConnectivity());
     if (online) {
@@ -385,6 +409,7 @@ export class _MuseumWebViewState implements ScreenFlags {
     }
     this._rendererGone = true;
     this._stalledPanel = false;
+    this._awaitingFreshPage = false;
     if (this._loadingTimer !== undefined) clearTimeout(this._loadingTimer);
     this.updateState({ _hasError: true, _isLoading: false });
   }
@@ -407,20 +432,63 @@ export class _MuseumWebViewState implements ScreenFlags {
     this._connectivityKnown();
   }
 
-  /** Back online over a cached copy, the page reloads; the overlay covers the copy so it never looks live. */
+  /**
+   * Back online over a cached copy, the copy and its notice stay until the site itself answers (a Wi-Fi's
+   * login page is a connection too); then the page reloads under the overlay.
+   */
   private _onConnectivityChanged(result: ConnectivityResult): void {
     if (!this._attached) return;
     const online = isOnlineResult(result);
-    const copyOnView = this._showingCached && this._contentVisible && !this._hasError && !this._isLoading;
-    const controller = this._controller;
-    if (online && copyOnView && controller !== undefined) {
-      this.updateState({ _isOnline: true, _showingCached: false, _isLoading: true });
-      this._armLoadGuard();
-      this._reloadInView(controller);
+    if (online && this._copyOnView()) {
+      this._askSite();
     } else {
+      this._stopAskingSite();
       this.updateState(online ? { _isOnline: true, _showingCached: false } : { _isOnline: false });
     }
     this._connectivityKnown();
+  }
+
+  private _copyOnView(): boolean {
+    return this._showingCached && this._contentVisible && !this._hasError && !this._isLoading;
+  }
+
+  /** A new question replaces one still out: it may have gone over the network before. */
+  private _askSite(): void {
+    if (this._siteQuestionTimer !== undefined) clearTimeout(this._siteQuestionTimer);
+    this._siteQuestionTimer = undefined;
+    const question = ++this._siteQuestions;
+    // A check that cannot be made at all (its service is missing) leaves the connection's word.
+    new Promise<boolean>((resolve) => resolve(this._services.siteReachability.siteAnswers())).then(
+      (answered) => this._onSiteAnswer(question, answered),
+      () => this._onSiteAnswer(question, true),
+    );
+  }
+
+  private _onSiteAnswer(question: number, answered: boolean): void {
+    if (!this._attached || question !== this._siteQuestions) return;
+    const controller = this._controller;
+    if (!this._copyOnView() || controller === undefined) {
+      this._stopAskingSite();
+    } else if (answered) {
+      this._stopAskingSite();
+      this._reloadCopy(controller);
+    } else {
+      this._siteQuestionTimer = setTimeout(() => this._askSite(), siteQuestionInterval);
+    }
+  }
+
+  private _stopAskingSite(): void {
+    this._siteQuestions += 1;
+    if (this._siteQuestionTimer !== undefined) clearTimeout(this._siteQuestionTimer);
+    this._siteQuestionTimer = undefined;
+  }
+
+  /** The overlay covers the copy until the fresh page starts, however long that takes. */
+  private _reloadCopy(controller: WebViewController): void {
+    this._awaitingFreshPage = true;
+    this.updateState({ _isOnline: true, _showingCached: false, _isLoading: true });
+    this._armLoadGuard();
+    this._reloadInView(controller);
   }
 
   /** A late offline answer reloads the first page from the cache: its network load would end in the panel. */

@@ -1,3 +1,5 @@
+import { screenLayout } from '../ui/screenLayout';
+import { loadingGuardDelay, siteQuestionInterval, stalledLoadDelay } from './loadTimings';
 import { flagsOf, flushAsync, makeScreen } from './testing/fakes';
 
 describe('connectivity answers and notices', () => {
@@ -58,6 +60,7 @@ describe('back online over a cached copy', () => {
       page().onPageStarted('x');
       state.updateState({ ...copyOnView, ...change });
       network.notify(result);
+      await flushAsync();
       expect([controller.log.includes('reload'), state._isLoading]).toEqual([reloaded, overlay]);
     },
   );
@@ -112,5 +115,164 @@ describe('reload', () => {
     await reload;
     expect(state._showingCached).toBe(false);
     expect(controller.log).not.toContain('reload');
+  });
+});
+
+type Screen = ReturnType<typeof makeScreen>;
+
+/** What the visitor sees: a page marked as an older copy is told apart from one that looks live. */
+function seen({ state }: Screen): 'overlay' | 'panel' | 'copy with notice' | 'live page' | 'nothing' {
+  const layout = screenLayout(state.flags);
+  if (layout.offlinePanel) return 'panel';
+  if (layout.loadingOverlay) return 'overlay';
+  if (layout.webViewOpacity === 0) return 'nothing';
+  return layout.cachedNotice ? 'copy with notice' : 'live page';
+}
+
+/** A cached copy on view, offline: the page finished while the connection was gone. */
+async function copyOnView(): Promise<Screen> {
+  const screen = makeScreen();
+  await flushAsync();
+  screen.network.notify(['none']);
+  screen.network.setOnline(false);
+  screen.page().onPageStarted('x');
+  screen.page().onProgress(100);
+  screen.page().onPageFinished('x');
+  await flushAsync();
+  screen.network.setOnline(true);
+  expect(seen(screen)).toBe('copy with notice');
+  return screen;
+}
+
+/** Time passes second by second, each answer to a question coming before the next second. */
+async function pass(ms: number): Promise<void> {
+  for (let elapsed = 0; elapsed < ms; elapsed += 1_000) {
+    jest.advanceTimersByTime(Math.min(1_000, ms - elapsed));
+    await flushAsync();
+  }
+}
+
+const reloads = ({ controller }: Screen) => controller.log.filter((entry) => entry === 'reload').length;
+
+describe('back online over a cached copy, the site itself is asked first', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  test('while the site is silent the copy keeps its notice, with no panel, and it is asked again in a while', async () => {
+    const screen = await copyOnView();
+    screen.site.answers.answerWith(false);
+    screen.network.notify(['wifi']);
+    await flushAsync();
+    await pass(stalledLoadDelay);
+    expect([seen(screen), reloads(screen)]).toEqual(['copy with notice', 0]);
+    expect(screen.site.answers.calls).toBe(1 + Math.floor(stalledLoadDelay / siteQuestionInterval));
+  });
+
+  test.each([
+    ['at the next question', () => jest.advanceTimersByTime(siteQuestionInterval)],
+    ['at a new connection notice', (screen: Screen) => screen.network.notify(['mobile'])],
+  ])('the site answering %s reloads the copy once, under the overlay', async (_case, next) => {
+    const screen = await copyOnView();
+    screen.site.answers.answerWith(false);
+    screen.network.notify(['wifi']);
+    await flushAsync();
+    screen.site.answers.answerWith(true);
+    next(screen);
+    await pass(siteQuestionInterval);
+    expect([reloads(screen), seen(screen)]).toEqual([1, 'overlay']);
+  });
+
+  test('a check that cannot be made at all leaves the connection its word: the copy reloads', async () => {
+    const screen = await copyOnView();
+    screen.site.answers.failWith();
+    screen.network.notify(['wifi']);
+    await flushAsync();
+    expect(reloads(screen)).toBe(1);
+  });
+
+  test('only the latest question counts: an answer to one that a new notice replaced is dropped', async () => {
+    const screen = await copyOnView();
+    screen.site.answers.hold();
+    screen.network.notify(['wifi']);
+    screen.network.notify(['mobile']);
+    screen.site.answers.settleNext({ value: true });
+    await flushAsync();
+    expect(reloads(screen)).toBe(0);
+    screen.site.answers.settleNext({ value: true });
+    await flushAsync();
+    expect(reloads(screen)).toBe(1);
+  });
+
+  const stops = [
+    ['the connection goes again', (screen: Screen) => screen.network.notify(['none'])],
+    ['another page starts', (screen: Screen) => screen.page().onPageStarted('y')],
+    ['the screen goes', (screen: Screen) => screen.state.dispose()],
+  ] as const;
+
+  test.each(stops)('the questions stop when %s, and a late yes reloads nothing', async (_case, change) => {
+    const screen = await copyOnView();
+    screen.site.answers.hold();
+    screen.network.notify(['wifi']);
+    change(screen);
+    screen.site.answers.settleNext({ value: true });
+    await flushAsync();
+    screen.site.answers.answerWith(false);
+    await pass(siteQuestionInterval * 3);
+    expect([reloads(screen), screen.site.answers.calls]).toEqual([0, 1]);
+  });
+
+  test.each(stops)('the questions stop when %s while waiting to ask again', async (_case, change) => {
+    const screen = await copyOnView();
+    screen.site.answers.answerWith(false);
+    screen.network.notify(['wifi']);
+    await flushAsync();
+    change(screen);
+    screen.site.answers.answerWith(true);
+    await pass(siteQuestionInterval * 3);
+    expect([reloads(screen), screen.site.answers.calls]).toEqual([0, 1]);
+  });
+});
+
+describe('the old copy never looks live while the fresh page is slow to start', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  async function reloadingCopy(): Promise<Screen> {
+    const screen = await copyOnView();
+    screen.network.notify(['wifi']);
+    await flushAsync();
+    expect(reloads(screen)).toBe(1);
+    return screen;
+  }
+
+  test('past the guard the overlay stays over the copy; with no fresh page by the stalled time, the panel', async () => {
+    const screen = await reloadingCopy();
+    jest.advanceTimersByTime(loadingGuardDelay);
+    expect(seen(screen)).toBe('overlay');
+    jest.advanceTimersByTime(stalledLoadDelay - loadingGuardDelay - 1);
+    expect(seen(screen)).toBe('overlay');
+    jest.advanceTimersByTime(1);
+    expect(seen(screen)).toBe('panel');
+  });
+
+  test("the old copy's late progress takes no overlay down before the fresh page starts", async () => {
+    const screen = await reloadingCopy();
+    screen.page().onProgress(100);
+    jest.advanceTimersByTime(loadingGuardDelay);
+    screen.page().onProgress(100);
+    expect(seen(screen)).toBe('overlay');
+  });
+
+  test('a fresh page that starts after the guard shows as a live page once it shows, and the panel never comes', async () => {
+    const screen = await reloadingCopy();
+    jest.advanceTimersByTime(loadingGuardDelay + 2_000);
+    screen.page().onPageStarted('x');
+    expect(seen(screen)).toBe('overlay');
+    screen.page().onProgress(70);
+    expect(seen(screen)).toBe('live page');
+    screen.page().onPageFinished('x');
+    await flushAsync();
+    jest.advanceTimersByTime(stalledLoadDelay);
+    expect(seen(screen)).toBe('live page');
   });
 });

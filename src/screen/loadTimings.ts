@@ -15,3 +15,5 @@ export const initialLinkDeadline = 500;
 /** A web view whose renderer has gone is replaced at most this often within the window. */
 export const rendererRecoveryLimit = 1;
 export const rendererRecoveryWindow = 30_000;
+/** Back online over a cached copy whose site does not answer yet: how often the site is asked again. */
+export const siteQuestionInterval = 15_000;

@@ -202,10 +202,13 @@ describe('the cached-copy notice', () => {
     expect(screen.getByText(firstTexts.refresh)).toBeOnTheScreen();
   });
 
-  test('back online with no reload coming, the overlay goes after the guard time', async () => {
+  test('back online with no fresh page coming, the overlay stays over the copy past the guard, then the panel', async () => {
     await offlineWithCachedPage();
     await networkChanges({ ...online });
     await advance(10_000);
+    expect(screen.getByTestId('loading-overlay')).toBeOnTheScreen();
+    await advance(20_000);
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    expect(screen.getByText(firstTexts.refresh)).toBeOnTheScreen();
   });
 });

@@ -7,6 +7,8 @@ import type { NetworkMonitor } from '../platform/network/networkMonitor';
 import { unavailableNetworkMonitor } from '../platform/network/unavailableNetworkMonitor';
 import type { PageKeepingPlatform } from '../platform/offlinePages/pageKeeping';
 import { registerService, resolveService } from '../platform/registry';
+import type { SiteReachability } from '../platform/siteReachability/siteReachability';
+import { unavailableSiteReachability } from '../platform/siteReachability/unavailableSiteReachability';
 
 interface Registration {
   service: string;
@@ -98,6 +100,19 @@ export const platformRegistrations: readonly Registration[] = [
       registerService(
         'networkMonitor',
         loadedOnFirstUse('network monitor', load, unavailableNetworkMonitor, log),
+      );
+    },
+  },
+  {
+    service: 'site reachability check',
+    register(log) {
+      const load = (): SiteReachability =>
+        (
+          require('../platform/siteReachability/fetchSiteReachability') as typeof import('../platform/siteReachability/fetchSiteReachability')
+        ).fetchSiteReachability(siteOrigin);
+      registerService(
+        'siteReachability',
+        loadedOnFirstUse('site reachability check', load, unavailableSiteReachability, log),
       );
     },
   },

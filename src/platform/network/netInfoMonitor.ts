@@ -1,4 +1,5 @@
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
+import { Platform } from 'react-native';
 
 import { type ConnectivityResult, connectionKindFromText, distinctResults } from './connectivity';
 import type { NetworkMonitor } from './networkMonitor';
@@ -6,9 +7,17 @@ import type { NetworkMonitor } from './networkMonitor';
 // Every other NetInfo type is already a kind the screen knows, or is read as none.
 const reportedTextOfType: Readonly<Record<string, string>> = { cellular: 'mobile', wimax: 'other' };
 
-/** NetInfo reports the one active network: its kind, or none while not connected. */
+/**
+ * Android's NetInfo reports its own validation of the network (`NET_CAPABILITY_VALIDATED`), which is false
+ * on a Wi-Fi whose login page has not been accepted: connected, and reaching nothing. Elsewhere, with
+ * NetInfo's own probe off, false only means that nobody asked.
+ */
+const reachabilityIsAndroids = Platform.OS === 'android';
+
+/** NetInfo reports the one active network: its kind, or none while not connected or not reaching out. */
 function connectionKindsOf(state: NetInfoState): ConnectivityResult {
   if (state.isConnected !== true) return ['none'];
+  if (reachabilityIsAndroids && state.isInternetReachable === false) return ['none'];
   return [connectionKindFromText(reportedTextOfType[state.type] ?? state.type)];
 }
 

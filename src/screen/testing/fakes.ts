@@ -4,6 +4,7 @@ import { defaultLanguage, languages, type Language } from '../../l10n/languages'
 import type { AddressOpener } from '../../platform/links/addressOpener';
 import type { IncomingLinks } from '../../platform/links/incomingLinks';
 import type { NetworkMonitor } from '../../platform/network/networkMonitor';
+import type { SiteReachability } from '../../platform/siteReachability/siteReachability';
 import type { Subscription } from '../../platform/subscription';
 import type { ScreenHost } from '../screenHost';
 import type {
@@ -143,6 +144,15 @@ export class FakeNetworkMonitor implements NetworkMonitor {
   }
 }
 
+/** The site's own answer: it answers at once, unless a test says otherwise. */
+class FakeSiteReachability implements SiteReachability {
+  readonly answers = new Responder<boolean>({ value: true });
+
+  siteAnswers(): Promise<boolean> {
+    return this.answers.request();
+  }
+}
+
 class FakeAddressOpener implements AddressOpener {
   readonly can = new Responder<boolean>({ value: true });
   readonly open = new Responder<boolean>({ value: true });
@@ -227,12 +237,14 @@ export function makeScreen(options: { init?: boolean } = {}) {
     },
   };
   const network = new FakeNetworkMonitor();
+  const site = new FakeSiteReachability();
   const opener = new FakeAddressOpener();
   const host = new FakeScreenHost();
   const links = new FakeIncomingLinks();
   const state = new _MuseumWebViewState({
     webViews,
     connectivity: network,
+    siteReachability: site,
     addressOpener: opener,
     incomingLinks: links,
     addresses: testAddresses,
@@ -250,6 +262,7 @@ export function makeScreen(options: { init?: boolean } = {}) {
     controller,
     webViews,
     network,
+    site,
     opener,
     links,
     host,

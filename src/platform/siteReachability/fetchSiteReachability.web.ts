@@ -1,0 +1,31 @@
+import type { SiteReachability, SiteReachabilityModule } from './siteReachability';
+
+const siteAnswerTimeLimit = 4_000;
+
+/**
+ * The preview's page is of another origin than the site, which sends it no CORS headers: an opaque answer
+ * is all a browser gives, and any answer of the site's address counts.
+ */
+export function fetchSiteReachability(siteOrigin: string, timeLimit = siteAnswerTimeLimit): SiteReachability {
+  return {
+    async siteAnswers() {
+      const abort = new AbortController();
+      const timer = setTimeout(() => abort.abort(), timeLimit);
+      try {
+        await fetch(`${siteOrigin}/`, {
+          method: 'HEAD',
+          mode: 'no-cors',
+          cache: 'no-store',
+          signal: abort.signal,
+        });
+        return true;
+      } catch {
+        return false;
+      } finally {
+        clearTimeout(timer);
+      }
+    },
+  };
+}
+
+({ fetchSiteReachability }) satisfies SiteReachabilityModule;

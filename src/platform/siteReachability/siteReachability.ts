@@ -1,0 +1,15 @@
+/**
+ * Whether the museum's site itself answers now, whatever the connection's kind says: a Wi-Fi whose login
+ * page has not been accepted yet is connected, and reaches nothing else.
+ */
+export interface SiteReachability {
+  /**
+   * True when the site's origin gives an HTTP answer of its own, of any status, within a few seconds;
+   * false when it is silent or another host answers for it (a login page's redirect). Never rejects.
+   */
+  siteAnswers(): Promise<boolean>;
+}
+
+export interface SiteReachabilityModule {
+  fetchSiteReachability(siteOrigin: string, timeLimit?: number): SiteReachability;
+}
