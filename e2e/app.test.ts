@@ -432,6 +432,38 @@ describeInBrowser(
       expect(page.url()).toBe(suite.server().appUrl);
     });
 
+    test('Escape on a page that is there but still loading, before its load event, returns to the page before', async () => {
+      const visit = site('visit');
+      const heldImage = suite.address('/held-picture.png');
+      let releaseImage!: () => void;
+      const imageHeld = new Promise<void>((resolve) => (releaseImage = resolve));
+      await suite.context().route(heldImage, async (route) => {
+        await imageHeld;
+        await route.fulfill({ status: 404 });
+      });
+      // The visit page with a picture that never comes: its document is there, its load event is not.
+      await suite.context().route(visit, async (route) => {
+        const response = await route.fetch();
+        const body = (await response.text()).replace('</body>', `<img src="${heldImage}" alt=""></body>`);
+        await route.fulfill({ response, body });
+      });
+      const page = await openAppOnHomePage();
+      try {
+        // The click leaves the focus in the frame, where the new document takes the place of the old.
+        await frameOf(page).locator('#menu-visit').click();
+        await page.waitForFunction((url) => {
+          const frame = document.querySelector<HTMLIFrameElement>('iframe[title="page"]');
+          return (
+            frame?.contentWindow?.location.href === url && frame.contentDocument?.readyState === 'interactive'
+          );
+        }, visit);
+        await page.keyboard.press('Escape');
+        await waitForScreen(page, 'the page before', pageOnView(site('home')));
+      } finally {
+        releaseImage();
+      }
+    });
+
     test('Escape on the offline panel, pressed while the keyboard focus was left in the frame, returns to the page before', async () => {
       const page = await openAppOnHomePage();
       await follow(page, '#menu-visit', site('visit'));

@@ -1,9 +1,9 @@
 // The launcher shortcuts of the museum profile (`shortcuts` in museum/museum.json) as Android resources. A
 // shortcut opens the app with a VIEW intent of an address on the site host, which the app takes like any
-// incoming link; the profile's check (src/config/museumProfile.js) has already held each path to the app's
+// incoming link, in the visitor's app language by the marker it carries; the profile's check (src/config/museumProfile.js) has already held each path to the app's
 // own rule for incoming links, and each label to its languages.
 
-const { acceptedIncomingLink } = require('../src/config/incomingLinkRule');
+const { acceptedIncomingLink, markedAsShortcut } = require('../src/config/incomingLinkRule');
 const { museumOf } = require('./loadMuseum');
 
 /**
@@ -49,7 +49,8 @@ const escapeXml = (text) =>
   text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
 
 /**
- * res/xml/shortcuts.xml: each shortcut a VIEW intent of its address for the main activity.
+ * res/xml/shortcuts.xml: each shortcut a VIEW intent of its address for the main activity, marked as the
+ * shortcut's, so that the app opens it in the visitor's app language.
  * @param {readonly Shortcut[]} shortcuts
  * @param {string} packageName
  * @param {string} activityClass the main activity's full class name
@@ -60,7 +61,7 @@ function shortcutsXml(shortcuts, packageName, activityClass) {
       `  <shortcut android:shortcutId="${id}" android:enabled="true" android:icon="@mipmap/ic_launcher"` +
       ` android:shortcutShortLabel="@string/${labelResource(id)}" android:shortcutLongLabel="@string/${labelResource(id)}">\n` +
       `    <intent android:action="android.intent.action.VIEW" android:targetPackage="${escapeXml(packageName)}"` +
-      ` android:targetClass="${escapeXml(activityClass)}" android:data="${escapeXml(address)}"/>\n` +
+      ` android:targetClass="${escapeXml(activityClass)}" android:data="${escapeXml(markedAsShortcut(address))}"/>\n` +
       '  </shortcut>',
   );
   return [

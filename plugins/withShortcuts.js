@@ -1,7 +1,7 @@
 // The launcher shortcuts of the museum profile's `shortcuts` (a long press on the app's icon): static
 // shortcuts in the manifest, res/xml/shortcuts.xml, with their labels in each of the profile's languages.
-// Each opens the app with a VIEW intent of its address on the site host, which the app then takes like any
-// incoming link, through the same rule. The profile's check has refused a bad one already.
+// Each opens the app with a VIEW intent of its address on the site host, marked as a shortcut's, which the
+// app then takes like any incoming link, through the same rule, in the visitor's app language. The profile's check has refused a bad one already.
 
 const fs = require('node:fs');
 const path = require('node:path');

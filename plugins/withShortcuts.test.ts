@@ -6,7 +6,15 @@ import { type AndroidConfig, XML } from 'expo/config-plugins';
 import { generateAndroidProject } from '../scripts/checks/generateAndroidProject';
 import { copyProject } from '../scripts/checks/projectCopy';
 import { profileProblems } from '../src/config/museumProfile';
-import { flushAsync, makeScreen, testAddresses } from '../src/screen/testing/fakes';
+import { startingIn, type SiteAddresses } from '../src/config/siteAddresses';
+import {
+  describeWithTwoLanguages,
+  flushAsync,
+  makeScreen,
+  otherLanguage,
+  startLanguage,
+  testAddresses,
+} from '../src/screen/testing/fakes';
 import { loadMuseum } from './loadMuseum';
 import { labelFoldersOf, labelResourceFiles, shortcutsOf, shortcutsXml } from './shortcutSettings';
 import { configOf, testMuseum } from './testing/testMuseum';
@@ -49,6 +57,75 @@ describe('the shortcuts open their pages', () => {
     },
   );
 });
+
+/** What a launch with `link` loads first, at a cold start and while the app runs. */
+async function loadsOf(link: string, addresses: SiteAddresses): Promise<string[]> {
+  const cold = makeScreen({ init: false, addresses });
+  cold.links.initial.hold();
+  cold.state.initState();
+  cold.links.initial.settleNext({ value: link });
+  await flushAsync();
+  const running = makeScreen({ addresses });
+  await flushAsync();
+  running.links.arrive(link);
+  const loads = [cold, running].map(({ controller }) =>
+    controller.log.filter((entry) => entry.startsWith('load ')).at(-1),
+  );
+  cold.state.dispose();
+  running.state.dispose();
+  return loads.map((entry) => entry?.replace(/^load /, '') ?? '');
+}
+
+describeWithTwoLanguages(
+  "a shortcut opens its page in the app's language, a QR code of it in its own",
+  () => {
+    const host = new URL(testAddresses.startUrl).hostname;
+    // The visitor chose the other language for the app in Android's settings: the start page is in it.
+    const chosen = startingIn(testAddresses, otherLanguage.siteValue);
+    const visitIn = (siteValue: string, fragment = '') =>
+      `https://${host}/visit/?lang=${siteValue}${fragment}`;
+    /** The intent's data the plugin writes for a shortcut of `path`: what Linking reports. */
+    const shortcutData = async (path: string) => {
+      const label = Object.fromEntries(configured.languages.map(({ code }) => [code, 'Visit']));
+      const shortcuts = shortcutsOf(
+        configOf({ ...configured, siteHost: host, shortcuts: [{ id: 'visit', path, label }] }),
+      );
+      const xml = (await XML.parseXMLAsync(
+        shortcutsXml(shortcuts, 'org.museum', 'org.museum.MainActivity'),
+      )) as {
+        shortcuts: { shortcut: { intent: { $: Record<string, string> }[] }[] };
+      };
+      return xml.shortcuts.shortcut[0]!.intent[0]!.$['android:data']!;
+    };
+    const start = startLanguage.siteValue;
+
+    test.each([
+      ['the shortcut', `/visit/?lang=${start}`, visitIn(otherLanguage.siteValue)],
+      [
+        'a shortcut with a fragment of its own',
+        `/visit/?lang=${start}#hours`,
+        visitIn(otherLanguage.siteValue, '#hours'),
+      ],
+      ['a shortcut in a language the profile lacks', '/visit/?lang=zz-none', visitIn('zz-none')],
+    ])('%s', async (_case, path, expected) => {
+      expect(await loadsOf(await shortcutData(path), chosen)).toEqual([expected, expected]);
+    });
+
+    test('a QR code of the same page, or a hand-made link with a marker of another name, keeps its language', async () => {
+      const page = visitIn(start);
+      expect(await loadsOf(page, chosen)).toEqual([page, page]);
+      expect(await loadsOf(`${page}#launcher-shortcuts`, chosen)).toEqual([
+        `${page}#launcher-shortcuts`,
+        `${page}#launcher-shortcuts`,
+      ]);
+    });
+
+    test('with no language chosen, the shortcut opens in the start language', async () => {
+      const page = visitIn(start);
+      expect(await loadsOf(await shortcutData(`/visit/?lang=${start}`), testAddresses)).toEqual([page, page]);
+    });
+  },
+);
 
 describe('the label folders', () => {
   const language = (code: string, localeTag = code) => ({ code, localeTag });
@@ -183,13 +260,15 @@ describe('what the plugin writes', () => {
           'android:action': 'android.intent.action.VIEW',
           'android:targetPackage': 'org.museum',
           'android:targetClass': 'org.museum.MainActivity',
-          'android:data': 'https://vellmar-hall.test/visit/?lang=fin',
+          'android:data': 'https://vellmar-hall.test/visit/?lang=fin#launcher-shortcut',
         },
       ],
       [
         'whats_on',
         '@string/shortcut_whats_on_label',
-        expect.objectContaining({ 'android:data': 'https://vellmar-hall.test/events/?a=1&b=%222%22' }),
+        expect.objectContaining({
+          'android:data': 'https://vellmar-hall.test/events/?a=1&b=%222%22#launcher-shortcut',
+        }),
       ],
     ]);
   });

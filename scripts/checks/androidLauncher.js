@@ -8,7 +8,7 @@ const fs = require('node:fs');
 const path = require('node:path');
 const { XML } = require('expo/config-plugins');
 
-const { acceptedIncomingLink } = require('../../src/config/incomingLinkRule');
+const { acceptedIncomingLink, markedAsShortcut } = require('../../src/config/incomingLinkRule');
 
 /** @typedef {import('../../src/config/museumProfile').MuseumProfile} MuseumProfile */
 
@@ -146,7 +146,9 @@ async function shortcutProblems(androidDir, museum) {
     if (shortcut === undefined) continue;
     const intents = children(shortcut, 'intent');
     const intent = intents[0]?.$ ?? {};
-    const expected = acceptedIncomingLink(`https://${siteHost.toLowerCase()}${sitePath}`, siteStart);
+    const address = acceptedIncomingLink(`https://${siteHost.toLowerCase()}${sitePath}`, siteStart);
+    // Marked as the shortcut's, which the app opens in the visitor's app language.
+    const expected = address === null ? null : markedAsShortcut(address);
     if (intents.length !== 1 || intent['android:action'] !== 'android.intent.action.VIEW') {
       problems.push(`shortcut ${id} must have one VIEW intent`);
     }

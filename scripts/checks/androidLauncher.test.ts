@@ -70,7 +70,12 @@ test.each<[string, () => void, RegExp]>([
       edit(files.shortcuts, (xml) =>
         xml.replace(/android:data="https:\/\/[^/]+/, 'android:data="https://elsewhere.example'),
       ),
-    /shortcut visit opens "https:\/\/elsewhere\.example\/visit\/\?lang=fin"/,
+    /shortcut visit opens "https:\/\/elsewhere\.example\/visit\/\?lang=fin#launcher-shortcut"/,
+  ],
+  [
+    "a shortcut without its marker, which the app would open in the profile's language",
+    () => edit(files.shortcuts, (xml) => xml.replace('#launcher-shortcut"', '"')),
+    /shortcut visit opens "https:\/\/vellmar-hall\.test\/visit\/\?lang=fin"/,
   ],
   [
     'a shortcut for another activity',

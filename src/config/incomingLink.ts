@@ -1,7 +1,13 @@
 // An incoming link is outside input from any app on the phone: only the site's own origin is loaded.
-import { acceptedIncomingLink, maxIncomingLinkLength } from './incomingLinkRule';
+import { acceptedIncomingLink, maxIncomingLinkLength, shortcutLinkInStartLanguage } from './incomingLinkRule';
+import { museum } from './museum';
 
 export { acceptedIncomingLink, maxIncomingLinkLength };
+
+/** A launcher shortcut's link in the start page's language, unmarked; any other link as it is. */
+export function shortcutLinkInAppLanguage(link: string, siteStartUrl: string): string {
+  return shortcutLinkInStartLanguage(link, siteStartUrl, museum.languages);
+}
 
 /**
  * Android hands the app every https address of the site host, also refused ones (another port, a space

@@ -1,6 +1,8 @@
 'use strict';
 // Plain JavaScript, so that the build's config plugins check their addresses by the rule the app applies.
 
+const { languageIndexOfAddress } = require('./museumRules');
+
 const maxIncomingLinkLength = 2048;
 
 /**
@@ -27,4 +29,50 @@ function acceptedIncomingLink(link, siteStartUrl) {
   return url.href.length <= maxIncomingLinkLength ? url.href : null;
 }
 
-module.exports = { acceptedIncomingLink, maxIncomingLinkLength };
+/**
+ * The fragment that only the launcher's shortcuts carry (plugins/shortcutSettings.js): a printed QR code of
+ * the same page has none, and keeps the language it names.
+ */
+const shortcutMarker = 'launcher-shortcut';
+
+/**
+ * A shortcut's address with the marker, ahead of the address's own fragment.
+ * @param {string} address
+ */
+function markedAsShortcut(address) {
+  const url = new URL(address);
+  url.hash = url.hash === '' ? shortcutMarker : `${shortcutMarker}:${url.hash.slice(1)}`;
+  return url.href;
+}
+
+/**
+ * A launcher shortcut's link without its marker and in the language of the start page, which is the
+ * visitor's app language when they chose one: the shortcut's address names the profile's language. Any
+ * other link as it is. Languages are named by the app's rule (`lang=` and the site value).
+ * @param {string} link
+ * @param {string} siteStartUrl
+ * @param {readonly { siteValue: string }[]} languages
+ * @returns {string}
+ */
+function shortcutLinkInStartLanguage(link, siteStartUrl, languages) {
+  let url;
+  try {
+    url = new URL(link);
+  } catch {
+    return link;
+  }
+  const marker = `#${shortcutMarker}`;
+  if (url.hash !== marker && !url.hash.startsWith(`${marker}:`)) return link;
+  url.hash = url.hash.slice(marker.length + 1);
+  const from = languages[languageIndexOfAddress(languages, url.href)];
+  const to = languages[languageIndexOfAddress(languages, siteStartUrl)];
+  if (from === undefined || to === undefined) return url.href;
+  return url.href.replace(`lang=${from.siteValue}`, `lang=${to.siteValue}`);
+}
+
+module.exports = {
+  acceptedIncomingLink,
+  markedAsShortcut,
+  maxIncomingLinkLength,
+  shortcutLinkInStartLanguage,
+};

@@ -1,4 +1,8 @@
-import { acceptedIncomingLink, browserAddressOfRefusedLink } from '../config/incomingLink';
+import {
+  acceptedIncomingLink,
+  browserAddressOfRefusedLink,
+  shortcutLinkInAppLanguage,
+} from '../config/incomingLink';
 import type { SiteAddresses } from '../config/siteAddresses';
 import type { AppLocalizations } from '../l10n/AppLocalizations';
 import { defaultLanguageCode, type LanguageCode } from '../l10n/languages';
@@ -194,7 +198,8 @@ export class _MuseumWebViewState implements ScreenFlags {
     const loadFirst = (link: string | null) => {
       if (this._firstLoad === 'waiting') {
         const { startUrl } = this._services.addresses;
-        const accepted = link === null ? null : acceptedIncomingLink(link, startUrl);
+        const accepted =
+          link === null ? null : acceptedIncomingLink(shortcutLinkInAppLanguage(link, startUrl), startUrl);
         this._requestLoad(accepted ?? new URL(startUrl).href, accepted === null ? 'start page' : 'link');
         if (link !== null) this._openRefusedLink(link);
       } else if (this._firstLoad === 'start page' && link !== null && !this._linkLoaded) {
@@ -231,7 +236,8 @@ export class _MuseumWebViewState implements ScreenFlags {
 
   /** Accepted links load as ordinary navigations. Never logged: a query may carry personal data. */
   private _openIncomingLink(address: string): void {
-    const accepted = acceptedIncomingLink(address, this._services.addresses.startUrl);
+    const { startUrl } = this._services.addresses;
+    const accepted = acceptedIncomingLink(shortcutLinkInAppLanguage(address, startUrl), startUrl);
     if (accepted !== null) this._requestLoad(accepted, 'link');
     else this._openRefusedLink(address);
   }
@@ -283,7 +289,11 @@ export class _MuseumWebViewState implements ScreenFlags {
         this._pageLoadListeners.forEach((listener) => listener(false));
         void this._handlePageFinish().catch(ignoreFailure);
       },
-      onResourceError: () => void this._handleResourceError().catch(ignoreFailure),
+      onResourceError: () => {
+        // The preview reports a failed page with no finish: its watchers must still hear it ended.
+        this._pageLoadListeners.forEach((listener) => listener(false));
+        void this._handleResourceError().catch(ignoreFailure);
+      },
       onNavigationRequest: () => 'navigate',
       onRendererGone: () => this._handleRendererGone(),
     };

@@ -64,6 +64,21 @@ test('page-load watchers and subscribers hear the view until they stop', () => {
   expect(heard).toEqual(['first true', 'second true', 'change', 'second false']);
 });
 
+test.each<[string, ('start' | 'finish' | 'error')[], boolean[]]>([
+  ['a phone: a failed page finishes, then fails', ['start', 'finish', 'error'], [true, false, false]],
+  ['the preview: a failed page only fails', ['start', 'error'], [true, false]],
+])('page-load watchers hear a failed page end: %s', (_case, events, heard) => {
+  const { state, page } = makeScreen();
+  const loads: boolean[] = [];
+  state.watchPageLoads((loading) => loads.push(loading));
+  for (const event of events) {
+    if (event === 'start') page().onPageStarted('x');
+    else if (event === 'finish') page().onPageFinished('x');
+    else page().onResourceError(-2);
+  }
+  expect(loads).toEqual(heard);
+});
+
 describe('guard timer', () => {
   test('takes the overlay down 10 s after the page start without marking a failure', () => {
     const { state, page } = makeScreen();

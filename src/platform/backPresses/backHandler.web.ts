@@ -2,6 +2,7 @@
 // web view's same-origin iframe. The browser's own back button walks the frame's history by itself.
 import type { BackPresses, BackPressesModule } from './backPresses';
 import type { Subscription } from '../subscription';
+import { frameDocumentEvent } from '../webView/frameDocumentEvent';
 
 function isBackKey(event: KeyboardEvent): boolean {
   return (
@@ -48,15 +49,18 @@ function subscribeToEscapePresses(onPress: () => void): Subscription {
     const focused = document.activeElement;
     if (focused instanceof HTMLIFrameElement && !readableDocumentOf(focused)) focused.blur();
   };
-  // `load` does not bubble, but a capturing listener on the document sees every frame's load.
-  const onLoad = (event: Event) => {
+  // Neither event bubbles, but a capturing listener on the document sees every frame's. The web view's
+  // own event comes with each new document of its frame, before the page's scripts and long before
+  // `load`, which a slow picture holds off; `load` comes after an error page too.
+  const onFrameDocument = (event: Event) => {
     if (!(event.target instanceof HTMLIFrameElement)) return;
     listenInFrame(event.target);
     keepFocusOutOfUnreadableFrame();
   };
 
   document.addEventListener('keydown', onKeyDown);
-  document.addEventListener('load', onLoad, true);
+  document.addEventListener('load', onFrameDocument, true);
+  document.addEventListener(frameDocumentEvent, onFrameDocument, true);
   // The app's window loses the focus whenever it moves into a frame.
   window.addEventListener('blur', keepFocusOutOfUnreadableFrame);
   document.querySelectorAll('iframe').forEach(listenInFrame);
@@ -64,7 +68,8 @@ function subscribeToEscapePresses(onPress: () => void): Subscription {
   return {
     cancel: () => {
       document.removeEventListener('keydown', onKeyDown);
-      document.removeEventListener('load', onLoad, true);
+      document.removeEventListener('load', onFrameDocument, true);
+      document.removeEventListener(frameDocumentEvent, onFrameDocument, true);
       window.removeEventListener('blur', keepFocusOutOfUnreadableFrame);
       for (const frameDocument of frameDocuments.values()) {
         frameDocument.removeEventListener('keydown', onKeyDown);

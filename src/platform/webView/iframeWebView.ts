@@ -3,6 +3,7 @@
  * failures of a page's resources or use the cache; its settings have no effect.
  */
 
+import { frameDocumentEvent } from './frameDocumentEvent';
 import { keepNewWindowsInFrame, loadsInPlaceOfPage } from './frameNewWindows';
 import type { GestureAllowance } from './gestureAllowance';
 import type { LoadRequest, NavigationCallbacks, WebViewController } from './webView';
@@ -211,6 +212,7 @@ export class IframeWebViewController implements WebViewController {
     // The app's load has its document: what navigates from here on is the page's.
     if (frameWindow.location.href !== 'about:blank') this._appInitiated = false;
     this._listenTo(frameWindow);
+    this._iframe?.dispatchEvent(new Event(frameDocumentEvent));
     return true;
   }
 

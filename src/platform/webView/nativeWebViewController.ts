@@ -46,6 +46,7 @@ export class NativeWebViewController implements WebViewController {
   readonly events = new PageEventRelay(
     () => this._callbacks,
     (state) => this._record(state),
+    () => this._command((view) => view.goBack()),
   );
   /** A page may launch another app, or share, only from the visitor's own activation of its main frame. */
   readonly gestures = new GestureAllowance();

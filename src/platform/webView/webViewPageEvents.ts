@@ -40,18 +40,34 @@ export function startsPage(update: HistoryUpdate): boolean {
   return update.loading === true;
 }
 
+/**
+ * An address the view never loads, in a report: the library let the engine try it after the app's answer
+ * took over its 250 ms, and the engine's error page for it is no page of the site.
+ */
+function isStray({ url }: NavigationReport): boolean {
+  return typeof url === 'string' && url !== '' && !loadsInWebView(url);
+}
+
 export class PageEventRelay {
   constructor(
     private readonly _callbacks: () => NavigationCallbacks | null,
     private readonly _report: (state: NavigationReport) => void,
+    /** Back from the entry on view: the stray error page, once it has committed. */
+    private readonly _leaveStrayPage: () => void,
   ) {}
 
   historyUpdated(update: HistoryUpdate): void {
+    if (isStray(update)) {
+      // Its error page has its history entry now: the page before it comes back.
+      this._leaveStrayPage();
+      return;
+    }
     this._report(update);
     if (startsPage(update)) this._callbacks()?.onPageStarted(update.url);
   }
 
   pageFinished(state: NavigationReport): void {
+    if (isStray(state)) return;
     this._report(state);
     this._callbacks()?.onPageFinished(state.url);
   }
@@ -64,6 +80,7 @@ export class PageEventRelay {
   }
 
   progressed(progress: number, state: NavigationReport): void {
+    if (isStray(state)) return;
     this._report(state);
     const percent = progressPercent(progress);
     if (percent !== null) this._callbacks()?.onProgress(percent);

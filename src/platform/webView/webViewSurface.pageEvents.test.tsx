@@ -1,4 +1,5 @@
 import {
+  commandsSent,
   fire,
   mountedController,
   page,
@@ -78,6 +79,30 @@ describe('page events', () => {
     expect(log).toEqual([`finished ${page}`]);
     await expect(controller.currentUrl()).resolves.toBe(page);
   });
+
+  // After a late answer the engine shows its unknown-scheme error page, under the address, as an entry.
+  test.each([
+    ['a dialler link', 'tel:+99312345678'],
+    ['an intent: link', 'intent://open/#Intent;scheme=shop;end'],
+  ])(
+    "the engine's try of %s after a late answer is no page, and Back leaves its error page",
+    async (_case, url) => {
+      const { log, callbacks } = recordingCallbacks();
+      const { controller } = await mountedController(callbacks);
+      fire(['loadingFinish', page, { canGoBack: false }]);
+      const before = commandsSent().length;
+      const sentSince = () => commandsSent().slice(before);
+      fire(['loadingFinish', url]);
+      fire(['loadingError', url, { code: -10 }]);
+      expect(sentSince()).toEqual([]);
+      fire(['loadingStart', url, { loading: false, canGoBack: true }]);
+      fire(['loadingProgress', url, { progress: 1, canGoBack: true }]);
+      expect(log).toEqual([`finished ${page}`]);
+      expect(sentSince()).toEqual([['goBack']]);
+      await expect(controller.currentUrl()).resolves.toBe(page);
+      await expect(controller.canGoBack()).resolves.toBe(false);
+    },
+  );
 
   test.each([
     [0.1 + 0.2, 30],

@@ -227,7 +227,7 @@ export function describeWithTwoLanguages(title: string, body: () => void): void 
 }
 
 /** A screen state over fresh fakes, with the creation hook run unless asked not to. */
-export function makeScreen(options: { init?: boolean } = {}) {
+export function makeScreen(options: { init?: boolean; addresses?: SiteAddresses } = {}) {
   const controller = new FakeWebViewController();
   const webViews: WebViewFactory & { created: number } = {
     created: 0,
@@ -247,7 +247,7 @@ export function makeScreen(options: { init?: boolean } = {}) {
     siteReachability: site,
     addressOpener: opener,
     incomingLinks: links,
-    addresses: testAddresses,
+    addresses: options.addresses ?? testAddresses,
   });
   let compositions = 0;
   state.subscribe(() => (compositions += 1));

@@ -185,8 +185,8 @@ export const nativeIntentLauncher = () => ({
 
 /**
  * expo-web-browser's module: the browsers are the activities that take a plain https intent (Expo's
- * template queries https, so they are visible); the default is what that intent resolves to (the
- * chooser's package when there is no default).
+ * template queries https, so they are visible); the default is what that intent resolves to, and none
+ * when that is the chooser (the module keeps only a package among the browsers).
  */
 export const nativeWebBrowser = () => ({
   getCustomTabsSupportingBrowsersAsync: jest.fn(async () => {
@@ -194,11 +194,12 @@ export const nativeWebBrowser = () => ({
     const browserPackages = phone.activities
       .filter((activity) => activity.filters.some((filter) => matches(filter, intent)))
       .map(({ packageName }) => packageName);
+    const resolved = phone.resolve(intent, true);
     return {
       browserPackages,
       servicePackages: browserPackages,
       preferredBrowserPackage: browserPackages[0] ?? null,
-      defaultBrowserPackage: phone.resolve(intent, true),
+      defaultBrowserPackage: resolved !== null && browserPackages.includes(resolved) ? resolved : null,
     };
   }),
 });
