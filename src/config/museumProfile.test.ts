@@ -72,6 +72,27 @@ const badPackages = {
   'with a Java keyword': 'org.new.app',
   'with a part that starts with a digit': 'org.1museum.app',
   'with a hyphen': 'org.my-museum.app',
+  'with a type keyword': 'org.class.app',
+  'with a modifier keyword': 'org.public.app',
+  'with a literal': 'org.true.app',
+};
+/** Each pattern's key with a valid value: a character before or after it spoils it. */
+const patterned: [string, string, string][] = [
+  ['languages.0.code', 'de', 'a language code of 2 or 3'],
+  ['languages.0.siteValue', 'de', 'the value the site carries'],
+  ['languages.0.localeTag', 'de', "Android's bare language tag"],
+  ['shortcuts.0.id', 'visit', 'a name of lower-case letters'],
+  ['seedColour', '#336699', 'a colour such as'],
+  ['launchBackground', '#FFFFFF', 'a colour such as'],
+  [`palette.${paletteKeys[0]}`, '#123456', 'a colour such as'],
+  [`palette.${paletteKeys[0]}`, 'rgba(255, 152, 0, 0.9)', 'a colour such as'],
+];
+const pathMistakes = {
+  'not starting with "/"': 'offline/pages.json',
+  'of another host ("//")': '//other.example/pages.json',
+  'with a space': '/offline pages.json',
+  'with a "#"': '/pages.json#list',
+  'with a control character': '/pages\u0007.json',
 };
 
 // Each case: the mistake, the change that makes it, the key its one line names and a part of the rule; the
@@ -128,6 +149,80 @@ test.each<[string, Edits, string, string]>([
     'androidPackage',
     'an Android package',
   ]),
+  ...patterned.flatMap(([key, value, rule]): [string, Edits, string, string][] => [
+    [`${key} with "!" before it`, { [key]: `!${value}` }, key.replace(/\.(\d+)/g, '[$1]'), rule],
+    [`${key} with "!" after it`, { [key]: `${value}!` }, key.replace(/\.(\d+)/g, '[$1]'), rule],
+  ]),
+  ...Object.entries(pathMistakes).map(([how, value]): [string, Edits, string, string] => [
+    `a path ${how}`,
+    { offlinePages: value },
+    'offlinePages',
+    'a path on the site that starts with one "/"',
+  ]),
+  ['an empty name', { name: '' }, 'name', 'a text without spaces around it'],
+  ['a name with a space before it', { name: ' Test Museum' }, 'name', 'a text without spaces around it'],
+  ['a name of 31 characters', { name: 'M'.repeat(31) }, 'name', 'at most 30 characters'],
+  ['a name with a tab inside', { name: 'Test\tMuseum' }, 'name', 'on one line'],
+  [
+    'an offline text with an empty line',
+    { 'languages.0.texts.offline': 'Offline.\n\nTry again.' },
+    'languages[0].texts.offline',
+    'none empty',
+  ],
+  [
+    'an offline text with a line ending in a space',
+    { 'languages.0.texts.offline': 'Offline.\nTry again. ' },
+    'languages[0].texts.offline',
+    'none empty',
+  ],
+  [
+    'a path whose "lang=" names one language only',
+    { startPath: '/?lang=de&l={lang}' },
+    'startPath',
+    '"lang={lang}"',
+  ],
+  [
+    'a shortcut id twice',
+    { shortcuts: [valid.shortcuts[0], { ...valid.shortcuts[0], path: '/visit/?lang=eng' }] },
+    'shortcuts[1].id',
+    'unique among the shortcuts',
+  ],
+  [
+    'a label of 26 characters',
+    { 'shortcuts.0.label.en': 'V'.repeat(26) },
+    'shortcuts[0].label.en',
+    'a text of 1 to 25 characters',
+  ],
+  ['no languages', { languages: [] }, 'languages', 'one or more languages'],
+  ['languages not in a list', { languages: {} }, 'languages', 'a list of languages'],
+  [
+    'texts not in an object',
+    { 'languages.0.texts': 'Hallo' },
+    'languages[0].texts',
+    `a text for each of ${textKeys.join(', ')}`,
+  ],
+  ['a language not in an object', { 'languages.0': 'de' }, 'languages[0]', 'a code, a siteValue'],
+  ['a shortcut not in an object', { 'shortcuts.0': 'visit' }, 'shortcuts[0]', 'an id, a path and a label'],
+  ['labels not in an object', { 'shortcuts.0.label': 'Visit' }, 'shortcuts[0].label', 'a label in each'],
+  [
+    'a palette not in an object',
+    { palette: '#123456' },
+    'palette',
+    `a colour for each of ${paletteKeys.join(', ')}`,
+  ],
+  ['shortcuts not in a list', { shortcuts: {} }, 'shortcuts', `at most ${maxShortcuts}`],
+  ['a ticket page test of spaces', { ticketPageTest: ' ' }, 'ticketPageTest', 'only the ticket page'],
+  ['a ticket host of a number', { ticketHost: 8080 }, 'ticketHost', 'or absent for the site host'],
+  ['a site host of a number', { siteHost: 8080 }, 'siteHost', 'plain host name'],
+  ['offline pages of a number', { offlinePages: 7 }, 'offlinePages', 'a path on the site'],
+  [
+    'an offline text of a number',
+    { 'languages.0.texts.offline': 7 },
+    'languages[0].texts.offline',
+    'none empty',
+  ],
+  ['a name of 58 characters, shown whole', { name: 'M'.repeat(58) }, 'name', 'at most 30 characters'],
+  ['a package of a number', { androidPackage: 8080 }, 'androidPackage', 'an Android package'],
   [
     `more than ${maxShortcuts} shortcuts`,
     { shortcuts: fiveShortcuts },
@@ -182,6 +277,13 @@ test('several mistakes give a line each, naming the file given', () => {
   ]);
 });
 
+test('each unknown key of one object is a line of its own', () => {
+  expect(profileProblems(edited({ colour: 'red', font: 'serif' }))).toEqual([
+    expect.stringMatching(/^\S+: colour must be absent/),
+    expect.stringMatching(/^\S+: font must be absent/),
+  ]);
+});
+
 test('checkedProfile throws every line at once, as a ConfigError that Expo prints alone', () => {
   const profile = edited({ siteHost: 'x/y', seedColour: 'brown' });
   let error: unknown;
@@ -207,6 +309,22 @@ test.each<[string, Edits]>([
   [
     'a ticket page test of its own',
     { ticketPath: '/kasse/shop.php?lang={lang}', ticketPageTest: 'shop.php' },
+  ],
+  [
+    'colours of every accepted form',
+    {
+      [`palette.${paletteKeys[0]}`]: '#12345678',
+      [`palette.${paletteKeys[1]}`]: 'rgba( 255 , 152 , 100 , .95 )',
+      [`palette.${paletteKeys[2]}`]: 'rgba(0,0,0,1)',
+    },
+  ],
+  [
+    'a name, an offline text and a label at their longest',
+    {
+      name: 'M'.repeat(30),
+      'languages.0.texts.offline': 'Offline.\nTry again.',
+      'shortcuts.0.label.en': 'V'.repeat(25),
+    },
   ],
 ])('%s profile is valid', (_case, edits) => {
   const profile = edited(edits);

@@ -203,6 +203,36 @@ describe('back online over a cached copy, the site itself is asked first', () =>
     expect(reloads(screen)).toBe(1);
   });
 
+  test('an answer to a question asked before the connection went and came back is dropped', async () => {
+    const screen = await copyOnView();
+    screen.site.answers.hold();
+    screen.network.notify(['wifi']);
+    screen.network.notify(['none']);
+    // A Wi-Fi's login page now: the site is asked again, and the first answer came from the old network.
+    screen.network.notify(['wifi']);
+    screen.site.answers.settleNext({ value: true });
+    await flushAsync();
+    screen.site.answers.settleNext({ value: false });
+    await flushAsync();
+    expect([reloads(screen), screen.site.answers.calls]).toEqual([0, 2]);
+  });
+
+  test('a new notice while waiting to ask again asks at once, then waits a whole interval again', async () => {
+    const screen = await copyOnView();
+    screen.site.answers.answerWith(false);
+    screen.network.notify(['wifi']);
+    await flushAsync();
+    jest.advanceTimersByTime(siteQuestionInterval / 2);
+    screen.network.notify(['mobile']);
+    await flushAsync();
+    jest.advanceTimersByTime(siteQuestionInterval - 1);
+    await flushAsync();
+    expect(screen.site.answers.calls).toBe(2);
+    jest.advanceTimersByTime(1);
+    await flushAsync();
+    expect(screen.site.answers.calls).toBe(3);
+  });
+
   const stops = [
     ['the connection goes again', (screen: Screen) => screen.network.notify(['none'])],
     ['another page starts', (screen: Screen) => screen.page().onPageStarted('y')],

@@ -55,6 +55,11 @@ test.each<[string, NativeState, ConnectivityResult]>([
   ['none', offline, ['none']],
   ['unknown', { type: 'unknown', isConnected: false, isInternetReachable: false }, ['none']],
   ['wifi, not connected', { type: 'wifi', isConnected: false, isInternetReachable: false }, ['none']],
+  [
+    'wifi that Android holds suspended',
+    { type: 'wifi', isConnected: false, isInternetReachable: true },
+    ['none'],
+  ],
   ['wifi that Android has not validated (a login page not yet accepted)', captiveWifi, ['none']],
   ['cellular that Android has not validated', { ...cellular, isInternetReachable: false }, ['none']],
 ])('the current state %s', async (_case, state, expected) => {

@@ -47,6 +47,7 @@ test.each<[string, object, boolean]>([
   ],
   ['metered Wi-Fi (a phone hotspot)', wifi({ isConnectionExpensive: true }), false],
   ['Wi-Fi without the internet (a captive portal)', wifi({}, { isInternetReachable: false }), false],
+  ['Wi-Fi that Android holds suspended', wifi({}, { isConnected: false }), false],
   ['Wi-Fi whose reachability is not known yet', wifi({}, { isInternetReachable: null }), false],
   [
     'mobile data',
@@ -75,4 +76,24 @@ test('a report of the same network and cost comes once; another access point is 
   subscription.cancel();
   await report(wifi({ isConnectionExpensive: true }));
   expect(reports).toHaveLength(2);
+});
+
+test('another address on the same access point is another network', async () => {
+  const { reports, subscription } = await watch(wifi({}));
+  await report(wifi({ ipAddress: '10.0.0.6' }));
+  expect(reports).toHaveLength(2);
+  subscription.cancel();
+});
+
+test("a watch cancelled before NetInfo's first answer hears nothing", async () => {
+  current.mockImplementation(async () => wifi({}));
+  const reports: FillNetwork[] = [];
+  // A NetInfo that holds no state yet, as at the app's start: it answers a new listener later.
+  jest.isolateModules(() => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- the module of the fresh registry
+    const fresh = require('./netInfoFillNetwork') as typeof import('./netInfoFillNetwork');
+    fresh.watchFillNetwork((network) => reports.push(network)).cancel();
+  });
+  await act(async () => undefined);
+  expect(reports).toEqual([]);
 });

@@ -12,7 +12,9 @@ import { DeviceEventEmitter } from 'react-native';
 
 import { browserAddressOpener } from '../links/browserAddressOpener';
 import { type ActivityModel, browser, phone, thisApp } from '../links/testing/androidIntents';
+import { GestureAllowance } from './gestureAllowance';
 import { nativeControllerOf } from './nativeWebViewController';
+import { pageActivationProps } from './pageActivationProps';
 import { linkTo, type PageElement, plainText, type VisitorPage, visitorPage } from './testing/visitorPage';
 import { fromNative, nativeState } from './testing/webViewHostEvents';
 import { webViewPlatform, WebViewSurface } from './webViewSurface';
@@ -168,6 +170,26 @@ describe("the visitor's activation of a link", () => {
     await request(call);
     expect(started()).toEqual(['com.android.dialer']);
   });
+
+  test('that press, having opened the dialler, lets the page share nothing', async () => {
+    const gestures = await mountedSurface();
+    await rootViewKey(0);
+    view.keyDown('Enter', callLink);
+    view.keyClick(callLink);
+    await rootViewKey(1);
+    view.keyUp('Enter', callLink);
+    await request(call);
+    expect([started(), gestures.takeUserActivation()]).toEqual([['com.android.dialer'], false]);
+  });
+
+  test('two taps on two links open both apps', async () => {
+    await mountedSurface();
+    await tap(callLink);
+    await tap(linkTo(storePage));
+    await request(call);
+    await request(storePage);
+    expect(started()).toEqual(['com.android.dialer', 'com.android.vending']);
+  });
 });
 
 describe('what never launches', () => {
@@ -222,6 +244,14 @@ describe('what never launches', () => {
         ]),
     ],
     ['a long press with no click', 0, async () => touch([[120, 300]], { duration: 1_500 })],
+    [
+      "a tap on text and a frame's new page",
+      0,
+      async () => {
+        await tap(plainText);
+        await request('https://ads.example/frame/');
+      },
+    ],
   ])("%s, then a frame's request %d ms later: nothing opens", async (_case, delay, activate) => {
     await mountedSurface();
     await activate();
@@ -253,6 +283,23 @@ describe('what never launches', () => {
     fromNative(host(), 'onMessage', { url: siteOrigin, data: guess, loading: false, title: '' });
     await request(call);
     expect(started()).toEqual([]);
+  });
+
+  test("the site's own messages, which are no report, change nothing and break nothing", async () => {
+    await mountedSurface();
+    for (const data of ['null', 'hello', '42', '{"type":"orlenvia:activation"}']) {
+      expect(() =>
+        fromNative(host(), 'onMessage', { url: siteOrigin, data, loading: false, title: '' }),
+      ).not.toThrow();
+    }
+    await request(call);
+    expect(started()).toEqual([]);
+  });
+
+  test('no two views share the token that a report needs: no frame can guess it', () => {
+    const scriptOf = () =>
+      pageActivationProps({ gestures: new GestureAllowance(), siteOrigin })?.injectedJavaScript;
+    expect(scriptOf()).not.toBe(scriptOf());
   });
 
   test('a launch asked for after the visitor left the app never goes out, nor after coming back', async () => {

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import vm from 'node:vm';
 
 import { linkingAddressOpener } from '../links/linkingAddressOpener';
-import { checkedShareContent, shareLimits, shareMessage } from './pageShare';
+import { checkedShareContent, PageShare, shareLimits, shareMessage } from './pageShare';
 import { fromNative, nativeState } from './testing/webViewHostEvents';
 import { webViewPlatform, WebViewSurface } from './webViewSurface';
 
@@ -312,6 +312,17 @@ describe('where navigator.share is not', () => {
   });
 });
 
+test('no two views share the token that a share request needs: no frame can guess it', () => {
+  const tokenOf = () =>
+    new PageShare({
+      siteOrigin: site,
+      gestureAllows: () => false,
+      share: async () => undefined,
+      runInPage: () => undefined,
+    }).token;
+  expect(tokenOf()).not.toBe(tokenOf());
+});
+
 describe('checkedShareContent', () => {
   test.each<[string, unknown, object | null]>([
     [
@@ -324,6 +335,17 @@ describe('checkedShareContent', () => {
     ['a number for a title', { title: 1 }, null],
     ['a relative address', { url: '/p' }, null],
     ['an address with credentials', { url: 'https://user:pw@a.example/' }, null],
+    ['an address with a user name alone', { url: 'https://user@a.example/' }, null],
+    ['an address with a password alone', { url: 'https://:pw@a.example/' }, null],
+    [
+      'an address over its bound once percent-encoded',
+      { url: `https://a.example/${'\u00FD'.repeat(shareLimits.url / 4)}` },
+      null,
+    ],
+    ['nothing to share', {}, null],
+    ['a title of controls only and nothing else', { title: '\u0001' }, null],
+    ['a lone carriage return, a line break', { text: 'a\rb' }, { text: 'a\nb' }],
+    ['a title on two lines, on one', { title: 'Hall\nof fame' }, { title: 'Hall of fame' }],
     ['an intent: address', { url: 'intent://x#Intent;end' }, null],
     ['a title over its bound', { title: 'x'.repeat(shareLimits.title + 1) }, null],
     ['an address over its bound', { url: `https://a.example/${'x'.repeat(shareLimits.url)}` }, null],

@@ -14,7 +14,7 @@ import {
   textsIn,
 } from '../testing/museumLanguages';
 import { linkingAddressOpener } from '../links/linkingAddressOpener';
-import { exitFullscreenScript } from './fullscreenVideo';
+import { exitFullscreenScript, FullscreenReports } from './fullscreenVideo';
 import { nativeControllerOf } from './nativeWebViewController';
 import { type MainFrame, mainFrameAt } from './testing/mainFrame';
 import { fromNative, nativeState } from './testing/webViewHostEvents';
@@ -80,6 +80,8 @@ async function back(): Promise<Outcome> {
   if (sent.length === 1 && sent[0]![0] === 'goBack') return 'went back';
   expect(sent).toEqual([['injectJavaScript', exitFullscreenScript]]);
   frame.run(exitFullscreenScript);
+  // The video itself leaves full screen, not only the app's idea of it.
+  expect(frame.run('document.fullscreenElement')).toBeNull();
   relay();
   return 'left full screen';
 }
@@ -236,6 +238,11 @@ describe('Back belongs to the visitor', () => {
       jest.useRealTimers();
     }
   });
+});
+
+test('no two views share the token that a full-screen report needs: no frame can guess it', () => {
+  const scriptOf = () => new FullscreenReports('https://museum.example').script;
+  expect(scriptOf()).not.toBe(scriptOf());
 });
 
 describe('download notices', () => {

@@ -1,6 +1,6 @@
 import type { FillNetwork, KeyValueStore } from '../../platform/offlinePages/pageKeeping';
 import { testAddresses } from '../testing/fakes';
-import { refillInterval } from './fillRecord';
+import { fillDue, refillInterval } from './fillRecord';
 import { OfflinePagesFill, pageTimeLimit, type FillServices } from './offlinePagesFill';
 
 const startUrl = testAddresses.startUrl;
@@ -124,6 +124,104 @@ test('after the background the list is read again and the fill starts over', asy
   await f.appActive(false);
   await f.appActive(true);
   expect([f.fill.page, f.fetched.length]).toEqual([page('amber'), 2]);
+});
+
+test.each<[string, (f: ReturnType<typeof makeFill>) => void]>([
+  ['the same network again', (f) => void f.network(homeWifi)],
+  ['the app active again', (f) => void f.appActive(true)],
+  ['the visible page loaded again', (f) => f.fill.visiblePageLoading(false)],
+  ['the end of another page', (f) => f.fill.pageDone(page('coins'))],
+])('%s leaves the page being kept as it is', async (_case, report) => {
+  const f = makeFill();
+  await f.visible(false);
+  await f.network(homeWifi);
+  report(f);
+  await flush();
+  expect([f.fill.page, f.shown, f.fetched.length, f.rechecks.length]).toEqual([
+    page('amber'),
+    [page('amber')],
+    1,
+    1,
+  ]);
+});
+
+describe('while the list is being read', () => {
+  test.each<[string, (f: ReturnType<typeof makeFill>) => void]>([
+    ['the renderer goes', (f) => f.fill.rendererGone()],
+    ['the fill is disposed of', (f) => f.fill.dispose()],
+  ])('%s: nothing is kept when it arrives', async (_case, change) => {
+    const f = makeFill();
+    await f.visible(false);
+    const reading = f.network(homeWifi);
+    change(f);
+    await reading;
+    expect([f.fill.page, f.shown]).toEqual([null, []]);
+  });
+
+  test('a visible page that loads meanwhile reads it no second time', async () => {
+    const f = makeFill();
+    await f.visible(false);
+    const reading = f.network(homeWifi);
+    f.fill.visiblePageLoading(true);
+    f.fill.visiblePageLoading(false);
+    await reading;
+    expect([f.fill.page, f.fetched.length]).toEqual([page('amber'), 1]);
+  });
+});
+
+test('Android is asked about the network once at a time', async () => {
+  const f = makeFill();
+  await f.visible(false);
+  await f.network(homeWifi);
+  f.fill.pageDone(page('amber'));
+  // Still asking before the next page: a pause and a resume ask nothing more.
+  f.fill.visiblePageLoading(true);
+  f.fill.visiblePageLoading(false);
+  await flush();
+  expect([f.fill.page, f.rechecks]).toEqual([page('coins'), ['no page', 'no page']]);
+});
+
+test('a list kept, or not yet due again, is not read again as the visitor loads pages', async () => {
+  const f = makeFill();
+  await f.visible(false);
+  await f.network(homeWifi);
+  await f.done();
+  await f.done();
+  await f.visible(true);
+  await f.visible(false);
+  expect(f.fetched).toHaveLength(1);
+
+  const next = makeFill(undefined, f.values);
+  await next.visible(false);
+  await next.network(homeWifi);
+  await next.visible(true);
+  await next.visible(false);
+  expect([next.fill.page, next.fetched.length]).toEqual([null, 1]);
+});
+
+test('a page kept again after a pause has its whole time limit', async () => {
+  const f = makeFill();
+  await f.visible(false);
+  await f.network(homeWifi);
+  jest.advanceTimersByTime(pageTimeLimit / 2);
+  await f.visible(true);
+  await f.visible(false);
+  jest.advanceTimersByTime(pageTimeLimit / 2);
+  await flush();
+  expect(f.fill.page).toBe(page('amber'));
+});
+
+const day = 24 * 60 * 60 * 1000;
+const filledAt = Date.UTC(2026, 11, 20);
+test.each<[string, { version: string; filledAt: number } | null, number, boolean]>([
+  ['no fill yet', null, filledAt, true],
+  ['a fill of another version', { version: '0', filledAt }, filledAt, true],
+  ['the same moment', { version: '1', filledAt }, filledAt, false],
+  ['six days later', { version: '1', filledAt }, filledAt + 6 * day, false],
+  ['seven days later', { version: '1', filledAt }, filledAt + 7 * day, true],
+  ['a clock set back a minute', { version: '1', filledAt }, filledAt - 60_000, true],
+])('after %s, a fill of version 1 is due: %s', (_case, record, now, due) => {
+  expect(fillDue(record, '1', now)).toBe(due);
 });
 
 test('a page that neither loads nor fails is given up after its time limit, and the next follows', async () => {
