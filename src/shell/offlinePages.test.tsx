@@ -1,5 +1,6 @@
 // The pages kept offline in the whole app, with the real JavaScript of react-native-webview, NetInfo,
-// AppState, AsyncStorage and Linking; only native modules are replaced.
+// AppState, AsyncStorage and Linking; only native modules are replaced. Also the hidden view's renderer
+// losses and the fill's fresh network question.
 import '../../jest/webViewNativeSide';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import NetInfo from '@react-native-community/netinfo';
@@ -272,4 +273,65 @@ test('a fill that cannot be made stays off, and the visible page loads as withou
   } finally {
     make.mockRestore();
   }
+});
+
+// The hidden view's renderer losses and the fill's fresh network question.
+/** The renderer all web views share goes while the hidden view keeps its page. */
+async function rendererGoes() {
+  const hidden = webViews()[0];
+  await act(async () =>
+    fireEvent(hidden, 'renderProcessGone', {
+      nativeEvent: nativeState(hidden?.props.source?.uri, { didCrash: true }),
+    }),
+  );
+  await advance();
+}
+async function backFromTheCamera() {
+  await appState('background');
+  await appState('active');
+  await advance();
+}
+
+test('a listed page during which the renderer went is not loaded again, in this run nor at the next start; a second loss ends the fill', async () => {
+  const third = `${base}/?lang=${secondLanguage.siteValue}`;
+  listText = JSON.stringify({ version: 'v1', pages: [...listed, third.slice(base.length)] });
+  const first = render(<MyApp />);
+  await advance();
+  await loadVisible(home);
+  expect(keeping()).toBe(exhibitions);
+  await rendererGoes();
+  expect(keeping()).toBeNull();
+  await backFromTheCamera();
+  expect(keeping()).toBe(visit);
+  first.unmount();
+
+  // The next start, before any fill completed: the same list version.
+  render(<MyApp />);
+  await advance();
+  await loadVisible(home);
+  expect(keeping()).toBe(visit);
+  await rendererGoes();
+  await backFromTheCamera();
+  expect(keeping()).toBe(third);
+  await rendererGoes();
+  const reads = fetched.length;
+  await backFromTheCamera();
+  await networkChanges({ ...homeWifi, details: { ...homeWifi.details, bssid: '02:00:00:00:00:09' } });
+  await loadVisible(home);
+  expect([keeping(), fetched.length]).toEqual([null, reads]);
+});
+
+test('a Wi-Fi turned metered, which Android reports to nobody, keeps no further page', async () => {
+  render(<MyApp />);
+  await advance();
+  await loadVisible(home);
+  expect(keeping()).toBe(exhibitions);
+  // The network is set to metered in Android's settings: no event, only a new answer when asked.
+  (NativeModules.RNCNetInfo.getCurrentState as jest.Mock).mockImplementation(async () => ({
+    ...homeWifi,
+    details: { ...homeWifi.details, isConnectionExpensive: true },
+  }));
+  await keptReported();
+  expect(keeping()).toBeNull();
+  expect(storage.values.size).toBe(0);
 });

@@ -9,6 +9,8 @@
  * press per touch, and Back always goes back or leaves in the end.
  */
 
+import { type PostedMessage, siteMessageOf } from './siteMessages';
+
 /** So that the page's own messages are never taken for a report. */
 const messageType = 'orlenvia:fullscreen';
 
@@ -50,13 +52,6 @@ function randomToken(): string {
   return Array.from({ length: 4 }, () => Math.floor(Math.random() * 2 ** 32).toString(36)).join('');
 }
 
-/** What the library's native side hands over of a posted message. */
-export interface PostedMessage {
-  readonly data: unknown;
-  /** The posting frame's origin (the engine's message listener), or the main frame's address (older engines). */
-  readonly url: unknown;
-}
-
 export class FullscreenReports {
   readonly script: string;
   private readonly _token: string;
@@ -70,19 +65,14 @@ export class FullscreenReports {
   }
 
   /** The reported state; null for any other message, one without the token, or from another origin. */
-  reportOf({ data, url }: PostedMessage): boolean | null {
-    if (typeof data !== 'string' || data.length > maxReportLength || !data.includes(messageType)) return null;
-    if (typeof url !== 'string' || !URL.canParse(url) || new URL(url).origin !== this._siteOrigin)
-      return null;
-    try {
-      const message: unknown = JSON.parse(data);
-      if (typeof message !== 'object' || message === null) return null;
-      const { type, token, fullscreen } = message as Record<string, unknown>;
-      if (type !== messageType || token !== this._token) return null;
-      return typeof fullscreen === 'boolean' ? fullscreen : null;
-    } catch {
-      return null;
-    }
+  reportOf(message: PostedMessage): boolean | null {
+    const fields = siteMessageOf(message, {
+      type: messageType,
+      token: this._token,
+      siteOrigin: this._siteOrigin,
+      maxLength: maxReportLength,
+    });
+    return typeof fields?.fullscreen === 'boolean' ? fields.fullscreen : null;
   }
 }
 

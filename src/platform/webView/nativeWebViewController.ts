@@ -1,11 +1,7 @@
 import type { AddressOpener } from '../links/addressOpener';
-import {
-  exitFullscreenScript,
-  FullscreenBack,
-  FullscreenReports,
-  type PostedMessage,
-} from './fullscreenVideo';
+import { exitFullscreenScript, FullscreenBack, FullscreenReports } from './fullscreenVideo';
 import { GestureAllowance } from './gestureAllowance';
+import type { PostedMessage } from './siteMessages';
 import type { LoadRequest, NavigationCallbacks, WebViewController, WebViewFactory } from './webView';
 import { type NavigationReport, PageEventRelay } from './webViewPageEvents';
 

@@ -5,6 +5,7 @@
  * token only this script knows, from the site's origin. A key's click belongs to its press: one report id.
  */
 import type { PageActivation } from './gestureAllowance';
+import { type PostedMessage, siteMessageOf } from './siteMessages';
 
 const reportType = 'orlenvia:activation';
 const maxMessageLength = 16 * 1024;
@@ -62,22 +63,13 @@ true;`;
 
 /** Null for other messages, a wrong token or another origin than the site's. */
 export function pageActivationOf(
-  message: { data: unknown; url: unknown },
+  message: PostedMessage,
   token: string,
   siteOrigin: string,
 ): PageActivation | null {
-  if (typeof message.data !== 'string' || message.data.length > maxMessageLength) return null;
-  if (typeof message.url !== 'string' || !URL.canParse(message.url)) return null;
-  if (new URL(message.url).origin !== siteOrigin) return null;
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(message.data);
-  } catch {
-    return null;
-  }
-  if (typeof parsed !== 'object' || parsed === null) return null;
-  const { type, token: sent, id, link } = parsed as Record<string, unknown>;
-  if (type !== reportType || sent !== token) return null;
+  const fields = siteMessageOf(message, { type: reportType, token, siteOrigin, maxLength: maxMessageLength });
+  if (fields === null) return null;
+  const { id, link } = fields;
   if (typeof id !== 'string' || id === '' || id.length > maxIdLength) return null;
   if (link !== null && (typeof link !== 'string' || link.length > maxLinkLength)) return null;
   return { id, link };

@@ -3,6 +3,7 @@
  * message bridge is open to every frame: a request counts only with the script's token, from the site's
  * origin, after a gesture, and its content is checked again here.
  */
+import { type PostedMessage, siteMessageOf } from './siteMessages';
 
 /** An exhibit's title, a paragraph, a link. */
 export const shareLimits = { title: 300, text: 5_000, url: 2_048 } as const;
@@ -153,23 +154,15 @@ function shareReplyScript(token: string, id: number, refusal: ShareRefusal | nul
 }
 
 /** Null for other messages, a wrong token or another origin; the content is checked later. */
-function shareRequestOf(
-  message: { data: unknown; url: unknown },
-  token: string,
-  siteOrigin: string,
-): ShareRequest | null {
-  if (typeof message.data !== 'string' || message.data.length > maxMessageLength) return null;
-  if (typeof message.url !== 'string' || !URL.canParse(message.url)) return null;
-  if (new URL(message.url).origin !== siteOrigin) return null;
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(message.data);
-  } catch {
-    return null;
-  }
-  if (typeof parsed !== 'object' || parsed === null) return null;
-  const { type, token: sent, id, content } = parsed as Record<string, unknown>;
-  if (type !== requestType || sent !== token) return null;
+function shareRequestOf(message: PostedMessage, token: string, siteOrigin: string): ShareRequest | null {
+  const fields = siteMessageOf(message, {
+    type: requestType,
+    token,
+    siteOrigin,
+    maxLength: maxMessageLength,
+  });
+  if (fields === null) return null;
+  const { id, content } = fields;
   if (typeof id !== 'number' || !Number.isSafeInteger(id) || id < 1) return null;
   return { id, content };
 }
@@ -198,7 +191,7 @@ export class PageShare {
   }
 
   /** Answers whether it was a share request; one from elsewhere is dropped without an answer. */
-  handleMessage(message: { data: unknown; url: unknown }): boolean {
+  handleMessage(message: PostedMessage): boolean {
     const request = shareRequestOf(message, this.token, this._services.siteOrigin);
     if (request === null) return false;
     const reply = (refusal: ShareRefusal | null) =>
