@@ -9,7 +9,8 @@ import { flagsOf, makeScreen, otherLanguage, pageIn, startLanguage, type Respond
 
 // Random sequences of everything that can happen to the screen, checked after every step.
 
-type ServiceName = 'check' | 'site' | 'scripts' | 'address' | 'history' | 'canOpen' | 'open';
+const serviceNames = ['check', 'site', 'scripts', 'address', 'history', 'canOpen', 'open'] as const;
+type ServiceName = (typeof serviceNames)[number];
 type Mode = 'answer' | 'fail' | 'hold';
 
 type Action =
@@ -45,29 +46,13 @@ const action: fc.Arbitrary<Action> = fc.oneof(
   fc.record({ type: fc.constant('notify' as const), result }),
   fc.record({
     type: fc.constant('setService' as const),
-    service: fc.constantFrom<ServiceName>(
-      'check',
-      'site',
-      'scripts',
-      'address',
-      'history',
-      'canOpen',
-      'open',
-    ),
+    service: fc.constantFrom<ServiceName>(...serviceNames),
     mode: fc.constantFrom<Mode>('answer', 'fail', 'hold'),
     value: serviceValue,
   }),
   fc.record({
     type: fc.constant('settle' as const),
-    service: fc.constantFrom<ServiceName>(
-      'check',
-      'site',
-      'scripts',
-      'address',
-      'history',
-      'canOpen',
-      'open',
-    ),
+    service: fc.constantFrom<ServiceName>(...serviceNames),
     fail: fc.boolean(),
     value: serviceValue,
   }),

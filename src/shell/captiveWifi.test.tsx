@@ -16,7 +16,7 @@ import { NativeModules } from 'react-native';
 
 import { MyApp } from './MyApp';
 import { firstTexts } from '../platform/testing/museumLanguages';
-import { siteAnswerTimeLimit } from '../platform/siteReachability/fetchSiteReachability';
+import { siteAnswerTimeLimit } from '../platform/siteReachability/siteReachability';
 import { siteNetwork } from '../platform/siteReachability/testing/siteNetwork';
 import { siteQuestionInterval } from '../screen/loadTimings';
 

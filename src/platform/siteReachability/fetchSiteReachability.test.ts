@@ -1,4 +1,5 @@
-import { fetchSiteReachability, siteAnswerTimeLimit } from './fetchSiteReachability';
+import { fetchSiteReachability } from './fetchSiteReachability';
+import { siteAnswerTimeLimit } from './siteReachability';
 
 const origin = 'https://museum.example';
 

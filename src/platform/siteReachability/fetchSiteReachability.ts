@@ -1,7 +1,4 @@
-import type { SiteReachability, SiteReachabilityModule } from './siteReachability';
-
-/** Long enough for a slow museum Wi-Fi, short enough that a copy on view is not held up for long. */
-export const siteAnswerTimeLimit = 4_000;
+import { siteAnswerTimeLimit, type SiteReachability, type SiteReachabilityModule } from './siteReachability';
 
 /**
  * React Native's fetch follows every redirect whatever `redirect` asks (OkHttp's default) and reports the

@@ -1,6 +1,4 @@
-import type { SiteReachability, SiteReachabilityModule } from './siteReachability';
-
-const siteAnswerTimeLimit = 4_000;
+import { siteAnswerTimeLimit, type SiteReachability, type SiteReachabilityModule } from './siteReachability';
 
 /**
  * The preview's page is of another origin than the site, which sends it no CORS headers: an opaque answer

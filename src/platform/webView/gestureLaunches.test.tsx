@@ -5,6 +5,7 @@
  * view and the engine's click in the page; TalkBack's double tap as the click alone; a keyboard's key to
  * the root view (down and up) and to the page. A frame's request is the engine's request, nothing more.
  */
+import { serviceAnswer } from '../../../jest/accessibilityNativeSide';
 import '../../../jest/webViewNativeSide';
 import '../../../jest/androidIntentsNativeSide';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
@@ -18,17 +19,6 @@ import { pageActivationProps } from './pageActivationProps';
 import { linkTo, type PageElement, plainText, type VisitorPage, visitorPage } from './testing/visitorPage';
 import { fromNative, nativeState } from './testing/webViewHostEvents';
 import { webViewPlatform, WebViewSurface } from './webViewSurface';
-
-// AccessibilityInfo's own JavaScript runs (the preset replaces it); its native module answers whether
-// a service is on, as Android's AccessibilityManager.isEnabled does, for a password manager too.
-jest.unmock('react-native/Libraries/Components/AccessibilityInfo/AccessibilityInfo');
-jest.mock('react-native/Libraries/Components/AccessibilityInfo/NativeAccessibilityInfo', () => ({
-  __esModule: true,
-  default: { isAccessibilityServiceEnabled: jest.fn((answer: (on: boolean) => void) => answer(false)) },
-}));
-const serviceAnswer = jest.requireMock<{ default: { isAccessibilityServiceEnabled: jest.Mock } }>(
-  'react-native/Libraries/Components/AccessibilityInfo/NativeAccessibilityInfo',
-).default.isAccessibilityServiceEnabled;
 
 jest.unmock('react-native/Libraries/AppState/AppState');
 jest.mock('react-native/Libraries/AppState/NativeAppState', () => ({

@@ -1,3 +1,4 @@
+import { serviceAnswer } from '../../../jest/accessibilityNativeSide';
 import { dispatchCommand } from '../../../jest/webViewNativeSide';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import vm from 'node:vm';
@@ -14,16 +15,6 @@ jest.mock('react-native/Libraries/Share/NativeShareModule', () => ({
 const shareSheet = jest.requireMock<{ default: { share: jest.Mock } }>(
   'react-native/Libraries/Share/NativeShareModule',
 ).default;
-
-// AccessibilityInfo's own JavaScript runs; its native module answers whether any service is on.
-jest.unmock('react-native/Libraries/Components/AccessibilityInfo/AccessibilityInfo');
-jest.mock('react-native/Libraries/Components/AccessibilityInfo/NativeAccessibilityInfo', () => ({
-  __esModule: true,
-  default: { isAccessibilityServiceEnabled: jest.fn((answer: (on: boolean) => void) => answer(false)) },
-}));
-const serviceAnswer = jest.requireMock<{ default: { isAccessibilityServiceEnabled: jest.Mock } }>(
-  'react-native/Libraries/Components/AccessibilityInfo/NativeAccessibilityInfo',
-).default.isAccessibilityServiceEnabled;
 
 const site = 'https://museum.example';
 const exhibit = `${site}/exhibits/42/?lang=en`;
