@@ -42,7 +42,12 @@ function useOfflinePages(state: _MuseumWebViewState): OfflinePages | null {
           const feature =
             // eslint-disable-next-line @typescript-eslint/no-require-imports
             require('./offlinePages/offlinePagesKeeper') as typeof import('./offlinePages/offlinePagesKeeper');
-          made = feature.createOfflinePages(load, listAddress, siteAddresses.startUrl);
+          made = feature.createOfflinePages(
+            load,
+            resolveService('siteReachability'),
+            listAddress,
+            siteAddresses.startUrl,
+          );
         } catch {
           made = null;
           return;

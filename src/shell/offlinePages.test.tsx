@@ -11,10 +11,16 @@ import { siteBaseOf } from '../config/offlinePages';
 import { firstLanguage, secondLanguage } from '../platform/testing/museumLanguages';
 import type { NativeAsyncStorage } from '../platform/offlinePages/testing/nativeAsyncStorage';
 import {
+  resetSiteNetwork,
+  siteNetwork,
+  siteNetworkFetch,
+} from '../platform/siteReachability/testing/siteNetwork';
+import {
   fromNative,
   hostEvent as hostEventOf,
   nativeState,
 } from '../platform/webView/testing/webViewHostEvents';
+import { siteQuestionInterval } from '../screen/loadTimings';
 import { emulateNativeTiming } from '../ui/testing/emulateNativeTiming';
 import { MyApp } from './MyApp';
 import { registerPlatformServices } from './platformRegistration';
@@ -84,10 +90,11 @@ const appState = (state: 'active' | 'background') =>
     DeviceEventEmitter.emit('appStateDidChange', { app_state: state });
   });
 
-/** The list the site serves; each fetch is recorded. */
+/** The list the site serves; each read of it is recorded. The site's answers to the app's question come from the network's model. */
 let listText = JSON.stringify({ version: 'v1', pages: listed });
 const fetched: string[] = [];
-global.fetch = jest.fn(async (url: string) => {
+global.fetch = jest.fn(async (url: string, init?: RequestInit) => {
+  if (init?.method === 'HEAD') return siteNetworkFetch(url, init);
   fetched.push(url);
   return { ok: true, status: 200, headers: { get: () => null }, text: async () => listText };
 }) as unknown as typeof fetch;
@@ -130,6 +137,7 @@ beforeEach(async () => {
   emulateNativeTiming(undefined, { reportsValues: true });
   storage.values.clear();
   fetched.length = 0;
+  resetSiteNetwork();
   listText = JSON.stringify({ version: 'v1', pages: listed });
   (NativeModules.RNCNetInfo.getCurrentState as jest.Mock).mockImplementation(async () => homeWifi);
   NetInfo.configure({ reachabilityShouldRun: () => false });
@@ -207,6 +215,24 @@ test('a first page that finishes while the app is in the background keeps nothin
   await advance();
   expect(fetched).toEqual([offlinePagesList]);
   expect(keeping()).toBe(exhibitions);
+});
+
+test('on a Wi-Fi whose login page stands in front of the site, nothing is read or kept until the site answers', async () => {
+  // Android's own check can pass there: the login page lets its probe through, or answers it.
+  siteNetwork.state = 'login page';
+  const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  render(<MyApp />);
+  await advance();
+  await loadVisible(home);
+  expect([keeping(), fetched]).toEqual([null, []]);
+  expect(siteNetwork.requests).toEqual([`${base}/`]);
+
+  // The visitor accepts the login page: the network stays the same, the next question finds the site.
+  siteNetwork.state = 'site answers';
+  await advance(siteQuestionInterval);
+  expect(fetched).toEqual([offlinePagesList]);
+  expect(keeping()).toBe(exhibitions);
+  log.mockRestore();
 });
 
 test('nothing is kept on mobile data, and a list that is not JSON is ignored with one log line', async () => {

@@ -1,4 +1,5 @@
 import type { FillNetwork, KeyValueStore } from '../../platform/offlinePages/pageKeeping';
+import { siteQuestionInterval } from '../loadTimings';
 import { testAddresses } from '../testing/fakes';
 import { fillDue, refillInterval } from './fillRecord';
 import { OfflinePagesFill, pageTimeLimit, type FillServices } from './offlinePagesFill';
@@ -30,6 +31,8 @@ function makeFill(
   /** What Android answers when asked again; by default what it last reported. */
   let recheck: () => void = () => undefined;
   let now = Date.UTC(2026, 11, 20);
+  /** Whether the site answers a question; each question is counted. */
+  const site = { answers: true, asked: 0 };
   const services: FillServices = {
     watchNetwork: (listener) => ((network = listener), { cancel: () => (network = () => undefined) }),
     watchAppActive: (listener) => ((appActive = listener), { cancel: () => (appActive = () => undefined) }),
@@ -46,12 +49,14 @@ function makeFill(
     },
   };
   const log = jest.fn();
-  const fill = new OfflinePagesFill(services, listAddress, startUrl, log, () => now);
+  const siteAnswers = async () => (site.asked++, site.answers);
+  const fill = new OfflinePagesFill(services, { siteAnswers }, listAddress, startUrl, log, () => now);
   const shown: (string | null)[] = [];
   fill.subscribe(() => shown.push(fill.page));
   fill.start();
   return {
     fill,
+    site,
     values,
     fetched,
     rechecks,
@@ -359,4 +364,49 @@ test('Android is asked about the network again before each page: a Wi-Fi turned 
   await f.network(homeWifi);
   expect(f.fill.page).toBe(page('coins'));
   expect(f.rechecks).toHaveLength(3);
+});
+
+describe('the site is asked before each run', () => {
+  async function behindLoginPage() {
+    const f = makeFill();
+    f.site.answers = false;
+    await f.visible(false);
+    await f.network(homeWifi);
+    return f;
+  }
+
+  test('a site that does not answer (a Wi-Fi login page) keeps the list unread, and is asked again after the interval', async () => {
+    const f = await behindLoginPage();
+    expect([f.site.asked, f.fetched, f.fill.page]).toEqual([1, [], null]);
+
+    // The visitor's own page loads meanwhile ask nothing more.
+    await f.visible(true);
+    await f.visible(false);
+    jest.advanceTimersByTime(siteQuestionInterval - 1);
+    await flush();
+    expect(f.site.asked).toBe(1);
+
+    f.site.answers = true;
+    jest.advanceTimersByTime(1);
+    await flush();
+    expect([f.site.asked, f.fetched, f.fill.page]).toEqual([2, [listAddress], page('amber')]);
+  });
+
+  test.each<[string, (f: ReturnType<typeof makeFill>) => Promise<unknown>]>([
+    ['another network', (f) => f.network({ ...homeWifi, network: 'wifi 10.0.0.9' })],
+    ['the app back from the background', async (f) => (await f.appActive(false), f.appActive(true))],
+  ])('%s asks the site again at once', async (_case, change) => {
+    const f = await behindLoginPage();
+    f.site.answers = true;
+    await change(f);
+    expect([f.site.asked, f.fill.page]).toEqual([2, page('amber')]);
+  });
+
+  test('no question after dispose', async () => {
+    const f = await behindLoginPage();
+    f.fill.dispose();
+    jest.advanceTimersByTime(siteQuestionInterval * 3);
+    await flush();
+    expect(f.site.asked).toBe(1);
+  });
 });

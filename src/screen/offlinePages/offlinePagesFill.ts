@@ -1,5 +1,7 @@
 import type { PageKeepingPlatform } from '../../platform/offlinePages/pageKeeping';
+import type { SiteReachability } from '../../platform/siteReachability/siteReachability';
 import type { Subscription } from '../../platform/subscription';
+import { siteQuestionInterval } from '../loadTimings';
 import { fillDue, type LostPages, readStoredFill, type StoredFill, writeStoredFill } from './fillRecord';
 import { maxListBytes, parseOfflinePageList } from './offlinePageList';
 
@@ -23,8 +25,9 @@ type Timer = ReturnType<typeof setTimeout>;
 
 /**
  * Fills the engine's cache with the listed pages, one at a time, only on unmetered reachable Wi-Fi or
- * Ethernet in the foreground, giving way while the visible page loads. Failures end quietly: the
- * visitor never sees the fill.
+ * Ethernet in the foreground, giving way while the visible page loads. Each run starts only once the
+ * site itself answers: Android's own check can pass on a Wi-Fi whose login page still stands in front of
+ * the site. Failures end quietly: the visitor never sees the fill.
  */
 export class OfflinePagesFill {
   page: string | null = null;
@@ -44,11 +47,14 @@ export class OfflinePagesFill {
   private _networkChecked = false;
   private _checkingNetwork = false;
   private _pageTimer: Timer | undefined;
+  /** The site did not answer: it is asked again when this goes off, or at once on another network. */
+  private _siteTimer: Timer | undefined;
   private readonly _subscriptions: Subscription[] = [];
   private readonly _listeners = new Set<() => void>();
 
   constructor(
     private readonly _services: FillServices,
+    private readonly _site: SiteReachability,
     private readonly _listAddress: string,
     private readonly _startUrl: string,
     private readonly _log: (line: string) => void = console.log,
@@ -77,6 +83,7 @@ export class OfflinePagesFill {
     this._disposed = true;
     this._subscriptions.forEach((subscription) => subscription.cancel());
     this._unmount();
+    this._stopWaitingForSite();
     this._listeners.clear();
   }
 
@@ -122,6 +129,7 @@ export class OfflinePagesFill {
     this._run = null;
     this._idle = false;
     this._unmount();
+    this._stopWaitingForSite();
   }
 
   private _update(): void {
@@ -132,7 +140,7 @@ export class OfflinePagesFill {
       return;
     }
     if (this._run === null) {
-      if (!this._idle && !this._preparing) void this._prepare();
+      if (!this._idle && !this._preparing && this._siteTimer === undefined) void this._prepare();
       return;
     }
     if (this.page !== null) return;
@@ -148,6 +156,15 @@ export class OfflinePagesFill {
   private async _prepare(): Promise<void> {
     this._preparing = true;
     try {
+      const answers = await this._site.siteAnswers().catch(() => false);
+      if (!answers) {
+        if (this._disposed) return;
+        this._log('The site does not answer: the pages to keep offline wait.');
+        return void (this._siteTimer = setTimeout(() => {
+          this._siteTimer = undefined;
+          this._update();
+        }, siteQuestionInterval));
+      }
       let text: string;
       try {
         text = await this._services.fetchText(this._listAddress, maxListBytes);
@@ -172,6 +189,11 @@ export class OfflinePagesFill {
       this._preparing = false;
     }
     this._update();
+  }
+
+  private _stopWaitingForSite(): void {
+    if (this._siteTimer !== undefined) clearTimeout(this._siteTimer);
+    this._siteTimer = undefined;
   }
 
   private async _finish(run: Run): Promise<void> {

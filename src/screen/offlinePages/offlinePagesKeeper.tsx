@@ -1,6 +1,7 @@
 import { memo, useEffect, useSyncExternalStore } from 'react';
 
 import type { PageKeepingLoader, PageKeepingPlatform } from '../../platform/offlinePages/pageKeeping';
+import type { SiteReachability } from '../../platform/siteReachability/siteReachability';
 import { OfflinePagesFill } from './offlinePagesFill';
 
 export interface OfflinePages {
@@ -12,12 +13,13 @@ export interface OfflinePages {
 
 export function createOfflinePages(
   load: PageKeepingLoader,
+  site: SiteReachability,
   listAddress: string,
   startUrl: string,
 ): OfflinePages {
   const platform = load();
   return {
-    fill: new OfflinePagesFill(platform, listAddress, startUrl),
+    fill: new OfflinePagesFill(platform, site, listAddress, startUrl),
     platform,
     Keeper: OfflinePagesKeeper,
   };
