@@ -18,7 +18,7 @@ export default {
     '!src/**/*.test.{ts,tsx}',
     '!src/**/testing/**',
     // Generated from the seed colour and compared with the library by its own test.
-    '!src/shell/theme.generated.ts',
+    '!src/ui/theme.generated.ts',
     // The browser preview's adapters: only the browser tests exercise them, and Stryker runs Jest.
     '!src/**/*.web.{ts,tsx}',
     '!src/platform/webView/iframeWebView.ts',

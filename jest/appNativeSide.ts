@@ -1,5 +1,6 @@
 // The native side of the whole app: the real JavaScript of react-native-webview, NetInfo, Linking,
-// BackHandler and Paper runs over it. Import this before anything that loads those libraries.
+// BackHandler and AccessibilityInfo runs over it. Import this before anything that loads those libraries.
+import './accessibilityNativeSide';
 import './webViewNativeSide';
 import './androidIntentsNativeSide';
 import './siteNetworkNativeSide';

@@ -2,7 +2,9 @@
 // Runs first in `npm start`, `npm run android` and `npm test`, before Metro or any test: checks the museum
 // profile (museum/museum.json) and stops with one line per mistake, nothing else, so that no later step
 // fails far from the setting. Then brings what is made from the profile up to date: the theme's colours
-// when the seed colour has changed, the launcher pictures when the logo has.
+// when the seed colour has changed, the launcher pictures when the logo has. Last, one warning line for
+// each colour pair the screen draws below WCAG 2.2's contrast (scripts/checks/contrast.js); warnings never
+// stop the run.
 
 const fs = require('node:fs');
 const path = require('node:path');
@@ -10,11 +12,12 @@ const { spawnSync } = require('node:child_process');
 
 const { MuseumProfileError } = require('../src/config/museumProfile');
 const { loadMuseum } = require('../plugins/loadMuseum');
+const { printContrastWarnings } = require('./checks/contrast');
 const { picturesAreCurrent } = require('./renderedLogo');
 const { seedOfGeneratedTheme } = require('./themeColors');
 
 const projectRoot = path.resolve(__dirname, '..');
-const themeFile = 'src/shell/theme.generated.ts';
+const themeFile = 'src/ui/theme.generated.ts';
 
 /**
  * The profile's mistakes, one line each; none when it is valid.
@@ -69,6 +72,8 @@ function main() {
     const run = spawnSync(process.execPath, [path.join(projectRoot, script)], { stdio: 'inherit' });
     if (run.status !== 0) process.exit(run.status ?? 1);
   }
+  // Warnings only: the run goes on whatever the colours.
+  void printContrastWarnings();
 }
 
 if (require.main === module) main();

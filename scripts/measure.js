@@ -21,8 +21,8 @@ const { compositionGoals, sourceMapFiles } = require('./checks/bundleComposition
 const projectRoot = path.resolve(__dirname, '..');
 const outDir = path.join(projectRoot, 'dist/measure');
 
-const MAX_SIZE_RATIO = 1.19;
-const MAX_START_MODULES = 400;
+const MAX_SIZE_RATIO = 1.15;
+const MAX_START_MODULES = 330;
 const OVERLAY_MS = 12_000;
 const DOT_CHANGES_PER_SECOND = 2;
 const HERMES_BYTECODE_MAGIC = Buffer.from('c61fbc03c103191f', 'hex');
@@ -161,7 +161,7 @@ function measureBundle({ name, key = name, entry, embedsFonts = false }, index) 
   const assetsDir = path.join(dir, 'res');
   // The first build starts from an empty cache, so that no transform of an older set-up is reused. Metro's
   // --reset-cache is not enough: it keeps the Babel output of a file whose own text did not change, even
-  // when the Babel set-up around it did (Paper's import map in babel.paper-mappings.js, say).
+  // when the Babel set-up around it did.
   if (index === 0) fs.rmSync(path.join(os.tmpdir(), 'metro-cache'), { recursive: true, force: true });
   const modules = exportEmbed({
     entry,

@@ -2,27 +2,18 @@
 // sources) and the names of its font assets. Shared by `npm run measure` and the check after the Android
 // build in `npm test`.
 
-/** Paper's modules for what the screen draws: the provider, FAB, Button, Text and Snackbar. */
-const paperModulesUsed = [
-  'core/PaperProvider',
-  'components/FAB/FAB',
-  'components/Button/Button',
-  'components/Typography/Text',
-  'components/Snackbar',
-];
+/** The screen's own Material 3 components, drawn on React Native's primitives. */
+const ownComponents = ['src/ui/ExtendedFab', 'src/ui/ElevatedButton', 'src/ui/Snackbar'];
+
+/** A UI kit and the theming and colour packages such kits bring: the screen needs none of them. */
+const uiKitPackages =
+  /(^|\/)node_modules\/(react-native-paper|@callstack\/react-theme-provider|color|color-string|color-convert)\//;
 
 /**
  * The only font the app carries: the Material icon font cut to the glyphs the screen draws, put into the
  * Android project's assets by expo-font's config plugin (app.json), not into the bundle's.
  */
 const cutIconFont = 'MaterialIconsSubset.ttf';
-
-/**
- * Paper's `red50`, one of the 257 colours of its MD2 list that no module of the screen reads: the list
- * stays whole unless tree shaking (.env) runs and namespace imports are made named
- * (scripts/namespaceImportsToNamed.js).
- */
-const unreadPaperColour = '#ffebee';
 
 /**
  * The source files of a source map: `expo export` writes a plain map, `export:embed` a sectioned one.
@@ -64,24 +55,16 @@ function compositionGoals(bundledFiles, fontFiles, bundle, museumTexts = []) {
       met: !has(/@material\/material-color-utilities\//),
     },
     {
-      text: "Paper's index is not in the app bundle (components imported one by one)",
-      met: !has(/react-native-paper\/(lib\/\w+|src)\/index\./),
+      text: 'no UI kit, nor its theming or colour packages, is in the app bundle',
+      met: !has(uiKitPackages),
     },
-    {
-      text: "Paper's FAB.Group is not in the app bundle (FAB imported without its folder's index)",
-      met: !has(/react-native-paper\/(lib\/\w+|src)\/components\/FAB\/FABGroup\./),
-    },
-    ...paperModulesUsed.map((module) => ({
-      text: `Paper's ${module} is in the app bundle`,
-      met: has(new RegExp(`react-native-paper/(lib/\\w+|src)/${module}\\.`)),
+    ...ownComponents.map((module) => ({
+      text: `the screen's own ${module.split('/').pop()} is in the app bundle`,
+      met: has(new RegExp(`(^|/)${module}\\.tsx$`)),
     })),
     {
       text: 'neither @expo/vector-icons nor expo-font is in the app bundle (the icons are drawn from an embedded font)',
       met: !has(/(^|\/)node_modules\/(@expo\/vector-icons|expo-font)\//),
-    },
-    {
-      text: "Paper's colours that nothing reads are not in the app bundle (tree shaking)",
-      met: !bundle.includes(unreadPaperColour),
     },
     {
       text: `no font among the bundle's assets (fonts: ${fonts.join(', ') || 'none'})`,
@@ -90,4 +73,4 @@ function compositionGoals(bundledFiles, fontFiles, bundle, museumTexts = []) {
   ];
 }
 
-module.exports = { compositionGoals, cutIconFont, sourceMapFiles, unreadPaperColour };
+module.exports = { compositionGoals, cutIconFont, sourceMapFiles };

@@ -1,13 +1,11 @@
-import { compositionGoals, cutIconFont, sourceMapFiles, unreadPaperColour } from './bundleComposition';
+import { compositionGoals, cutIconFont, sourceMapFiles } from './bundleComposition';
 
-const paper = (module: string) => `node_modules/react-native-paper/lib/module/${module}.js`;
 const appFiles = [
   'src/shell/MyApp.tsx',
-  ...['core/PaperProvider', 'components/FAB/FAB', 'components/Button/Button'].map(paper),
-  ...['components/Typography/Text', 'components/Snackbar'].map(paper),
+  ...['ExtendedFab', 'ElevatedButton', 'Snackbar'].map((name) => `src/ui/${name}.tsx`),
 ];
-const shakenBundle = Buffer.from("'#000000' '#ffffff' '#f50057'");
-const unmet = (files: string[], fonts: string[], bundle = shakenBundle) =>
+const bundle = Buffer.from("'Buy ticket'");
+const unmet = (files: string[], fonts: string[]) =>
   compositionGoals(files, fonts, bundle)
     .filter((goal) => !goal.met)
     .map((goal) => goal.text);
@@ -17,14 +15,25 @@ test('a bundle of the screen without font assets meets every goal', () => {
 });
 
 test.each<[string, string[], string[], RegExp]>([
-  ["Paper's index", [...appFiles, paper('index')], [], /Paper's index/],
+  [
+    'a UI kit',
+    [...appFiles, 'node_modules/react-native-paper/lib/module/components/FAB/FAB.js'],
+    [],
+    /UI kit/,
+  ],
+  [
+    "a kit's theming",
+    [...appFiles, 'node_modules/@callstack/react-theme-provider/lib/index.js'],
+    [],
+    /UI kit/,
+  ],
+  ['a colour package', [...appFiles, 'node_modules/color/index.js'], [], /UI kit/],
   [
     'the colour library',
     [...appFiles, 'node_modules/@material/material-color-utilities/index.js'],
     [],
     /colour library/,
   ],
-  ['FAB.Group', [...appFiles, paper('components/FAB/FABGroup')], [], /FAB\.Group/],
   ['the cut font as a bundle asset', appFiles, [`assets/fonts/${cutIconFont}`], /fonts: MaterialIconsSubset/],
   ['a community icon font', appFiles, ['MaterialCommunityIcons.ttf'], /no font/],
   [
@@ -34,14 +43,9 @@ test.each<[string, string[], string[], RegExp]>([
     /vector-icons/,
   ],
   ["expo-font's loader", [...appFiles, 'node_modules/expo-font/build/Font.js'], [], /expo-font/],
-  ['a missing Paper component', appFiles.filter((file) => !file.includes('Snackbar')), [], /Snackbar/],
+  ['a missing own component', appFiles.filter((file) => !file.includes('Snackbar')), [], /own Snackbar/],
 ])('%s fails its goal', (_case, files, fonts, goal) => {
   expect(unmet(files, fonts)).toEqual([expect.stringMatching(goal)]);
-});
-
-test("Paper's whole colour list fails the tree shaking goal", () => {
-  const whole = Buffer.concat([shakenBundle, Buffer.from(`'${unreadPaperColour}'`)]);
-  expect(unmet(appFiles, [], whole)).toEqual([expect.stringMatching(/tree shaking/)]);
 });
 
 test('reads the files of a plain and of a sectioned source map alike', () => {

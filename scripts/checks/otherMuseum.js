@@ -21,7 +21,7 @@ const otherProfile = 'fixtures/museums/kelmor';
 /** Steps of `test:steps` whose outcome the profile does not change. */
 const stepsLeftOut = new Set(['lint']);
 /** What the steps write into the project they run in: the working tree's must not change meanwhile. */
-const outputs = ['dist', 'android', 'assets', 'museum', 'src/shell/theme.generated.ts'];
+const outputs = ['dist', 'android', 'assets', 'museum', 'src/ui/theme.generated.ts'];
 
 /**
  * The npm scripts that `test:steps` runs, in order.

@@ -18,9 +18,9 @@ import {
 
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { DeviceEventEmitter, StyleSheet } from 'react-native';
-import { MD3LightTheme } from 'react-native-paper';
 import { MyApp } from './MyApp';
-import { generatedThemeColors } from './theme.generated';
+import { theme } from '../ui/theme';
+import { snackbar } from '../ui/tokens';
 import { nativeState } from '../platform/webView/testing/webViewHostEvents';
 import { popupRedirectScript } from '../screen/popupRedirectScript';
 import { firstTexts, secondLanguage, secondTexts } from '../platform/testing/museumLanguages';
@@ -147,23 +147,23 @@ test('on the first page the back button leaves the app', async () => {
 });
 
 describe("the frame's theme", () => {
-  test("draws the screen and Paper's message in the generated colours, in Paper's Material 3 shapes", async () => {
+  test('draws the screen and the transient message in the generated colours, in Material 3 shapes', async () => {
     phoneWith(false);
     render(<MyApp />);
     await advance();
     expect(StyleSheet.flatten(screen.getByTestId('museum-screen').props.style).backgroundColor).toBe(
-      generatedThemeColors.background,
+      theme.colors.background,
     );
     await loadPage(home);
     await act(async () => fireEvent.press(ticketButton()));
     await advance(300);
     const message = screen.getByTestId('transient-message');
     expect(StyleSheet.flatten(message.props.style)).toMatchObject({
-      backgroundColor: generatedThemeColors.inverseSurface,
-      borderRadius: MD3LightTheme.roundness,
+      backgroundColor: theme.colors.inverseSurface,
+      borderRadius: snackbar.corner,
     });
     expect(StyleSheet.flatten(within(message).getByText(firstTexts.buy_ticket).props.style).color).toBe(
-      generatedThemeColors.inverseOnSurface,
+      theme.colors.inverseOnSurface,
     );
   });
 });

@@ -19,6 +19,7 @@ import {
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 import { MyApp } from './MyApp';
+import { motion } from '../ui/tokens';
 import { siteAddresses } from '../config';
 import { nativeState } from '../platform/webView/testing/webViewHostEvents';
 import { browserPackage, ownPackage, phone } from '../platform/links/testing/androidIntents';
@@ -40,8 +41,12 @@ test('on a phone with no browser, the ticket button shows its label as a message
 
   // The button rises by the message's height and margin, and comes back when it goes.
   await act(async () => fireEvent(message!, 'layout', { nativeEvent: { layout: { height: 48 } } }));
+  // The lift's timings, told from the message's own fade by the value they move.
+  const lift = timing.mock.calls.find(([, config]) => config.toValue === 56)?.[0];
   const lifts = () =>
-    timing.mock.calls.filter(([, config]) => config.duration === 150).map(([, c]) => c.toValue);
+    timing.mock.calls
+      .filter(([value, config]) => value === lift && config.duration === motion.messageLiftDuration)
+      .map(([, c]) => c.toValue);
   expect(lifts()).toEqual([56]);
   for (let ms = 0; ms < 5_000; ms += 100) await advance(100);
   expect(screen.getAllByText(firstTexts.buy_ticket)).toHaveLength(1);

@@ -1,22 +1,18 @@
-import { PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { MuseumWebView } from '../screen/MuseumWebView';
 import { TransientMessageHost } from '../ui/TransientMessageHost';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
-import { appTheme } from './theme';
 
 export function MyApp() {
   return (
     // The window's metrics at start, so that the first frame is drawn without waiting for them.
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-      <PaperProvider theme={appTheme}>
-        <TransientMessageHost>
-          <ScreenErrorBoundary>
-            <MuseumWebView />
-          </ScreenErrorBoundary>
-        </TransientMessageHost>
-      </PaperProvider>
+      <TransientMessageHost>
+        <ScreenErrorBoundary>
+          <MuseumWebView />
+        </ScreenErrorBoundary>
+      </TransientMessageHost>
     </SafeAreaProvider>
   );
 }

@@ -1,10 +1,10 @@
 import { Component, type ErrorInfo, Fragment, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useTheme } from 'react-native-paper';
 
 import { AppLocalizations } from '../l10n/AppLocalizations';
 import { defaultLanguageCode } from '../l10n/languages';
 import { OfflinePanel } from '../ui/OfflinePanel';
+import { theme } from '../ui/theme';
 
 interface Props {
   children: ReactNode;
@@ -39,10 +39,9 @@ export class ScreenErrorBoundary extends Component<Props, State> {
 }
 
 function ScreenFailure({ onRefresh }: { onRefresh(): void }) {
-  const { colors } = useTheme();
   const texts = new AppLocalizations(defaultLanguageCode);
   return (
-    <View style={[styles.fill, { backgroundColor: colors.background }]} testID="screen-failure">
+    <View style={[styles.fill, { backgroundColor: theme.colors.background }]} testID="screen-failure">
       <OfflinePanel message={texts.offline} refreshLabel={texts.refresh} onRefresh={onRefresh} />
     </View>
   );

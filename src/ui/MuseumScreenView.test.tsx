@@ -1,27 +1,24 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { MD3LightTheme, PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { MuseumScreenView } from './MuseumScreenView';
 import { secondLanguage } from '../platform/testing/museumLanguages';
 import { idleFlags } from './testing/screenFlags';
+import { theme } from './theme';
 import { TransientMessageHost } from './TransientMessageHost';
 
 const loaded = idleFlags({ _languageCode: secondLanguage.code });
 
 describe('the screen in its frame', () => {
   test('keeps clear of the system bars by the insets on each side, on the theme background', async () => {
-    const theme = { ...MD3LightTheme, colors: { ...MD3LightTheme.colors, background: '#FAF0E6' } };
     // A different inset on every side, as with a status bar, a navigation bar and a landscape cut-out.
     const insets = { top: 24, right: 16, bottom: 48, left: 8 };
     render(
       <SafeAreaProvider initialMetrics={{ insets, frame: { x: 0, y: 0, width: 400, height: 800 } }}>
-        <PaperProvider theme={theme}>
-          <TransientMessageHost>
-            <MuseumScreenView flags={loaded} webView={null} onRefresh={() => {}} onTicket={() => {}} />
-          </TransientMessageHost>
-        </PaperProvider>
+        <TransientMessageHost>
+          <MuseumScreenView flags={loaded} webView={null} onRefresh={() => {}} onTicket={() => {}} />
+        </TransientMessageHost>
       </SafeAreaProvider>,
     );
     // The icon font settles its loading first.
@@ -32,7 +29,7 @@ describe('the screen in its frame', () => {
       paddingRight: 16,
       paddingBottom: 48,
       paddingLeft: 8,
-      backgroundColor: '#FAF0E6',
+      backgroundColor: theme.colors.background,
     });
   });
 });

@@ -1,6 +1,5 @@
-import type { ReactNode } from 'react';
-import { Animated, StyleSheet, View } from 'react-native';
-import { useTheme } from 'react-native-paper';
+import { useState, type ReactNode } from 'react';
+import { Animated, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppLocalizations } from '../l10n/AppLocalizations';
@@ -9,7 +8,9 @@ import { _LoadingAnimation } from './loadingAnimation/LoadingAnimation';
 import { OfflinePanel } from './OfflinePanel';
 import type { ScreenFlags } from './screenFlags';
 import { screenLayout } from './screenLayout';
+import { theme } from './theme';
 import { TicketButton } from './TicketButton';
+import { extendedFab, spacing } from './tokens';
 import { useImplicitFade } from './useImplicitFade';
 import { useKeyboardInset } from './useKeyboardInset';
 
@@ -28,7 +29,9 @@ export function MuseumScreenView({ flags, webView, onRefresh, onTicket }: Props)
   const webViewOpacity = useImplicitFade(layout.webViewOpacity);
   const keyboardInset = useKeyboardInset();
   const insets = useSafeAreaInsets();
-  const { colors } = useTheme();
+  // The ticket button grows with large text; until it has been laid out, its least height.
+  const [ticketHeight, setTicketHeight] = useState<number>(extendedFab.minHeight);
+  const onTicketLayout = (event: LayoutChangeEvent) => setTicketHeight(event.nativeEvent.layout.height);
 
   return (
     <View
@@ -36,7 +39,7 @@ export function MuseumScreenView({ flags, webView, onRefresh, onTicket }: Props)
       style={[
         styles.screen,
         {
-          backgroundColor: colors.background,
+          backgroundColor: theme.colors.background,
           paddingTop: insets.top,
           paddingBottom: insets.bottom,
           paddingLeft: insets.left,
@@ -63,13 +66,19 @@ export function MuseumScreenView({ flags, webView, onRefresh, onTicket }: Props)
           </View>
         )}
         {layout.offlinePanel && (
-          <OfflinePanel message={texts.offline} refreshLabel={texts.refresh} onRefresh={onRefresh} />
+          <OfflinePanel
+            message={texts.offline}
+            refreshLabel={texts.refresh}
+            onRefresh={onRefresh}
+            clearOfTicket={ticketHeight + spacing.edge}
+          />
         )}
         {layout.cachedNotice && <CachedNotice text={texts.cached} />}
         <TicketButton
           label={texts.buyTicket}
           opacity={layout.ticketButtonOpacity}
           onPress={() => onTicket(texts)}
+          onLayout={onTicketLayout}
         />
       </View>
     </View>

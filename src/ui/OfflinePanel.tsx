@@ -1,27 +1,24 @@
-import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Button, Text, useTheme } from 'react-native-paper';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { ElevatedButton } from './ElevatedButton';
 import { MaterialIcon } from './icons';
-import { estimatedLabelHeight, ticketButtonFootprint } from './ticketButtonSize';
-import { palette, sizes, spacing } from './tokens';
+import { theme } from './theme';
+import { elevatedButton, palette, sizes, spacing, typography } from './tokens';
 
 interface Props {
   message: string;
   refreshLabel: string;
   onRefresh(): void;
+  /** The room the ticket button takes at the bottom of the body; none where there is no ticket button. */
+  clearOfTicket?: number;
 }
 
-// Paper's button is 40 high at the normal text size: the rest of the touch target reaches past it.
-const paperButtonHeight = 40;
-const touchSlop = (sizes.touchTarget - paperButtonHeight) / 2;
-const refreshHitSlop = { top: touchSlop, bottom: touchSlop };
+// The Refresh button's touch target reaches past its drawn edge; the column leaves room for it.
+const refreshTouchSlop = Math.max(0, (sizes.touchTarget - elevatedButton.minHeight) / 2);
 
-export function OfflinePanel({ message, refreshLabel, onRefresh }: Props) {
-  const { fontScale } = useWindowDimensions();
-  const { fonts } = useTheme();
+export function OfflinePanel({ message, refreshLabel, onRefresh, clearOfTicket = 0 }: Props) {
   // Kept as far from the top as from the bottom, so the column stays centred, and off the faded-out
   // ticket button, which still takes taps: a tap meant for the refresh button must not open the ticket page.
-  const clearOfTicket = ticketButtonFootprint(estimatedLabelHeight(fonts.labelLarge.lineHeight, fontScale));
   return (
     <View style={styles.fill} pointerEvents="box-none" testID="offline-panel">
       {/* Only as tall as its column while that fits; with large text on a small or turned screen it scrolls. */}
@@ -32,20 +29,18 @@ export function OfflinePanel({ message, refreshLabel, onRefresh }: Props) {
       >
         <MaterialIcon name="wifi-off" size={sizes.offlineIcon} color={palette.offlineIcon} />
         <View style={styles.gap} />
-        <Text variant="bodyMedium" style={styles.message}>
+        {/* Read out once, when the panel appears; the button is found by moving on. */}
+        <Text style={styles.message} aria-live="polite">
           {message}
         </Text>
         <View style={styles.gap} />
-        <Button
-          mode="elevated"
-          buttonColor={palette.button}
-          textColor={palette.onButton}
+        <ElevatedButton
+          label={refreshLabel}
+          containerColor={palette.button}
+          contentColor={palette.onButton}
           onPress={onRefresh}
-          accessibilityLabel={refreshLabel}
-          hitSlop={refreshHitSlop}
-        >
-          {refreshLabel}
-        </Button>
+          testID="refresh-button"
+        />
       </ScrollView>
     </View>
   );
@@ -55,7 +50,7 @@ const styles = StyleSheet.create({
   fill: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   // Margins rather than padding: touches there pass through to the web view.
   scroller: { flexGrow: 0, marginHorizontal: spacing.edge },
-  column: { alignItems: 'center', paddingVertical: touchSlop },
+  column: { alignItems: 'center', paddingVertical: refreshTouchSlop },
   gap: { height: spacing.panelGap },
-  message: { textAlign: 'center' },
+  message: { ...typography.bodyMedium, color: theme.colors.onSurface, textAlign: 'center' },
 });

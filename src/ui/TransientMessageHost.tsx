@@ -1,8 +1,9 @@
 import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
 import { Animated, Easing, type LayoutChangeEvent } from 'react-native';
 import { nativeDriverAvailable } from './nativeDriver';
+import { useReducedMotion } from './reducedMotion';
 import { motion } from './tokens';
-import { TransientMessage } from './TransientMessage';
+import { Snackbar } from './Snackbar';
 
 interface TransientMessages {
   show(text: string): void;
@@ -19,16 +20,20 @@ export function TransientMessageHost({ children }: { children: ReactNode }) {
     visible: false,
   });
   const [clearance] = useState(() => new Animated.Value(0, { useNativeDriver: nativeDriverAvailable }));
+  const instant = useReducedMotion();
 
+  // With Android's "Remove animations" on, content above the message takes its place at once.
   const moveClear = useCallback(
     (toValue: number) =>
-      Animated.timing(clearance, {
-        toValue,
-        duration: motion.messageLiftDuration,
-        easing: Easing.out(Easing.ease),
-        useNativeDriver: nativeDriverAvailable,
-      }).start(),
-    [clearance],
+      instant
+        ? clearance.setValue(toValue)
+        : Animated.timing(clearance, {
+            toValue,
+            duration: motion.messageLiftDuration,
+            easing: Easing.out(Easing.ease),
+            useNativeDriver: nativeDriverAvailable,
+          }).start(),
+    [clearance, instant],
   );
 
   // Each message is a new snackbar, so a repeated message shows again for its full time.
@@ -48,7 +53,7 @@ export function TransientMessageHost({ children }: { children: ReactNode }) {
       {children}
       {/* Nothing before the first message: Metro loads a module where it is first used. */}
       {message.id === 0 ? null : (
-        <TransientMessage
+        <Snackbar
           key={message.id}
           text={message.text}
           visible={message.visible}

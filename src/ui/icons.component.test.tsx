@@ -1,6 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { MD3LightTheme, PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import * as expoFont from 'expo-font';
@@ -40,11 +39,9 @@ const metrics = {
 function renderFirstFrame(flags: ScreenFlags) {
   render(
     <SafeAreaProvider initialMetrics={metrics}>
-      <PaperProvider theme={MD3LightTheme}>
-        <TransientMessageHost>
-          <MuseumScreenView flags={flags} webView={null} onRefresh={() => {}} onTicket={() => {}} />
-        </TransientMessageHost>
-      </PaperProvider>
+      <TransientMessageHost>
+        <MuseumScreenView flags={flags} webView={null} onRefresh={() => {}} onTicket={() => {}} />
+      </TransientMessageHost>
     </SafeAreaProvider>,
   );
 }

@@ -74,7 +74,10 @@ function appSources(dir = path.join(projectRoot, 'src')): string[] {
 test('the glyph map holds exactly the icons the screen draws, and nothing draws from the full font', () => {
   const sources = appSources().map((file) => fs.readFileSync(file, 'utf8'));
   const used = new Set(
-    sources.flatMap((text) => [...text.matchAll(/<MaterialIcon\s[^>]*?name="([^"]+)"/g)].map((m) => m[1])),
+    // Drawn directly, or handed to a control that draws it (its `icon` is a MaterialIconName).
+    sources.flatMap((text) =>
+      [...text.matchAll(/<MaterialIcon\s[^>]*?name="([^"]+)"|\sicon="([^"]+)"/g)].map((m) => m[1] ?? m[2]),
+    ),
   );
 
   expect(used.size).toBeGreaterThan(0);

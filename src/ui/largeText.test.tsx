@@ -2,16 +2,14 @@ import { useEffect } from 'react';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 // React Native's device event emitter, on which the native side reports new window metrics.
 import { DeviceEventEmitter, Dimensions, ScrollView, StyleSheet } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import glyphMap from '../../assets/fonts/MaterialIconsSubset.json';
 import { MuseumScreenView } from './MuseumScreenView';
 import type { ScreenFlags } from './screenFlags';
-import { firstLanguage, firstTexts, secondLanguage, secondTexts } from '../platform/testing/museumLanguages';
+import { firstTexts, secondLanguage, secondTexts } from '../platform/testing/museumLanguages';
 import { idleFlags } from './testing/screenFlags';
-import { estimatedLabelHeight, ticketButtonHeight } from './ticketButtonSize';
-import { sizes } from './tokens';
+import { elevatedButton, extendedFab, sizes } from './tokens';
 import { TransientMessageHost, useTransientMessages } from './TransientMessageHost';
 
 /** What Android's DeviceInfoModule sends for a small phone (360 x 640 dp) at a new font size. */
@@ -32,11 +30,9 @@ const insets = { top: 24, right: 0, bottom: 48, left: 0 };
 async function renderScreen(flags: ScreenFlags) {
   const view = (next: ScreenFlags) => (
     <SafeAreaProvider initialMetrics={{ insets, frame }}>
-      <PaperProvider>
-        <TransientMessageHost>
-          <MuseumScreenView flags={next} webView={null} onRefresh={() => {}} onTicket={() => {}} />
-        </TransientMessageHost>
-      </PaperProvider>
+      <TransientMessageHost>
+        <MuseumScreenView flags={next} webView={null} onRefresh={() => {}} onTicket={() => {}} />
+      </TransientMessageHost>
     </SafeAreaProvider>
   );
   render(view(flags));
@@ -45,135 +41,95 @@ async function renderScreen(flags: ScreenFlags) {
 }
 
 const flat = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
-const ticketHeight = () => flat('fab-content').height as number;
+
+/** A text the native side may grow and wrap: no line limit, no cap on the font scale. */
+function expectFreeToGrow(text: { props: Record<string, unknown> }) {
+  expect(text.props.numberOfLines).toBeUndefined();
+  expect(text.props.maxFontSizeMultiplier).toBeUndefined();
+  expect(text.props.allowFontScaling).not.toBe(false);
+  expect(text.props.adjustsFontSizeToFit).toBeUndefined();
+}
 
 afterEach(() => emitFontScale(1));
 
-describe('the ticket button at large text sizes', () => {
-  test.each([
-    [1, sizes.ticketButtonMinHeight],
-    [1.3, 62],
-    [2, 76],
-  ])('at the font scale %p it is %p high before its label is measured', async (fontScale, height) => {
-    emitFontScale(fontScale);
-    await renderScreen(idleFlags({ _languageCode: secondLanguage.code }));
-    expect(ticketHeight()).toBe(height);
-    // The label wraps rather than being cut to one line, and the icon keeps its own size.
-    expect(screen.getByTestId('fab-text').props.numberOfLines).toBeUndefined();
-    expect(screen.getByTestId('fab-text').props.maxFontSizeMultiplier).toBeUndefined();
-    const icon = within(screen.getByTestId('fab-content')).getByText(
-      String.fromCodePoint(glyphMap['confirmation-number']),
-      { includeHiddenElements: true },
-    );
-    expect(StyleSheet.flatten(icon.props.style).fontSize).toBe(sizes.ticketIcon);
-  });
+describe.each([0.85, 1, 1.3, 2])('at the font scale %p', (fontScale) => {
+  beforeEach(() => emitFontScale(fontScale));
 
-  test('a label wrapped onto two lines makes it taller; a new font size drops that measure until remeasured', async () => {
-    emitFontScale(2);
-    await renderScreen(idleFlags({ _languageCode: firstLanguage.code }));
-    fireEvent(screen.getByTestId('ticket-label-sizer', { includeHiddenElements: true }), 'layout', {
-      nativeEvent: { layout: { x: 0, y: 0, width: 256, height: 80 } },
-    });
-    expect(ticketHeight()).toBe(116);
-    emitFontScale(1);
-    expect(ticketHeight()).toBe(sizes.ticketButtonMinHeight);
-  });
-
-  test('the copy that measures the label is unseen, unread and untouchable, and wraps as wide as the label', async () => {
-    emitFontScale(2);
+  test('the ticket button grows with its label: a least height, a label that wraps, an icon of its own size', async () => {
     await renderScreen(idleFlags({ _languageCode: secondLanguage.code }));
-    const sizer = screen.getByTestId('ticket-label-sizer', { includeHiddenElements: true });
-    expect(sizer.props).toMatchObject({
-      importantForAccessibility: 'no-hide-descendants',
-      pointerEvents: 'none',
+    const fab = screen.getByRole('button', { name: secondTexts.buy_ticket });
+    const style = StyleSheet.flatten(fab.props.style);
+    expect(style).toMatchObject({ minHeight: extendedFab.minHeight });
+    expect(style.height).toBeUndefined();
+    const label = within(fab).getByText(secondTexts.buy_ticket);
+    expectFreeToGrow(label);
+    expect(StyleSheet.flatten(label.props.style).flexShrink).toBe(1);
+    const icon = within(fab).getByText(String.fromCodePoint(glyphMap['confirmation-number']), {
+      includeHiddenElements: true,
     });
-    expect(StyleSheet.flatten(sizer.props.style)).toMatchObject({
-      opacity: 0,
-      position: 'absolute',
-      left: 16,
-      right: 16,
-      paddingHorizontal: sizes.ticketButtonChrome / 2,
-    });
-    expect(sizer).toHaveTextContent(secondTexts.buy_ticket);
-    // The button's band spans the body like the copy's, so the label wraps at the copy's width.
+    expect(StyleSheet.flatten(icon.props.style).fontSize).toBe(extendedFab.icon);
+    // The button's band spans the body, so the label wraps at the body's width.
     expect(flat('ticket-button')).toMatchObject({ left: 16, right: 16, alignItems: 'flex-end' });
   });
-});
 
-describe('the offline panel at large text sizes', () => {
-  test.each([1, 2])(
-    'at the font scale %p it scrolls when it cannot fit and keeps clear of the ticket button',
-    async (fontScale) => {
-      emitFontScale(fontScale);
-      await renderScreen(
-        idleFlags({ _languageCode: secondLanguage.code, _hasError: true, _contentVisible: false }),
-      );
-      const panel = screen.getByTestId('offline-panel');
-      const scroller = within(panel).UNSAFE_getByType(ScrollView);
-      expect(within(scroller).getByText(secondTexts.refresh)).toBeOnTheScreen();
-      expect(within(scroller).getByText(secondTexts.offline)).toBeOnTheScreen();
-      // As tall as its content while that fits, and never reaching the faded ticket button's corner.
-      const style = StyleSheet.flatten(scroller.props.style);
-      expect(style.flexGrow).toBe(0);
-      expect(style.marginVertical).toBeGreaterThanOrEqual(ticketHeight() + 16);
-    },
-  );
-
-  test('the refresh button is a 48 dp touch target at the normal text size', async () => {
-    await renderScreen(idleFlags({ _hasError: true, _contentVisible: false }));
-    const { top, bottom } = screen.getByRole('button', { name: firstTexts.refresh }).props.hitSlop;
-    expect(40 + top + bottom).toBeGreaterThanOrEqual(sizes.touchTarget);
+  test('the offline panel scrolls when it cannot fit, keeps clear of the ticket button as drawn, and its texts wrap', async () => {
+    await renderScreen(
+      idleFlags({ _languageCode: secondLanguage.code, _hasError: true, _contentVisible: false }),
+    );
+    // Large text makes the ticket button taller: the panel keeps clear of the height it is drawn at.
+    fireEvent(
+      screen.getByRole('button', { name: secondTexts.buy_ticket }).parent!.parent!.parent!,
+      'layout',
+      {
+        nativeEvent: { layout: { x: 0, y: 0, width: 200, height: 56 * fontScale + 20 } },
+      },
+    );
+    const panel = screen.getByTestId('offline-panel');
+    const scroller = within(panel).UNSAFE_getByType(ScrollView);
+    const style = StyleSheet.flatten(scroller.props.style);
+    expect(style.flexGrow).toBe(0);
+    expect(style.marginVertical).toBe(56 * fontScale + 20 + 16);
+    const refresh = within(scroller).getByRole('button', { name: secondTexts.refresh });
+    expect(StyleSheet.flatten(refresh.props.style)).toMatchObject({ minHeight: elevatedButton.minHeight });
+    expect(StyleSheet.flatten(refresh.props.style).height).toBeUndefined();
+    expectFreeToGrow(within(refresh).getByText(secondTexts.refresh));
+    expectFreeToGrow(within(scroller).getByText(secondTexts.offline));
   });
 });
 
-test('the loading message and a transient message wrap, centred, rather than being cut at large text sizes', async () => {
+test('the ticket button leaves a 48 dp target; the refresh button reaches one with its touch slop', async () => {
+  await renderScreen(idleFlags({ _hasError: true, _contentVisible: false }));
+  expect(extendedFab.minHeight).toBeGreaterThanOrEqual(sizes.touchTarget);
+  const refresh = screen.getByRole('button', { name: firstTexts.refresh });
+  const { top, bottom } = refresh.props.hitSlop;
+  expect(StyleSheet.flatten(refresh.props.style).minHeight + top + bottom).toBeGreaterThanOrEqual(
+    sizes.touchTarget,
+  );
+});
+
+test('the loading message, the notice and a transient message wrap rather than being cut at large text sizes', async () => {
   emitFontScale(2);
   function ShowMessage() {
     const { show } = useTransientMessages();
     useEffect(() => show(secondTexts.download_permission_missing), [show]);
     return null;
   }
-  render(
+  const view = (flags: ScreenFlags) => (
     <SafeAreaProvider initialMetrics={{ insets, frame }}>
-      <PaperProvider>
-        <TransientMessageHost>
-          <MuseumScreenView
-            flags={idleFlags({
-              _languageCode: secondLanguage.code,
-              _isLoading: true,
-              _contentVisible: false,
-            })}
-            webView={null}
-            onRefresh={() => {}}
-            onTicket={() => {}}
-          />
-          <ShowMessage />
-        </TransientMessageHost>
-      </PaperProvider>
-    </SafeAreaProvider>,
+      <TransientMessageHost>
+        <MuseumScreenView flags={flags} webView={null} onRefresh={() => {}} onTicket={() => {}} />
+        <ShowMessage />
+      </TransientMessageHost>
+    </SafeAreaProvider>
   );
+  render(view(idleFlags({ _languageCode: secondLanguage.code, _isLoading: true, _contentVisible: false })));
   await act(async () => {});
   const line = screen.getByTestId('loading-message-line', { includeHiddenElements: true });
   expect(StyleSheet.flatten(line.props.style).textAlign).toBe('center');
-  const snackbarText = screen.getByText(secondTexts.download_permission_missing);
-  for (const text of [line, snackbarText]) {
-    expect(text.props.numberOfLines).toBeUndefined();
-    expect(text.props.maxFontSizeMultiplier).toBeUndefined();
-  }
+  expectFreeToGrow(line);
+  expectFreeToGrow(screen.getByText(secondTexts.download_permission_missing));
+  screen.rerender(
+    view(idleFlags({ _languageCode: secondLanguage.code, _isOnline: false, _showingCached: true })),
+  );
+  expectFreeToGrow(screen.getByText(secondTexts.cached));
 });
-
-test.each([
-  [20, 56],
-  [40, 76],
-  [80.4, 117],
-  [Number.NaN, 56],
-])('a label %p high needs a ticket button %p high', (labelHeight, height) => {
-  expect(ticketButtonHeight(labelHeight)).toBe(height);
-});
-
-test.each([0, -1, Number.NaN])(
-  'an unusable font scale %p estimates the label at its normal height',
-  (fontScale) => {
-    expect(estimatedLabelHeight(20, fontScale)).toBe(20);
-  },
-);

@@ -49,7 +49,7 @@ export const webViewShown = () =>
   screen.getByTestId('web-view-layer', { includeHiddenElements: true }).props.importantForAccessibility ===
   'auto';
 
-export const ticketButton = () => screen.getByLabelText(anyLanguage('buy_ticket'));
+export const ticketButton = () => screen.getByRole('button', { name: anyLanguage('buy_ticket') });
 
 /** The opacity and vertical shift a layer is drawn with, as the native driver last reported them. */
 export function drawn(testID: 'ticket-button' | 'web-view-layer') {

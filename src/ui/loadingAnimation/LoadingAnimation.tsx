@@ -14,6 +14,7 @@ import {
 } from './loadingMotion';
 import { type CycleAnimation, startMessageCycles } from './messageCycles';
 import { nativeDriverAvailable } from '../nativeDriver';
+import { useReducedMotion } from '../reducedMotion';
 import { sizes, spacing, typography } from '../tokens';
 
 const logo = require('../../../assets/icon.png');
@@ -32,7 +33,10 @@ type LoadingAnimationProps = {
   message: string;
 };
 
-/** Both animations run on the native driver: only `LoadingMessage` renders, when its dots change. */
+/**
+ * Both animations run on the native driver: only `LoadingMessage` renders, when its dots change. With
+ * Android's "Remove animations" on, both stand still, and start afresh when it is turned off again.
+ */
 export const _LoadingAnimation = memo(function LoadingAnimation({ message }: LoadingAnimationProps) {
   return (
     <View pointerEvents="none" style={styles.overlay} testID="loading-overlay">
@@ -45,8 +49,9 @@ export const _LoadingAnimation = memo(function LoadingAnimation({ message }: Loa
   );
 });
 
-/** The scale is drawn, so the logo's place in the layout never changes. */
+/** The scale is drawn, so the logo's place in the layout never changes. Still, it has its full size. */
 export const LoadingLogo = memo(function LoadingLogo() {
+  const still = useReducedMotion();
   const [pulse] = useState(nativeValue);
   const scale = useMemo(
     () => pulse.interpolate({ inputRange: logoPulseInputRange, outputRange: logoPulseOutputRange }),
@@ -54,6 +59,11 @@ export const LoadingLogo = memo(function LoadingLogo() {
   );
 
   useEffect(() => {
+    if (still) {
+      // Where a pulse starts, for the next one: the stopped one may have been anywhere.
+      pulse.setValue(0);
+      return;
+    }
     // One timing over the whole pulse, repeated by the native side itself (see `pulseEasing`).
     const animation = Animated.loop(
       Animated.timing(pulse, {
@@ -65,13 +75,13 @@ export const LoadingLogo = memo(function LoadingLogo() {
     );
     animation.start();
     return () => animation.stop();
-  }, [pulse]);
+  }, [pulse, still]);
 
   return (
     <Animated.Image
       source={logo}
       resizeMode="contain"
-      style={[styles.logo, { transform: [{ scale }] }]}
+      style={still ? styles.logo : [styles.logo, { transform: [{ scale }] }]}
       testID="loading-logo"
     />
   );
@@ -81,8 +91,10 @@ export const LoadingLogo = memo(function LoadingLogo() {
  * The line on view draws the dots not yet shown in transparent ink, so the centred line never moves
  * sideways; it is hidden from screen readers. They get the transparent text over it, a polite live region
  * without the dots, which TalkBack announces once per load and again only when the message changes.
+ * Still, the line is the message alone, at full opacity; the spoken text is the same element either way.
  */
 export const LoadingMessage = memo(function LoadingMessage({ message }: LoadingAnimationProps) {
+  const still = useReducedMotion();
   const [fade] = useState(nativeValue);
   const [dots, setDots] = useState(0);
   const opacity = useMemo(
@@ -90,18 +102,26 @@ export const LoadingMessage = memo(function LoadingMessage({ message }: LoadingA
     [fade],
   );
 
-  useEffect(() => startMessageCycles(fadeCycle(fade), setDots), [fade]);
+  useEffect(() => {
+    if (still) return;
+    const stop = startMessageCycles(fadeCycle(fade), setDots);
+    return () => {
+      stop();
+      // The cycles count from none when they start again.
+      setDots(0);
+    };
+  }, [fade, still]);
 
   return (
     <View>
       <Animated.Text
         accessibilityElementsHidden
         importantForAccessibility="no-hide-descendants"
-        style={[styles.message, { opacity }]}
+        style={still ? styles.message : [styles.message, { opacity }]}
         testID="loading-message-line"
       >
-        {messageWithDots(message, dots)}
-        <Text style={styles.transparent}>{'.'.repeat(maxDots - dots)}</Text>
+        {still ? message : messageWithDots(message, dots)}
+        {still ? null : <Text style={styles.transparent}>{'.'.repeat(maxDots - dots)}</Text>}
       </Animated.Text>
       <SpokenMessage message={message} />
     </View>
