@@ -93,6 +93,13 @@ const colourPairs = [
     background: { theme: 'inverseSurface' },
     kind: 'text',
   },
+  // MaterialPressable (src/ui/MaterialPressable.tsx): the keyboard's focus ring, on the screen behind.
+  {
+    name: 'Focus ring against the screen',
+    foreground: { theme: 'secondary' },
+    background: { theme: 'background' },
+    kind: 'control boundary',
+  },
 ];
 
 module.exports = { colourPairs, minimumOfKind };
