@@ -30,26 +30,36 @@ export function ExtendedFab({ icon, label, containerColor, contentColor, onPress
       testID={testID}
     >
       <View style={styles.row}>
-        <MaterialIcon name={icon} size={extendedFab.icon} color={contentColor} />
+        {/* The glyph's line is taller than the icon: its box is the icon's size, so the row is the label's. */}
+        <View style={styles.icon}>
+          <MaterialIcon name={icon} size={extendedFab.icon} color={contentColor} />
+        </View>
         <Text style={[styles.label, { color: contentColor }]}>{label}</Text>
       </View>
     </MaterialPressable>
   );
 }
 
-// The padding above and below the label: the label's line in the middle of the button's least height.
-const labelInset = (extendedFab.minHeight - typography.labelLarge.lineHeight) / 2;
+// Above and below the row: the row, as tall as the icon at the normal text size, in the middle of the
+// button's least height. Larger text makes the row taller, and the button with it.
+const rowInset = (extendedFab.minHeight - extendedFab.icon) / 2;
 
 const styles = StyleSheet.create({
   container: {
     minHeight: extendedFab.minHeight,
     justifyContent: 'center',
-    paddingVertical: labelInset,
+    paddingVertical: rowInset,
     paddingLeft: extendedFab.leading,
     paddingRight: extendedFab.trailing,
     ...elevationStyle(extendedFab.elevation),
   },
   row: { flexDirection: 'row', alignItems: 'center', gap: extendedFab.iconToLabel },
+  icon: {
+    width: extendedFab.icon,
+    height: extendedFab.icon,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   // Shrinks below its one-line width, so that it wraps rather than running out of the button.
   label: { ...typography.labelLarge, flexShrink: 1 },
 });

@@ -35,6 +35,18 @@ export function withOpacity(hex: string, opacity: number): string {
 
 // Android draws the pressed state itself, as a ripple; elsewhere it is a state layer.
 const ripples = Platform.OS === 'android';
+// react-native-web has no `hitSlop`: there the touch target's reach is transparent padding around the shape.
+const slopAsPadding = Platform.OS === 'web';
+
+/**
+ * Whether the focus should show: a browser focuses what a pointer taps too, and shows the focus only when it
+ * came from the keyboard (`:focus-visible`). On Android a touch never moves the focus.
+ */
+function focusShows(target: unknown): boolean {
+  if (Platform.OS !== 'web') return true;
+  const element = target as { matches?: (selector: string) => boolean } | null;
+  return element?.matches?.(':focus-visible') ?? true;
+}
 
 /**
  * A Material 3 control's container: a button for screen readers, named by its label; Android's ripple on
@@ -53,39 +65,49 @@ export function MaterialPressable({
   children,
 }: Props) {
   const [focused, setFocused] = useState(false);
+  const shape = [containerStyle, styles.shape, { borderRadius }];
+  const padding =
+    slopAsPadding && hitSlop !== undefined
+      ? { paddingTop: hitSlop.top ?? 0, paddingBottom: hitSlop.bottom ?? 0 }
+      : null;
+  const content = (pressed: boolean) => (
+    <>
+      {children}
+      {(focused || (pressed && !ripples)) && (
+        <View
+          pointerEvents="none"
+          style={[
+            StyleSheet.absoluteFill,
+            { backgroundColor: withOpacity(contentColor, stateLayer.focused) },
+          ]}
+          testID={testID === undefined ? undefined : `${testID}-state-layer`}
+        />
+      )}
+    </>
+  );
   return (
     <View>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={label}
         android_ripple={{ color: withOpacity(contentColor, stateLayer.pressed), foreground: true }}
-        hitSlop={hitSlop}
+        hitSlop={slopAsPadding ? undefined : hitSlop}
         onPress={onPress}
-        onFocus={() => setFocused(true)}
+        onFocus={(event) => setFocused(focusShows(event.nativeEvent.target))}
         onBlur={() => setFocused(false)}
-        style={[containerStyle, styles.shape, { borderRadius }]}
+        style={padding ?? shape}
         testID={testID}
       >
-        {({ pressed }) => (
-          <>
-            {children}
-            {(focused || (pressed && !ripples)) && (
-              <View
-                pointerEvents="none"
-                style={[
-                  StyleSheet.absoluteFill,
-                  { backgroundColor: withOpacity(contentColor, stateLayer.focused) },
-                ]}
-                testID={testID === undefined ? undefined : `${testID}-state-layer`}
-              />
-            )}
-          </>
-        )}
+        {({ pressed }) => (padding ? <View style={shape}>{content(pressed)}</View> : content(pressed))}
       </Pressable>
       {focused && (
         <View
           pointerEvents="none"
-          style={[styles.ring, { borderRadius: borderRadius + ringOutset }]}
+          style={[
+            styles.ring,
+            { borderRadius: borderRadius + ringOutset },
+            padding && { top: padding.paddingTop - ringOutset, bottom: padding.paddingBottom - ringOutset },
+          ]}
           testID={testID === undefined ? undefined : `${testID}-focus-ring`}
         />
       )}

@@ -1,5 +1,13 @@
 import { useEffect, useState } from 'react';
-import { AccessibilityInfo, Animated, Easing, StyleSheet, Text, type LayoutChangeEvent } from 'react-native';
+import {
+  AccessibilityInfo,
+  Animated,
+  Easing,
+  Platform,
+  StyleSheet,
+  Text,
+  type LayoutChangeEvent,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { elevationStyle } from './elevation';
@@ -14,6 +22,17 @@ interface Props {
   /** Its time is up: the host sets `visible` to false. */
   onDismiss(): void;
   onLayout(event: LayoutChangeEvent): void;
+}
+
+/**
+ * Android's recommendation for a message of this time ("time to take action"); the time itself where
+ * there is none (react-native-web has no such query) or the question fails.
+ */
+function recommendedTime(ms: number): Promise<number> {
+  if (Platform.OS !== 'android') return Promise.resolve(ms);
+  return new Promise<number>((resolve) => resolve(AccessibilityInfo.getRecommendedTimeoutMillis(ms))).catch(
+    () => ms,
+  );
 }
 
 // Material 3's decelerating curve for what enters the screen.
@@ -51,12 +70,10 @@ export function Snackbar({ text, visible, onDismiss, onLayout }: Props) {
     if (!visible) return;
     let timer: ReturnType<typeof setTimeout> | undefined;
     let live = true;
-    void AccessibilityInfo.getRecommendedTimeoutMillis(snackbar.duration)
-      .catch(() => snackbar.duration)
-      .then((duration) => {
-        // Android recommends the same time or a longer one; anything else is no recommendation.
-        if (live) timer = setTimeout(onDismiss, Math.max(snackbar.duration, Number(duration) || 0));
-      });
+    void recommendedTime(snackbar.duration).then((duration) => {
+      // Android recommends the same time or a longer one; anything else is no recommendation.
+      if (live) timer = setTimeout(onDismiss, Math.max(snackbar.duration, Number(duration) || 0));
+    });
     return () => {
       live = false;
       clearTimeout(timer);

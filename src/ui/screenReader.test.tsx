@@ -90,7 +90,8 @@ test("a control with the keyboard's focus shows it, and loses the ring with the 
   await renderScreen(inSecondLanguage({ _hasError: true, _contentVisible: false }));
   const refresh = screen.getByRole('button', { name: secondTexts.refresh });
   expect(screen.queryByTestId('refresh-button-focus-ring')).toBeNull();
-  fireEvent(refresh, 'focus');
+  // As the native side sends it: the focused view's tag.
+  fireEvent(refresh, 'focus', { nativeEvent: { target: 12 } });
   expect(screen.getByTestId('refresh-button-focus-ring')).toBeOnTheScreen();
   fireEvent(refresh, 'blur');
   expect(screen.queryByTestId('refresh-button-focus-ring')).toBeNull();
