@@ -99,4 +99,4 @@ function seedOfGeneratedTheme(source) {
   return /scheme of the seed (#[0-9A-F]{6}) /.exec(source)?.[1] ?? null;
 }
 
-module.exports = { seedOfGeneratedTheme, seedScheme, generateThemeColors, themeColorRoles };
+module.exports = { seedOfGeneratedTheme, seedScheme, generateThemeColors };

@@ -26,7 +26,7 @@ interface Props {
 }
 
 /** `#RRGGBB` at the given opacity, as Android's ripple and the state layers take it. */
-export function withOpacity(hex: string, opacity: number): string {
+function withOpacity(hex: string, opacity: number): string {
   const alpha = Math.round(opacity * 255)
     .toString(16)
     .padStart(2, '0');
