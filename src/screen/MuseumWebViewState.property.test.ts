@@ -9,7 +9,16 @@ import { flagsOf, makeScreen, otherLanguage, pageIn, startLanguage, type Respond
 
 // Random sequences of everything that can happen to the screen, checked after every step.
 
-const serviceNames = ['check', 'site', 'scripts', 'address', 'history', 'canOpen', 'open'] as const;
+const serviceNames = [
+  'check',
+  'site',
+  'scripts',
+  'address',
+  'history',
+  'canOpen',
+  'open',
+  'startingLink',
+] as const;
 type ServiceName = (typeof serviceNames)[number];
 type Mode = 'answer' | 'fail' | 'hold';
 
@@ -21,6 +30,8 @@ type Action =
   | { type: 'notify'; result: ConnectivityResult }
   | { type: 'setService'; service: ServiceName; mode: Mode; value: unknown }
   | { type: 'settle'; service: ServiceName; fail: boolean; value: unknown }
+  | { type: 'incomingLink'; address: string }
+  | { type: 'rendererGone' }
   | { type: 'refresh' }
   | { type: 'back' }
   | { type: 'ticket' }
@@ -29,6 +40,8 @@ type Action =
   | { type: 'teardown' };
 
 const result = fc.array(fc.constantFrom(...connectionKinds), { maxLength: 3 });
+/** Links the app is handed: the site's own in another language, the start page's, and another host's. */
+const linkAddresses = [pageIn(otherLanguage), pageIn(startLanguage, '/'), 'https://elsewhere.example/page/'];
 const serviceValue = fc.oneof(
   result,
   fc.boolean(),
@@ -56,6 +69,8 @@ const action: fc.Arbitrary<Action> = fc.oneof(
     fail: fc.boolean(),
     value: serviceValue,
   }),
+  fc.record({ type: fc.constant('incomingLink' as const), address: fc.constantFrom(...linkAddresses) }),
+  fc.constant({ type: 'rendererGone' as const }),
   fc.constant({ type: 'refresh' as const }),
   fc.constant({ type: 'back' as const }),
   fc.constant({ type: 'ticket' as const }),
@@ -77,6 +92,8 @@ function valueFor(service: ServiceName, value: unknown): unknown {
       return typeof value === 'string' || value === null ? value : pageIn(startLanguage);
     case 'scripts':
       return undefined;
+    case 'startingLink':
+      return typeof value === 'string' || value === null ? value : null;
     case 'site':
       return typeof value === 'boolean' ? value : false;
     default:
@@ -88,6 +105,8 @@ function valueFor(service: ServiceName, value: unknown): unknown {
 // the time allowed grows with the runs.
 const numRuns = Number(process.env.FC_NUM_RUNS) || 300;
 jest.setTimeout(Math.max(5_000, numRuns * 10));
+
+const startingLinkMode = fc.constantFrom<string | null | 'held'>(null, pageIn(otherLanguage), 'held');
 
 const realSetImmediate = setImmediate;
 const macrotask = () => new Promise<void>((resolve) => realSetImmediate(resolve));
@@ -101,159 +120,176 @@ describe('any sequence of events', () => {
 
   test('keeps the invariants', async () => {
     await fc.assert(
-      fc.asyncProperty(fc.array(action, { maxLength: 40 }), async (actions) => {
-        jest.useFakeTimers();
-        const liveGuards = new Set<unknown>();
-        const fakeSetTimeout = global.setTimeout;
-        const fakeClearTimeout = global.clearTimeout;
-        const setSpy = jest.spyOn(global, 'setTimeout').mockImplementation(((
-          callback: () => void,
-          ms: number,
-        ) => {
-          const handle: unknown = fakeSetTimeout(() => {
+      fc.asyncProperty(
+        startingLinkMode,
+        fc.array(action, { maxLength: 40 }),
+        async (startingLink, actions) => {
+          jest.useFakeTimers();
+          const liveGuards = new Set<unknown>();
+          const fakeSetTimeout = global.setTimeout;
+          const fakeClearTimeout = global.clearTimeout;
+          const setSpy = jest.spyOn(global, 'setTimeout').mockImplementation(((
+            callback: () => void,
+            ms: number,
+          ) => {
+            const handle: unknown = fakeSetTimeout(() => {
+              liveGuards.delete(handle);
+              callback();
+            }, ms);
+            // The guard, and its second stage over a page that shows nothing yet.
+            if (ms === loadingGuardDelay || ms === stalledLoadDelay - loadingGuardDelay)
+              liveGuards.add(handle);
+            return handle;
+          }) as typeof setTimeout);
+          const clearSpy = jest.spyOn(global, 'clearTimeout').mockImplementation(((handle: unknown) => {
             liveGuards.delete(handle);
-            callback();
-          }, ms);
-          // The guard, and its second stage over a page that shows nothing yet.
-          if (ms === loadingGuardDelay || ms === stalledLoadDelay - loadingGuardDelay) liveGuards.add(handle);
-          return handle;
-        }) as typeof setTimeout);
-        const clearSpy = jest.spyOn(global, 'clearTimeout').mockImplementation(((handle: unknown) => {
-          liveGuards.delete(handle);
-          fakeClearTimeout(handle as ReturnType<typeof setTimeout>);
-        }) as typeof clearTimeout);
+            fakeClearTimeout(handle as ReturnType<typeof setTimeout>);
+          }) as typeof clearTimeout);
 
-        try {
-          const screen = makeScreen();
-          const { state, controller, network, site, opener, host } = screen;
-          const responders: Record<ServiceName, Responder<unknown>> = {
-            check: network.check as Responder<unknown>,
-            site: site.answers as Responder<unknown>,
-            scripts: controller.scripts as Responder<unknown>,
-            address: controller.address as Responder<unknown>,
-            history: controller.history as Responder<unknown>,
-            canOpen: opener.can as Responder<unknown>,
-            open: opener.open as Responder<unknown>,
-          };
-          // The latest load as the page events tell it: from its start until it finishes or fails.
-          let load = { startedAt: Date.now(), started: false, finished: false, pageFailed: false };
-          let afterTeardown:
-            { flags: ReturnType<typeof flagsOf>; compositions: number; closes: number } | undefined;
+          try {
+            // The link that started the app: answered at once (a link or none), or held for a later step.
+            const screen = makeScreen({ init: false });
+            const { state, controller, network, site, opener, host, links } = screen;
+            if (startingLink === 'held') links.initial.hold();
+            else links.initial.answerWith(startingLink);
+            state.initState();
+            const responders: Record<ServiceName, Responder<unknown>> = {
+              check: network.check as Responder<unknown>,
+              site: site.answers as Responder<unknown>,
+              scripts: controller.scripts as Responder<unknown>,
+              address: controller.address as Responder<unknown>,
+              history: controller.history as Responder<unknown>,
+              canOpen: opener.can as Responder<unknown>,
+              open: opener.open as Responder<unknown>,
+              startingLink: links.initial as Responder<unknown>,
+            };
+            // The latest load as the page events tell it: from its start until it finishes or fails.
+            let load = { startedAt: Date.now(), started: false, finished: false, pageFailed: false };
+            let afterTeardown:
+              { flags: ReturnType<typeof flagsOf>; compositions: number; closes: number } | undefined;
 
-          // Back online over a copy with its notice, the reload the screen made itself: from then until
-          // the next page's start, finish or failure, the old copy must not show as if it were live.
-          let reloadingCopy = false;
-          const reloads = () => controller.log.filter((entry) => entry === 'reload').length;
+            // Back online over a copy with its notice, the reload the screen made itself: from then until
+            // the next page's start, finish or failure, the old copy must not show as if it were live.
+            let reloadingCopy = false;
+            const reloads = () => controller.log.filter((entry) => entry === 'reload').length;
 
-          for (const step of actions) {
-            const copyShown = state.attached && screenLayout(state.flags).cachedNotice;
-            const reloadsBefore = reloads();
-            if (['pageStart', 'pageFinish', 'resourceError', 'teardown'].includes(step.type)) {
-              reloadingCopy = false;
-            }
-            switch (step.type) {
-              case 'pageStart':
-                screen.page().onPageStarted('x');
-                load = { startedAt: Date.now(), started: true, finished: false, pageFailed: false };
-                break;
-              case 'progress':
-                screen.page().onProgress(step.percent);
-                break;
-              case 'pageFinish':
-                screen.page().onPageFinished('x');
-                load.finished = true;
-                break;
-              case 'resourceError':
-                screen.page().onResourceError(step.code);
-                load.pageFailed = true;
-                break;
-              case 'notify':
-                network.notify(step.result);
-                break;
-              case 'setService': {
-                const responder = responders[step.service];
-                if (step.mode === 'hold') responder.hold();
-                else if (step.mode === 'fail') responder.failWith();
-                else responder.answerWith(valueFor(step.service, step.value));
-                break;
+            for (const step of actions) {
+              const copyShown = state.attached && screenLayout(state.flags).cachedNotice;
+              const reloadsBefore = reloads();
+              if (['pageStart', 'pageFinish', 'resourceError', 'teardown'].includes(step.type)) {
+                reloadingCopy = false;
               }
-              case 'settle': {
-                const responder = responders[step.service];
-                if (responder.pending.length > 0) {
-                  responder.settleNext(
-                    step.fail
-                      ? { error: new Error('late failure') }
-                      : { value: valueFor(step.service, step.value) },
+              switch (step.type) {
+                case 'pageStart':
+                  screen.page().onPageStarted('x');
+                  load = { startedAt: Date.now(), started: true, finished: false, pageFailed: false };
+                  break;
+                case 'progress':
+                  screen.page().onProgress(step.percent);
+                  break;
+                case 'pageFinish':
+                  screen.page().onPageFinished('x');
+                  load.finished = true;
+                  break;
+                case 'resourceError':
+                  screen.page().onResourceError(step.code);
+                  load.pageFailed = true;
+                  break;
+                case 'notify':
+                  network.notify(step.result);
+                  break;
+                case 'setService': {
+                  const responder = responders[step.service];
+                  if (step.mode === 'hold') responder.hold();
+                  else if (step.mode === 'fail') responder.failWith();
+                  else responder.answerWith(valueFor(step.service, step.value));
+                  break;
+                }
+                case 'settle': {
+                  const responder = responders[step.service];
+                  if (responder.pending.length > 0) {
+                    responder.settleNext(
+                      step.fail
+                        ? { error: new Error('late failure') }
+                        : { value: valueFor(step.service, step.value) },
+                    );
+                  }
+                  break;
+                }
+                case 'incomingLink':
+                  links.arrive(step.address);
+                  break;
+                case 'rendererGone':
+                  screen.page().onRendererGone();
+                  break;
+                case 'refresh':
+                  state.onRefreshPressed();
+                  break;
+                case 'back':
+                  state.onBackPressed(host);
+                  break;
+                case 'ticket':
+                  state.onTicketPressed(new AppLocalizations(state._languageCode), host);
+                  break;
+                case 'advance':
+                  jest.advanceTimersByTime(step.ms);
+                  break;
+                case 'failUnawaited':
+                  controller.failUnawaited = step.fail;
+                  break;
+                case 'teardown':
+                  if (state.attached) {
+                    state.dispose();
+                    afterTeardown = {
+                      flags: flagsOf(state),
+                      compositions: screen.compositions(),
+                      closes: host.closes,
+                    };
+                  }
+                  break;
+              }
+              await macrotask();
+              if (copyShown && step.type !== 'refresh' && reloads() > reloadsBefore) reloadingCopy = true;
+              if (reloadingCopy && state.attached) {
+                const layout = screenLayout(state.flags);
+                const looksLive =
+                  layout.webViewOpacity === 1 && !layout.loadingOverlay && !layout.cachedNotice;
+                expect(looksLive).toBe(false);
+              }
+
+              expect(state._isLoading && state._hasError).toBe(false);
+              expect(languages.map(({ code }) => code)).toContain(state._languageCode);
+              expect(liveGuards.size).toBeLessThanOrEqual(1);
+              expect(unhandled).toEqual([]);
+              if (state.attached && !load.finished) {
+                // A load on its way always shows something: the overlay, the panel or the page.
+                const layout = screenLayout(state.flags);
+                if (!load.pageFailed) {
+                  expect(layout.loadingOverlay || layout.offlinePanel || layout.webViewOpacity === 1).toBe(
+                    true,
                   );
                 }
-                break;
-              }
-              case 'refresh':
-                state.onRefreshPressed();
-                break;
-              case 'back':
-                state.onBackPressed(host);
-                break;
-              case 'ticket':
-                state.onTicketPressed(new AppLocalizations(state._languageCode), host);
-                break;
-              case 'advance':
-                jest.advanceTimersByTime(step.ms);
-                break;
-              case 'failUnawaited':
-                controller.failUnawaited = step.fail;
-                break;
-              case 'teardown':
-                if (state.attached) {
-                  state.dispose();
-                  afterTeardown = {
-                    flags: flagsOf(state),
-                    compositions: screen.compositions(),
-                    closes: host.closes,
-                  };
+                // And its overlay is gone by the time the panel is due.
+                if (load.started && Date.now() - load.startedAt >= stalledLoadDelay) {
+                  expect(state._isLoading).toBe(false);
                 }
-                break;
-            }
-            await macrotask();
-            if (copyShown && step.type !== 'refresh' && reloads() > reloadsBefore) reloadingCopy = true;
-            if (reloadingCopy && state.attached) {
-              const layout = screenLayout(state.flags);
-              const looksLive = layout.webViewOpacity === 1 && !layout.loadingOverlay && !layout.cachedNotice;
-              expect(looksLive).toBe(false);
-            }
-
-            expect(state._isLoading && state._hasError).toBe(false);
-            expect(languages.map(({ code }) => code)).toContain(state._languageCode);
-            expect(liveGuards.size).toBeLessThanOrEqual(1);
-            expect(unhandled).toEqual([]);
-            if (state.attached && !load.finished) {
-              // A load on its way always shows something: the overlay, the panel or the page.
-              const layout = screenLayout(state.flags);
-              if (!load.pageFailed) {
-                expect(layout.loadingOverlay || layout.offlinePanel || layout.webViewOpacity === 1).toBe(
-                  true,
-                );
               }
-              // And its overlay is gone by the time the panel is due.
-              if (load.started && Date.now() - load.startedAt >= stalledLoadDelay) {
-                expect(state._isLoading).toBe(false);
+              if (afterTeardown !== undefined) {
+                expect({
+                  flags: flagsOf(state),
+                  compositions: screen.compositions(),
+                  closes: host.closes,
+                }).toEqual(afterTeardown);
+                expect(liveGuards.size).toBe(0);
               }
             }
-            if (afterTeardown !== undefined) {
-              expect({
-                flags: flagsOf(state),
-                compositions: screen.compositions(),
-                closes: host.closes,
-              }).toEqual(afterTeardown);
-              expect(liveGuards.size).toBe(0);
-            }
+          } finally {
+            setSpy.mockRestore();
+            clearSpy.mockRestore();
+            jest.useRealTimers();
           }
-        } finally {
-          setSpy.mockRestore();
-          clearSpy.mockRestore();
-          jest.useRealTimers();
-        }
-      }),
+        },
+      ),
       { numRuns },
     );
   });

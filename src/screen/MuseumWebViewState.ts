@@ -12,6 +12,7 @@ import type { IncomingLinks } from '../platform/links/incomingLinks';
 import type { NetworkMonitor } from '../platform/network/networkMonitor';
 import type { SiteReachability } from '../platform/siteReachability/siteReachability';
 import type { Subscription } from '../platform/subscription';
+import { FirstLoadWait, type FirstLoadKind } from './firstLoadWait';
 import type { ScreenHost } from './screenHost';
 import type {
   LoadRequest,
@@ -23,7 +24,6 @@ import type { ScreenFlags } from '../ui/screenFlags';
 import { isOnlineResult, type ConnectivityResult } from '../platform/network/connectivity';
 import {
   contentVisibleProgress,
-  initialLinkDeadline,
   loadedProgress,
   loadingGuardDelay,
   offlineErrorDelay,
@@ -78,20 +78,15 @@ export class _MuseumWebViewState implements ScreenFlags {
   readonly _connectivity: NetworkMonitor;
   _languageCode: LanguageCode = defaultLanguageCode;
   private _incomingLinkSubscription: Subscription | undefined = undefined;
-  private _initialLinkTimer: Timer | undefined = undefined;
 
   private _attached = true;
   /** Lets a delayed error check tell whether its load is still the one on view. */
   private _pageStarts = 0;
-  private _firstLoad: 'waiting' | 'start page' | 'link' = 'waiting';
-  /** The page asked for last: what a late offline answer, or a refresh before any page answered, asks for again. */
-  private _latestLoadRequest: LoadRequest | undefined = undefined;
-  /** A link has loaded: a late answer about the starting link no longer replaces it. */
-  private _linkLoaded = false;
-  /** The first load went before any connectivity answer: a late offline one retries it from the cache. */
-  private _firstLoadUninformed = false;
-  private _connectivityAnswered = false;
-  private _onFirstConnectivityAnswer: (() => void) | undefined = undefined;
+  /** The first page's wait for the starting link and the first connectivity answer. */
+  private readonly _firstLoad = new FirstLoadWait({
+    loadFirst: (link) => this._loadFirst(link),
+    openLateLink: (link) => this._openIncomingLink(link),
+  });
   /** From a page failure to the next start: the engine's error page stays hidden whatever its progress. */
   private _pageFailed = false;
   /** The guard fired while the page showed nothing: the overlay stays until it shows something. */
@@ -164,7 +159,7 @@ export class _MuseumWebViewState implements ScreenFlags {
     if (this._loadingTimer !== undefined) clearTimeout(this._loadingTimer);
     this._stopAskingSite();
     this._incomingLinkSubscription?.cancel();
-    if (this._initialLinkTimer !== undefined) clearTimeout(this._initialLinkTimer);
+    this._firstLoad.dispose();
     this._attached = false;
     this._listeners.clear();
     this._pageLoadListeners.clear();
@@ -172,7 +167,7 @@ export class _MuseumWebViewState implements ScreenFlags {
 
   _initWebView(): void {
     this.createWebView();
-    this._requestFirstLoad();
+    this._firstLoad.start(() => this._services.incomingLinks.initialLink());
   }
 
   /**
@@ -188,44 +183,13 @@ export class _MuseumWebViewState implements ScreenFlags {
     this._controller = controller;
   }
 
-  /**
-   * Waits at most `initialLinkDeadline` for the launch link and connectivity (which decides the cache); a
-   * later link opens as a running app's link would, unless a newer one has opened.
-   */
-  private _requestFirstLoad(): void {
-    // undefined: not answered yet.
-    let initialLink: string | null | undefined;
-    const loadFirst = (link: string | null) => {
-      if (this._firstLoad === 'waiting') {
-        const { startUrl } = this._services.addresses;
-        const accepted =
-          link === null ? null : acceptedIncomingLink(shortcutLinkInAppLanguage(link, startUrl), startUrl);
-        this._requestLoad(accepted ?? new URL(startUrl).href, accepted === null ? 'start page' : 'link');
-        if (link !== null) this._openRefusedLink(link);
-      } else if (this._firstLoad === 'start page' && link !== null && !this._linkLoaded) {
-        this._openIncomingLink(link);
-      }
-    };
-    const loadWhenAnswered = () => {
-      if (this._firstLoad === 'waiting' && initialLink !== undefined && this._connectivityAnswered) {
-        loadFirst(initialLink);
-      }
-    };
-    const linkAnswered = (link: string | null) => {
-      initialLink = link;
-      if (this._firstLoad === 'waiting') loadWhenAnswered();
-      else loadFirst(link);
-    };
-    this._onFirstConnectivityAnswer = loadWhenAnswered;
-    this._initialLinkTimer = setTimeout(() => {
-      this._firstLoadUninformed = !this._connectivityAnswered;
-      loadFirst(initialLink ?? null);
-    }, initialLinkDeadline);
-    // Wrapped, so that a question that throws also ends the wait.
-    new Promise<string | null>((resolve) => resolve(this._services.incomingLinks.initialLink())).then(
-      linkAnswered,
-      () => linkAnswered(null),
-    );
+  /** The starting link, if the app accepts it, or else the start page; a refused link may go to the browser. */
+  private _loadFirst(link: string | null): void {
+    const { startUrl } = this._services.addresses;
+    const accepted =
+      link === null ? null : acceptedIncomingLink(shortcutLinkInAppLanguage(link, startUrl), startUrl);
+    this._requestLoad(accepted ?? new URL(startUrl).href, accepted === null ? 'start page' : 'link');
+    if (link !== null) this._openRefusedLink(link);
   }
 
   private _initIncomingLinks(): void {
@@ -250,18 +214,11 @@ export class _MuseumWebViewState implements ScreenFlags {
   }
 
   /** The first request also ends the wait for the launch link. */
-  private _requestLoad(url: string, kind: 'start page' | 'link'): void {
+  private _requestLoad(url: string, kind: FirstLoadKind): void {
     const controller = this._controller;
     if (!this._attached || controller === undefined) return;
-    if (this._firstLoad === 'waiting') {
-      this._firstLoad = kind;
-      if (this._initialLinkTimer !== undefined) clearTimeout(this._initialLinkTimer);
-    }
-    this._latestLoadRequest = { url };
-    if (kind === 'link') {
-      this._linkLoaded = true;
-      this._takeLanguageOfLink(url);
-    }
+    this._firstLoad.requested(kind, { url });
+    if (kind === 'link') this._takeLanguageOfLink(url);
     // No page start comes until the page answers: the guard covers a site that never answers.
     if (this._pageStarts === 0) this._armLoadGuard();
     if (this._rendererGone) {
@@ -503,13 +460,11 @@ export class _MuseumWebViewState implements ScreenFlags {
 
   /** A late offline answer reloads the first page from the cache: its network load would end in the panel. */
   private _connectivityKnown(): void {
-    if (this._connectivityAnswered || !this._attached) return;
-    this._connectivityAnswered = true;
-    this._onFirstConnectivityAnswer?.();
-    const latest = this._latestLoadRequest;
+    if (!this._attached || !this._firstLoad.connectivityAnswered()) return;
+    const latest = this._firstLoad.lastRequest;
     const controller = this._controller;
     const pageOnView = !this._isLoading && !this._hasError && !this._pageFailed;
-    if (!this._firstLoadUninformed || latest === undefined || controller === undefined) return;
+    if (!this._firstLoad.uninformed || latest === undefined || controller === undefined) return;
     if (this._isOnline || pageOnView) return;
     // A new view takes the cache mode before its first page, which has no history.
     controller.restart(latest).catch(ignoreFailure);
@@ -529,7 +484,7 @@ export class _MuseumWebViewState implements ScreenFlags {
       return;
     }
     // A first page that never answered left the view nothing to reload: a new view asks for it again.
-    const latest = this._latestLoadRequest;
+    const latest = this._firstLoad.lastRequest;
     if (this._pageStarts === 0 && latest !== undefined) {
       controller.restart(latest).catch(ignoreFailure);
       return;

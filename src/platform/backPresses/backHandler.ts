@@ -1,6 +1,6 @@
 import { BackHandler } from 'react-native';
 
-import type { BackPresses, BackPressesModule } from './backPresses';
+import type { BackPresses } from './backPresses';
 
 export const backHandlerPresses: BackPresses = {
   subscribe(onPress) {
@@ -15,5 +15,3 @@ export const backHandlerPresses: BackPresses = {
     BackHandler.exitApp();
   },
 };
-
-({ backHandlerPresses }) satisfies BackPressesModule;

@@ -1,6 +1,6 @@
 // In the preview React Native Web's `BackHandler` never fires: Escape is back, on the app's page or in the
 // web view's same-origin iframe. The browser's own back button walks the frame's history by itself.
-import type { BackPresses, BackPressesModule } from './backPresses';
+import type { BackPresses } from './backPresses';
 import type { Subscription } from '../subscription';
 import { frameDocumentEvent } from '../webView/frameDocumentEvent';
 
@@ -84,5 +84,3 @@ export const backHandlerPresses: BackPresses = {
   // A web page cannot close itself: the first page stays where it is.
   exitApp() {},
 };
-
-({ backHandlerPresses }) satisfies BackPressesModule;

@@ -5,8 +5,3 @@ export interface BackPresses {
   subscribe(onPress: () => void): Subscription;
   exitApp(): void;
 }
-
-/** The type checker reads only `backHandler.ts`: each platform's twin checks itself against this. */
-export interface BackPressesModule {
-  backHandlerPresses: BackPresses;
-}

@@ -8,8 +8,3 @@ export interface AddressOpener {
 export interface BrowserOpenerOptions {
   claimedHosts: readonly string[];
 }
-
-/** The type checker follows imports to the Android twin only: each twin checks its exports against this. */
-export interface BrowserAddressOpenerModule {
-  browserAddressOpener: (options: BrowserOpenerOptions) => AddressOpener;
-}

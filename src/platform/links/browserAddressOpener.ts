@@ -1,4 +1,4 @@
-import type { AddressOpener, BrowserAddressOpenerModule, BrowserOpenerOptions } from './addressOpener';
+import type { AddressOpener, BrowserOpenerOptions } from './addressOpener';
 import { intentLauncher, webBrowser } from './browserNativeModules';
 import { appIntentOf } from './intentLinks';
 import { linkingAddressOpener } from './linkingAddressOpener';
@@ -59,5 +59,3 @@ export function browserAddressOpener({ claimedHosts }: BrowserOpenerOptions): Ad
     },
   };
 }
-
-({ browserAddressOpener }) satisfies BrowserAddressOpenerModule;

@@ -1,4 +1,4 @@
-import type { AddressOpener, BrowserAddressOpenerModule, BrowserOpenerOptions } from './addressOpener';
+import type { AddressOpener, BrowserOpenerOptions } from './addressOpener';
 
 /**
  * Never in the app's own window: react-native-web's Linking sends tel: there, and its unload would reach
@@ -16,5 +16,3 @@ const newTabAddressOpener: AddressOpener = {
 export function browserAddressOpener(_options: BrowserOpenerOptions): AddressOpener {
   return newTabAddressOpener;
 }
-
-({ browserAddressOpener }) satisfies BrowserAddressOpenerModule;

@@ -1,6 +1,6 @@
 import { Linking } from 'react-native';
 
-import type { IncomingLinks, IncomingLinksModule } from './incomingLinks';
+import type { IncomingLinks } from './incomingLinks';
 
 /** The activity is single-task, so a link while the app runs reaches the running one as a `url` event. */
 export const incomingLinkSource: IncomingLinks = {
@@ -12,5 +12,3 @@ export const incomingLinkSource: IncomingLinks = {
     return { cancel: () => subscription.remove() };
   },
 };
-
-({ incomingLinkSource }) satisfies IncomingLinksModule;

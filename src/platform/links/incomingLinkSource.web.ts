@@ -3,7 +3,7 @@
  * posted by the app's own window; messages from other windows (the site's frame, other tabs) are not links.
  */
 import { startPathAndQuery } from '../../config/siteAddresses';
-import type { IncomingLinks, IncomingLinksModule } from './incomingLinks';
+import type { IncomingLinks } from './incomingLinks';
 
 export const linkQueryParameter = 'link';
 
@@ -43,5 +43,3 @@ export const incomingLinkSource: IncomingLinks = {
     return { cancel: () => window.removeEventListener('message', onMessage) };
   },
 };
-
-({ incomingLinkSource }) satisfies IncomingLinksModule;

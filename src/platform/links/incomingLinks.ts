@@ -6,8 +6,3 @@ export interface IncomingLinks {
   initialLink(): Promise<string | null>;
   subscribe(onLink: (address: string) => void): Subscription;
 }
-
-/** The type checker follows imports to the Android twin only: each twin checks its exports against this. */
-export interface IncomingLinksModule {
-  incomingLinkSource: IncomingLinks;
-}

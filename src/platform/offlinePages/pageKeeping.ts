@@ -39,7 +39,3 @@ export interface PageKeepingPlatform {
 
 /** Registered only when the museum has set a list: the platform side is loaded at its first use. */
 export type PageKeepingLoader = () => PageKeepingPlatform;
-
-export interface PageKeepingModule {
-  pageKeepingPlatform: () => PageKeepingPlatform;
-}

@@ -4,7 +4,7 @@ import type { Subscription } from '../subscription';
 import { asyncStorageStore } from './asyncStorageStore';
 import { KeepingWebView } from './keepingWebView';
 import { recheckFillNetwork, watchFillNetwork } from './netInfoFillNetwork';
-import type { PageKeepingModule, PageKeepingPlatform } from './pageKeeping';
+import type { PageKeepingPlatform } from './pageKeeping';
 
 function watchAppActive(listener: (active: boolean) => void): Subscription {
   const subscription = AppState.addEventListener('change', (state) => listener(state === 'active'));
@@ -34,5 +34,3 @@ export function pageKeepingPlatform(): PageKeepingPlatform {
     fetchText,
   };
 }
-
-({ pageKeepingPlatform }) satisfies PageKeepingModule;

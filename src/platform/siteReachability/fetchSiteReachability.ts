@@ -1,4 +1,4 @@
-import { siteAnswerTimeLimit, type SiteReachability, type SiteReachabilityModule } from './siteReachability';
+import { siteAnswerTimeLimit, type SiteReachability } from './siteReachability';
 
 /**
  * React Native's fetch follows every redirect whatever `redirect` asks (OkHttp's default) and reports the
@@ -37,5 +37,3 @@ export function fetchSiteReachability(siteOrigin: string, timeLimit = siteAnswer
     },
   };
 }
-
-({ fetchSiteReachability }) satisfies SiteReachabilityModule;

@@ -1,4 +1,4 @@
-import { siteAnswerTimeLimit, type SiteReachability, type SiteReachabilityModule } from './siteReachability';
+import { siteAnswerTimeLimit, type SiteReachability } from './siteReachability';
 
 /**
  * The preview's page is of another origin than the site, which sends it no CORS headers: an opaque answer
@@ -25,5 +25,3 @@ export function fetchSiteReachability(siteOrigin: string, timeLimit = siteAnswer
     },
   };
 }
-
-({ fetchSiteReachability }) satisfies SiteReachabilityModule;

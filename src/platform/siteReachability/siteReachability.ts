@@ -12,7 +12,3 @@ export interface SiteReachability {
 
 /** Long enough for a slow museum Wi-Fi, short enough that a copy on view is not held up for long. */
 export const siteAnswerTimeLimit = 4_000;
-
-export interface SiteReachabilityModule {
-  fetchSiteReachability(siteOrigin: string, timeLimit?: number): SiteReachability;
-}

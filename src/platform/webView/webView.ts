@@ -1,7 +1,6 @@
 import type { ComponentType } from 'react';
 
 import type { LanguageCode } from '../../l10n/languages';
-import type { AddressOpener } from '../links/addressOpener';
 
 /** The web view as the screen sees it: the screen's behaviour never imports a web view library. */
 
@@ -55,10 +54,4 @@ export interface WebViewPlatform {
 
 export interface SitePageOptions {
   siteOrigin: string;
-}
-
-/** The type checker follows imports to the Android twin only: each twin checks its exports against this. */
-export interface WebViewSurfaceModule {
-  webViewPlatform: (addressOpener: AddressOpener, sitePages?: SitePageOptions) => WebViewPlatform;
-  WebViewSurface: ComponentType<WebViewSurfaceProps>;
 }

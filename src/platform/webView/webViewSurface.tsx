@@ -25,7 +25,7 @@ import {
 import { pageActivationProps } from './pageActivationProps';
 import { pageTextZoom } from './pageTextZoom';
 import { pageShareProps } from './pageShareProps';
-import type { SitePageOptions, WebViewPlatform, WebViewSurfaceModule, WebViewSurfaceProps } from './webView';
+import type { SitePageOptions, WebViewPlatform, WebViewSurfaceProps } from './webView';
 import { startsPage } from './webViewPageEvents';
 
 export function webViewPlatform(addressOpener: AddressOpener, sitePages?: SitePageOptions): WebViewPlatform {
@@ -181,5 +181,3 @@ export function WebViewSurface({ controller, languageCode = defaultLanguageCode 
 
 // No background: the web view keeps the engine's default behind the page.
 const styles = StyleSheet.create({ fill: { flex: 1 } });
-
-({ webViewPlatform, WebViewSurface }) satisfies WebViewSurfaceModule;

@@ -5,13 +5,7 @@ import type { AddressOpener } from '../links/addressOpener';
 import { openOutside } from '../links/externalLinks';
 import { GestureAllowance } from './gestureAllowance';
 import { IframeWebViewController } from './iframeWebView';
-import type {
-  SitePageOptions,
-  WebViewController,
-  WebViewPlatform,
-  WebViewSurfaceModule,
-  WebViewSurfaceProps,
-} from './webView';
+import type { SitePageOptions, WebViewController, WebViewPlatform, WebViewSurfaceProps } from './webView';
 
 /** No `navigator.share` of the app's: the preview has the browser's own, where the browser has one. */
 export function webViewPlatform(addressOpener: AddressOpener, _sitePages?: SitePageOptions): WebViewPlatform {
@@ -48,5 +42,3 @@ export function WebViewSurface({ controller }: WebViewSurfaceProps) {
   );
   return <iframe ref={bindFrame} title="page" style={frameStyle} />;
 }
-
-({ webViewPlatform, WebViewSurface }) satisfies WebViewSurfaceModule;
