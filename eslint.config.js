@@ -80,20 +80,13 @@ const fileNames = {
   '{scripts,jest}/*': `@(${kebabCase}|${camelCase})`,
 };
 
+const buildOutputs = require('./buildOutputs');
+
 module.exports = defineConfig([
   expoConfig,
   prettierRecommended,
   {
-    ignores: [
-      'dist/*',
-      'android/*',
-      'ios/*',
-      'node_modules/*',
-      'preview/dist/*',
-      'e2e/screenshots/*',
-      '.stryker-tmp/*',
-      'reports/*',
-    ],
+    ignores: buildOutputs.map((output) => `${output}/*`),
   },
   // The tooling scripts run in Node as CommonJS modules.
   {

@@ -21,6 +21,11 @@ if (!expoModulesPattern.startsWith('/node_modules/(?!(')) {
   throw new Error(`jest-expo's first transformIgnorePatterns entry changed: ${expoModulesPattern}`);
 }
 
+// Build outputs hold copies of the project (a mutation run's sandboxes, a preview build): not modules of it.
+const outputsIgnored = require('./buildOutputs')
+  .filter((output) => output !== 'node_modules')
+  .map((output) => `<rootDir>/${output}/`);
+
 module.exports = {
   // Half the cores by default, so that the machine stays usable; JEST_WORKERS (a count or a share such as
   // "25%") or --maxWorkers sets it.
@@ -29,6 +34,7 @@ module.exports = {
   projects: [
     {
       displayName: 'logic',
+      modulePathIgnorePatterns: outputsIgnored,
       testEnvironment: 'node',
       testMatch: ['<rootDir>/{src,scripts,plugins,preview}/**/*.test.{ts,tsx}'],
       testPathIgnorePatterns: ['/node_modules/', ...componentTestPaths],
@@ -38,6 +44,7 @@ module.exports = {
     },
     {
       displayName: 'components',
+      modulePathIgnorePatterns: outputsIgnored,
       preset: 'jest-expo/android',
       testMatch: componentTests,
       transformIgnorePatterns: [

@@ -2,6 +2,8 @@
 // run it by hand (`npm run mutate`, or `npm run mutate -- --mutate src/screen/siteLanguage.ts` for one
 // file) and read reports/mutation/index.html. It is not part of `npm test` or CI.
 
+import buildOutputs from './buildOutputs.js';
+
 /** @type {import('@stryker-mutator/api/core').PartialStrykerOptions} */
 export default {
   testRunner: 'jest',
@@ -34,5 +36,5 @@ export default {
   jsonReporter: { fileName: 'reports/mutation/mutation.json' },
   timeoutMS: 10_000,
   tempDirName: '.stryker-tmp',
-  ignorePatterns: ['dist', 'android', 'ios', '.expo', 'reports', 'e2e/test-results', 'coverage'],
+  ignorePatterns: buildOutputs,
 };

@@ -5,18 +5,12 @@ const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
 
-/** Top-level entries left out of the copy: generated, installed, or the repository itself. */
+const buildOutputs = require('../../buildOutputs');
+
+/** Top-level entries left out of the copy: the build outputs at the top, and the repository itself. */
 const notCopied = new Set([
   '.git',
-  '.expo',
-  '.stryker-tmp',
-  'android',
-  'coverage',
-  'dist',
-  'ios',
-  'node_modules',
-  'reports',
-  'web-build',
+  ...buildOutputs.filter((/** @type {string} */ output) => !output.includes('/')),
 ]);
 
 /**
