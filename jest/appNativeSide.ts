@@ -10,4 +10,4 @@ jest.mock('react-native/Libraries/NativeModules/specs/NativeDeviceEventManager',
   default: { invokeDefaultBackPressHandler: jest.fn() },
 }));
 
-export { dispatchCommand } from './webViewNativeSide';
+export { commandsSent, dispatchCommand } from './webViewNativeSide';

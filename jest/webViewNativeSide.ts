@@ -17,3 +17,7 @@ jest.mock('react-native/Libraries/ReactNative/RendererProxy', () => ({
 export const { dispatchCommand } = jest.requireMock<{ dispatchCommand: jest.Mock }>(
   'react-native/Libraries/ReactNative/RendererProxy',
 );
+
+/** Every command sent to a native web view, with its arguments, in order. */
+export const commandsSent = () =>
+  dispatchCommand.mock.calls.map(([, command, args]: [unknown, string, unknown[]]) => [command, ...args]);

@@ -1,6 +1,7 @@
 import {
   appTestHooks,
   intents,
+  commandsSent,
   dispatchCommand,
   home,
   webViewHost,
@@ -15,8 +16,7 @@ import {
 import { act, render, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 import { MyApp } from './MyApp';
-import { nativeState } from '../platform/webView/testing/webViewHostEvents';
-import RNCWebView from 'react-native-webview/lib/RNCWebViewNativeComponent';
+import { nativeState, trackNativeViews } from '../platform/webView/testing/webViewHostEvents';
 import { ownPackage, phone } from '../platform/links/testing/androidIntents';
 import { languages } from '../l10n/languages';
 import { firstTexts, secondLanguage, secondTexts } from '../platform/testing/museumLanguages';
@@ -28,19 +28,12 @@ describe('links to the site from other apps', () => {
   const visit = sitePage('/visit/', languages.at(-1)!);
   /** What Android's IntentModule sends when a new intent reaches the running activity. */
   const linkArrives = (url: string) => act(async () => DeviceEventEmitter.emit('url', { url }));
-  const commands = () => dispatchCommand.mock.calls.map(([, command, args]) => [command, ...args]);
+  const commands = commandsSent;
 
   test('a cold start from a link opens its page first, in its language', async () => {
     intents.getInitialURL.mockResolvedValueOnce(exhibitions);
-    // Every address the native view is given, in order.
-    const proto = (RNCWebView as unknown as { prototype: { render(): unknown; props: { source?: object } } })
-      .prototype;
-    const renderHost = proto.render;
-    const sources: unknown[] = [];
-    const spy = jest.spyOn(proto, 'render').mockImplementation(function (this: typeof proto) {
-      if (sources.at(-1) !== this.props.source) sources.push(this.props.source);
-      return renderHost.call(this);
-    });
+    // Every address the native views are given, in order.
+    const views = trackNativeViews();
     render(<MyApp />);
     expect(screen.getByText(firstTexts.loading)).toBeOnTheScreen();
     await advance();
@@ -51,8 +44,9 @@ describe('links to the site from other apps', () => {
     expect(screen.getByLabelText(secondTexts.buy_ticket)).toBeOnTheScreen();
     // The start page was never asked for.
     await advance(10_000);
-    spy.mockRestore();
-    expect(sources).toEqual([{ uri: exhibitions }]);
+    views.restore();
+    // The view mounts with no page, then gets the link's: never the start page.
+    expect(views.states((props) => props.source?.uri ?? 'no page')).toEqual([['no page', exhibitions]]);
   });
 
   test('a link while the app runs loads in the web view, and back returns to the page before it', async () => {

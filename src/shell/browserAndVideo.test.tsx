@@ -2,7 +2,7 @@
  * The whole app on a phone with more than one browser, and with a full-screen video: the real JavaScript of
  * react-native-webview, Linking, BackHandler and Paper, over a model of Android's routing (see androidIntents).
  */
-import { dispatchCommand } from '../../jest/appNativeSide';
+import { commandsSent, dispatchCommand } from '../../jest/appNativeSide';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter, NativeModules } from 'react-native';
 
@@ -124,7 +124,7 @@ test('a full-screen video: Back leaves full screen first, then goes back through
   };
   await back();
   await back();
-  const commands = dispatchCommand.mock.calls.map(([, command, args]) => [command, ...args]);
+  const commands = commandsSent();
   expect(commands).toEqual([['injectJavaScript', exitFullscreenScript], ['goBack']]);
   expect(leaveApp).not.toHaveBeenCalled();
 });

@@ -4,9 +4,8 @@ import { dispatchCommand } from '../../jest/appNativeSide';
 import { act, render, screen } from '@testing-library/react-native';
 import NetInfo from '@react-native-community/netinfo';
 import { DeviceEventEmitter, NativeModules } from 'react-native';
-import RNCWebView from 'react-native-webview/lib/RNCWebViewNativeComponent';
 
-import { nativeState } from '../platform/webView/testing/webViewHostEvents';
+import { nativeState, trackNativeViews } from '../platform/webView/testing/webViewHostEvents';
 import { emulateNativeTiming } from '../ui/testing/emulateNativeTiming';
 import { MyApp } from './MyApp';
 import { registerPlatformServices } from './platformRegistration';
@@ -33,24 +32,12 @@ let connectivity = heldAnswer<typeof online>();
 let link = heldAnswer<string | null>();
 
 /** Every state each native web view was rendered in: its cache mode and its page. */
-let views: { props: { cacheMode?: string; source?: { uri?: string } } }[] = [];
-let shown: string[][] = [];
-const proto = (
-  RNCWebView as unknown as { prototype: { render(): unknown; props: (typeof views)[number]['props'] } }
-).prototype;
-const renderHost = proto.render;
-jest.spyOn(proto, 'render').mockImplementation(function (this: (typeof views)[number]) {
-  if (!views.includes(this)) {
-    views.push(this);
-    shown.push([]);
-  }
-  const seen = shown[views.indexOf(this)] ?? [];
-  const state = `${this.props.cacheMode} ${this.props.source?.uri ?? 'no page'}`;
-  if (seen.at(-1) !== state) seen.push(state);
-  return renderHost.call(this);
-});
+let views = trackNativeViews();
 /** What each view loaded a page with: the cache mode that was set when its page came. */
-const loads = () => shown.map((states) => states.filter((state) => !state.endsWith('no page')));
+const loads = () =>
+  views
+    .states((props) => `${props.cacheMode} ${props.source?.uri ?? 'no page'}`)
+    .map((states) => states.filter((state) => !state.endsWith('no page')));
 
 async function loadPage(url: string) {
   await hostEvent('loadingStart', nativeState(url, { loading: true }));
@@ -66,8 +53,8 @@ beforeEach(() => {
   jest.useFakeTimers();
   emulateNativeTiming(undefined, { reportsValues: true });
   dispatchCommand.mockClear();
-  views = [];
-  shown = [];
+  views.restore();
+  views = trackNativeViews();
   connectivity = heldAnswer();
   link = heldAnswer();
   (NativeModules.RNCNetInfo.getCurrentState as jest.Mock).mockImplementation(() => connectivity.promise);
@@ -136,7 +123,7 @@ describe('a cold start with no signal', () => {
     await loadPage(home);
     await connectivity.give(online);
     await advance();
-    expect(views).toHaveLength(1);
+    expect(views.count()).toBe(1);
   });
 });
 
@@ -168,7 +155,7 @@ describe('the cached-copy notice', () => {
     // Each command with the cache mode the native view had when it came.
     const commands: string[] = [];
     dispatchCommand.mockImplementation((_view, command: string) =>
-      commands.push(`${command} ${views.at(-1)?.props.cacheMode}`),
+      commands.push(`${command} ${views.current()?.cacheMode}`),
     );
     await networkChanges({ ...online });
     expect(screen.queryByText(cachedText)).toBeNull();

@@ -2,7 +2,7 @@
  * Full-screen video and the download notices of the Android web view, through react-native-webview's
  * real JavaScript; the native side's messages are sent the way it sends them.
  */
-import { dispatchCommand } from '../../../jest/webViewNativeSide';
+import { commandsSent, dispatchCommand } from '../../../jest/webViewNativeSide';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { type Language, languages, type LanguageCode } from '../../l10n/languages';
@@ -19,8 +19,6 @@ import { nativeControllerOf } from './nativeWebViewController';
 import { type MainFrame, mainFrameAt } from './testing/mainFrame';
 import { fromNative, nativeState } from './testing/webViewHostEvents';
 import { webViewPlatform, WebViewSurface } from './webViewSurface';
-
-const commandsSent = () => dispatchCommand.mock.calls.map(([, command, args]) => [command, ...args]);
 
 const site = 'https://museum.example';
 const page = `${site}/collection/?lang=en`;

@@ -10,7 +10,6 @@ import {
 } from './testing/surfaceHarness';
 
 import { act, fireEvent, render } from '@testing-library/react-native';
-import RNCWebView from 'react-native-webview/lib/RNCWebViewNativeComponent';
 
 import { nativeState, trackNativeViews } from './testing/webViewHostEvents';
 import type { WebViewController } from './webView';
@@ -102,22 +101,13 @@ describe('settings and load request', () => {
   ])(
     'cacheOnly %s then %s: the mount has the default mode and no page, which come together next',
     async (first, second, modes) => {
-      const seen: string[] = [];
-      const proto = (
-        RNCWebView as unknown as {
-          prototype: { render(): unknown; props: { cacheMode: string; source?: { uri: string } } };
-        }
-      ).prototype;
-      const renderHost = proto.render;
-      const spy = jest.spyOn(proto, 'render').mockImplementation(function (this: typeof proto) {
-        const shown = `${this.props.cacheMode} ${this.props.source?.uri ?? 'no page'}`;
-        if (seen.at(-1) !== shown) seen.push(shown);
-        return renderHost.call(this);
-      });
+      const views = trackNativeViews();
       const { controller } = await mountedController(undefined, first);
       await act(() => controller.setCacheOnly(second));
-      spy.mockRestore();
-      expect(seen).toEqual(modes);
+      views.restore();
+      expect(views.states((props) => `${props.cacheMode} ${props.source?.uri ?? 'no page'}`)).toEqual([
+        modes,
+      ]);
     },
   );
 });

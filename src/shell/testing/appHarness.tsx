@@ -1,5 +1,5 @@
 // The whole app over a fake native side, for its tests: import this first in a test file.
-import { dispatchCommand } from '../../../jest/appNativeSide';
+import { commandsSent, dispatchCommand } from '../../../jest/appNativeSide';
 
 import { act, screen } from '@testing-library/react-native';
 import { Animated, DeviceEventEmitter, NativeModules, StyleSheet } from 'react-native';
@@ -12,7 +12,7 @@ import { browser, browserPackage, phone, thisApp } from '../../platform/links/te
 import { advance, hostEvent, webViewHost } from './hostEvents';
 import { siteHost } from './sitePages';
 
-export { dispatchCommand };
+export { commandsSent, dispatchCommand };
 export const intents = jest.requireMock<{
   default: { canOpenURL: jest.Mock; openURL: jest.Mock; getInitialURL: jest.Mock };
 }>('react-native/Libraries/Linking/NativeIntentAndroid').default;

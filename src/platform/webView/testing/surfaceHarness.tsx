@@ -76,4 +76,4 @@ export function fire([name, url, extra]: HostEvent) {
   fireEvent(host(), name, hostEvent(name, nativeEvent));
 }
 
-export const commandsSent = () => dispatchCommand.mock.calls.map(([, command, args]) => [command, ...args]);
+export { commandsSent } from '../../../../jest/webViewNativeSide';
