@@ -23,7 +23,7 @@ export default {
     '!src/ui/theme.generated.ts',
     // The browser preview's adapters: only the browser tests exercise them, and Stryker runs Jest.
     '!src/**/*.web.{ts,tsx}',
-    '!src/platform/webView/iframeWebView.ts',
+    '!src/platform/webView/previewIframeWebView.ts',
   ],
   // Per-test coverage would let a test that depends on module state set up by an earlier test of its
   // file look like the only one covering a mutant; running the related tests in full avoids that.

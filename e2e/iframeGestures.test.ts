@@ -1,6 +1,6 @@
 /**
  * The preview's web view opens other apps only right after the visitor's gesture, as the app does:
- * src/platform/webView/iframeWebView.ts with its gesture allowance, in a real browser, over the demo
+ * src/platform/webView/previewIframeWebView.ts with its gesture allowance, in a real browser, over the demo
  * site, driven by Playwright's mouse and keyboard (the browser's own, trusted events). The page's
  * clock is Playwright's, so that a chain of 3 s or 20 s takes no time.
  */
@@ -15,7 +15,7 @@ const bundle = controllerModulesScript();
 declare const window: Window & {
   externals: string[];
   frame: HTMLIFrameElement;
-  iframeWebView: typeof import('../src/platform/webView/iframeWebView');
+  previewIframeWebView: typeof import('../src/platform/webView/previewIframeWebView');
   gestureAllowance: typeof import('../src/platform/webView/gestureAllowance');
 };
 
@@ -30,7 +30,7 @@ describeInBrowser('gestures in the preview', (suite) => {
     await page.addScriptTag({ content: bundle });
     await page.evaluate((start) => {
       window.externals = [];
-      const controller = new window.iframeWebView.IframeWebViewController({
+      const controller = new window.previewIframeWebView.IframeWebViewController({
         openExternally: (url) => window.externals.push(url),
         gestures: new window.gestureAllowance.GestureAllowance(),
       });

@@ -1,5 +1,5 @@
 /**
- * The browser preview's web view controller (src/platform/webView/iframeWebView.ts) in a real browser, driving
+ * The browser preview's web view controller (src/platform/webView/previewIframeWebView.ts) in a real browser, driving
  * an iframe over the demo site: which page events it reports, and its operations. Its modules are
  * compiled on the fly and put into a plain page of the site, without the app.
  */
@@ -28,12 +28,12 @@ type PageEvent = [kind: 'start' | 'progress' | 'finish' | 'error' | 'request', v
 interface Harness {
   events: PageEvent[];
   externals: string[];
-  controller: import('../src/platform/webView/iframeWebView').IframeWebViewController;
+  controller: import('../src/platform/webView/previewIframeWebView').IframeWebViewController;
   frame: HTMLIFrameElement;
 }
 declare const window: Window & {
   harness: Harness;
-  iframeWebView: typeof import('../src/platform/webView/iframeWebView');
+  previewIframeWebView: typeof import('../src/platform/webView/previewIframeWebView');
   gestureAllowance: typeof import('../src/platform/webView/gestureAllowance');
 };
 
@@ -51,7 +51,7 @@ describeInBrowser('the iframe web view', (suite) => {
     await page.evaluate((start) => {
       const events: PageEvent[] = [];
       const externals: string[] = [];
-      const controller = new window.iframeWebView.IframeWebViewController({
+      const controller = new window.previewIframeWebView.IframeWebViewController({
         openExternally: (url) => externals.push(url),
         gestures: new window.gestureAllowance.GestureAllowance(),
       });

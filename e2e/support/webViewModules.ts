@@ -6,7 +6,12 @@ import ts from 'typescript';
 const webViewDir = path.join(module.path, '..', '..', 'src', 'platform', 'webView');
 
 /** The preview's web view controller and the modules of its folder that it imports. */
-const controllerModules = ['frameDocumentEvent', 'frameNewWindows', 'gestureAllowance', 'iframeWebView'];
+const controllerModules = [
+  'previewFrameDocumentEvent',
+  'previewFrameNewWindows',
+  'gestureAllowance',
+  'previewIframeWebView',
+];
 
 /**
  * A script that defines the controller's modules in a page, each as `window.<module name>`, with a

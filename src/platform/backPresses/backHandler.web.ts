@@ -2,7 +2,7 @@
 // web view's same-origin iframe. The browser's own back button walks the frame's history by itself.
 import type { BackPresses } from './backPresses';
 import type { Subscription } from '../subscription';
-import { frameDocumentEvent } from '../webView/frameDocumentEvent';
+import { frameDocumentEvent } from '../webView/previewFrameDocumentEvent';
 
 function isBackKey(event: KeyboardEvent): boolean {
   return (

@@ -4,7 +4,7 @@ import { useCallback } from 'react';
 import type { AddressOpener } from '../links/addressOpener';
 import { openOutside } from '../links/externalLinks';
 import { GestureAllowance } from './gestureAllowance';
-import { IframeWebViewController } from './iframeWebView';
+import { IframeWebViewController } from './previewIframeWebView';
 import type { SitePageOptions, WebViewController, WebViewPlatform, WebViewSurfaceProps } from './webView';
 
 /** No `navigator.share` of the app's: the preview has the browser's own, where the browser has one. */

@@ -3,8 +3,8 @@
  * failures of a page's resources or use the cache; its settings have no effect.
  */
 
-import { frameDocumentEvent } from './frameDocumentEvent';
-import { keepNewWindowsInFrame, loadsInPlaceOfPage } from './frameNewWindows';
+import { frameDocumentEvent } from './previewFrameDocumentEvent';
+import { keepNewWindowsInFrame, loadsInPlaceOfPage } from './previewFrameNewWindows';
 import type { GestureAllowance } from './gestureAllowance';
 import type { LoadRequest, NavigationCallbacks, WebViewController } from './webView';
 
