@@ -18,6 +18,7 @@ const { loadMuseum } = require('../plugins/loadMuseum');
 const { isPlaceholderSiteHost } = require('../src/config/hostName');
 const { languagePlaceholder } = require('../src/config/museumRules');
 const { launchChromium, requireChromium } = require('./chromium');
+const { waitForState } = require('./preview/appStates');
 const { storeDir, storePhone, storeScreenshot } = require('./storeImages');
 
 const outputDir = path.join(storeDir, 'screenshots');
@@ -29,61 +30,7 @@ const waitTimeoutMs = 30_000;
 // this moment both curves are nearly flat, so those milliseconds change no pixel.
 const loadingPictureAtMs = 5950;
 
-/** @typedef {{ state: 'loading' | 'page' | 'offline'; url?: string }} ScreenState */
-
-/**
- * Runs in the app's page: whether the screen is in `state`, with every fade finished. `url`, when given, is
- * the page the frame must show.
- * @param {ScreenState} wanted
- */
-function screenIsIn({ state, url }) {
-  const byTestId = (/** @type {string} */ id) => document.querySelector(`[data-testid="${id}"]`);
-  const opacityOf = (/** @type {string} */ id) => {
-    const element = byTestId(id);
-    return element ? Number(getComputedStyle(element).opacity) : null;
-  };
-  let frameUrl = null;
-  try {
-    const frame = /** @type {HTMLIFrameElement | null} */ (document.querySelector('iframe[title="page"]'));
-    frameUrl = frame?.contentWindow?.location.href ?? null;
-  } catch {
-    // The browser's error page cannot be read.
-  }
-  const webView = opacityOf('web-view-layer');
-  const ticket = opacityOf('ticket-button');
-  const overlay = byTestId('loading-overlay') !== null;
-  const panel = byTestId('offline-panel') !== null;
-  const notice = byTestId('cached-notice') !== null;
-  switch (state) {
-    case 'loading': {
-      // The logo must have arrived; the picture's moment in the animation is set by the paused clock.
-      const logo = document.querySelector('[data-testid="loading-logo"] img');
-      return overlay && webView === 0 && logo instanceof HTMLImageElement && logo.complete;
-    }
-    case 'page':
-      return (
-        !overlay &&
-        !panel &&
-        !notice &&
-        webView === 1 &&
-        ticket === 1 &&
-        frameUrl !== null &&
-        (url === undefined || frameUrl === url)
-      );
-    case 'offline':
-      return panel && !overlay && webView === 0 && ticket === 0;
-  }
-}
-
-/**
- * Waits until the app's page shows `wanted`.
- * @param {import('playwright-core').Page} page
- * @param {ScreenState} wanted
- * @param {Parameters<import('playwright-core').Page['waitForFunction']>[2]} [options]
- */
-function waitForScreen(page, wanted, options = { timeout: waitTimeoutMs }) {
-  return page.waitForFunction(screenIsIn, wanted, options);
-}
+/** @typedef {import('./preview/appStates').ScreenState} ScreenState */
 
 /**
  * @param {import('playwright-core').Page} page
@@ -91,10 +38,9 @@ function waitForScreen(page, wanted, options = { timeout: waitTimeoutMs }) {
  * @param {string} file
  */
 async function shoot(page, wanted, file) {
-  await waitForScreen(page, wanted).catch((/** @type {unknown} */ error) => {
+  await waitForState(page, wanted, { timeout: waitTimeoutMs }).catch((/** @type {unknown} */ error) => {
     throw new Error(
-      `The app did not show the ${wanted.state} screen for ${path.relative(outputDir, file)} within ${waitTimeoutMs / 1000} s ` +
-        `(is the site reachable from here?): ${error instanceof Error ? error.message : error}`,
+      `${path.relative(outputDir, file)}: ${error instanceof Error ? error.message : error} (is the site reachable from here?)`,
     );
   });
   await page.evaluate(() => document.fonts.ready);
@@ -214,7 +160,7 @@ async function run() {
         await page.clock.install({ time: 0 });
         await page.clock.pauseAt(1000);
         await page.goto(appUrl);
-        await waitForScreen(page, { state: 'loading' }, { timeout: waitTimeoutMs, polling: 100 });
+        await waitForState(page, { state: 'loading' }, { timeout: waitTimeoutMs, polling: 100 });
         await page.evaluate(() => document.fonts.ready);
         await page.clock.runFor(loadingPictureAtMs);
         // The last frame's values reach the page with its next render, a moment later in real time.
@@ -235,7 +181,7 @@ async function run() {
         });
         const page = await context.newPage();
         await page.goto(appUrl);
-        await waitForScreen(page, { state: 'loading' });
+        await waitForState(page, { state: 'loading' }, { timeout: waitTimeoutMs });
         await context.setOffline(true);
         dropStart();
         await shoot(page, { state: 'offline' }, path.join(dir, '3-offline.png'));
