@@ -1,5 +1,6 @@
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 
 import buildOutputs from '../buildOutputs';
@@ -13,10 +14,18 @@ const prettierIgnored = fs
   .split('\n')
   .map((line) => line.trim().replace(/\/$/, ''));
 
+// The project's .gitignore alone, in a repository of its own: in a copy of the project node_modules may be
+// a link, and git does not look past a link.
+let ignoreRepo: string;
+beforeAll(() => {
+  ignoreRepo = fs.mkdtempSync(path.join(os.tmpdir(), 'ignore-rules-'));
+  spawnSync('git', ['init', '--quiet'], { cwd: ignoreRepo });
+  fs.copyFileSync(path.join(projectRoot, '.gitignore'), path.join(ignoreRepo, '.gitignore'));
+});
+afterAll(() => fs.rmSync(ignoreRepo, { recursive: true, force: true }));
+
 test.each(buildOutputs)('%s is ignored by git, Prettier and the type checker', (output) => {
-  const { status } = spawnSync('git', ['check-ignore', '--quiet', '--no-index', `${output}/any-file`], {
-    cwd: projectRoot,
-  });
+  const { status } = spawnSync('git', ['check-ignore', '--quiet', `${output}/any-file`], { cwd: ignoreRepo });
   expect(status).toBe(0);
   expect(prettierIgnored).toContain(output);
   expect(tsconfig.exclude).toContain(output);
