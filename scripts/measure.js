@@ -290,16 +290,15 @@ function table(headers, rows) {
 
 const kb = (/** @type {number} */ bytes) => `${(bytes / 1000).toFixed(1)} kB`;
 
-function main() {
-  fs.rmSync(outDir, { recursive: true, force: true });
-  fs.mkdirSync(outDir, { recursive: true });
-  /** @type {{ text: string; met: boolean }[]} */
-  const goals = [];
-  const goal = (/** @type {string} */ text, /** @type {boolean} */ met) => goals.push({ text, met });
+/** @typedef {(text: string, met: boolean) => void} Goal */
 
-  // Size
-  const app = measureBundle(bundles[0], 0);
-  const baseline = measureBundle(bundles[1], 1);
+/**
+ * The size table, the ratio and the start-up count, with their goals and the bundle's composition.
+ * @param {ReturnType<typeof measureBundle>} app
+ * @param {ReturnType<typeof measureBundle>} baseline
+ * @param {Goal} goal
+ */
+function reportSize(app, baseline, goal) {
   const appFiles = bundledFiles(bundles[0].entry);
   const ratio = (app.bytecodeBytes + app.assetBytes) / (baseline.bytecodeBytes + baseline.assetBytes);
   console.log('\nSize of the Android bundle (Hermes bytecode as a release build makes it) and its assets\n');
@@ -341,8 +340,15 @@ function main() {
   for (const { text, met } of compositionGoals(appFiles, appFonts, fs.readFileSync(app.bundle)))
     goal(text, met);
 
-  // Per-frame work
-  const frames = measureFrames();
+  return ratio;
+}
+
+/**
+ * The loading screen's renders and native animations per window, with their goals.
+ * @param {FrameResults} frames
+ * @param {Goal} goal
+ */
+function reportFrames(frames, goal) {
   console.log('\nPer-frame work of the loading screen: renders per component, 10 ms steps of fake time');
   console.log('("opening" is the start of the app or the state change that opens the window)\n');
   /**
@@ -425,8 +431,14 @@ function main() {
       w.nativeStarts.some((n) => n.animation === animation),
     );
   }
+}
 
-  const { firstLoad } = frames;
+/**
+ * Whether the first page load waited for a platform answer.
+ * @param {FrameResults['firstLoad']} firstLoad
+ * @param {Goal} goal
+ */
+function reportFirstLoad(firstLoad, goal) {
   console.log(
     `\nFirst page load, with no platform request answered: requested before the creation hook returned: ` +
       `${firstLoad.requestedBeforeHookReturned ? 'yes' : 'no'}; within the ${firstLoad.deadlineMs} ms wait for ` +
@@ -437,6 +449,22 @@ function main() {
     `the first page load needs no platform answer: requested at the latest ${firstLoad.deadlineMs} ms after start`,
     firstLoad.requestedWithinDeadline,
   );
+}
+
+function main() {
+  fs.rmSync(outDir, { recursive: true, force: true });
+  fs.mkdirSync(outDir, { recursive: true });
+  /** @type {{ text: string; met: boolean }[]} */
+  const goals = [];
+  /** @type {Goal} */
+  const goal = (text, met) => void goals.push({ text, met });
+
+  const app = measureBundle(bundles[0], 0);
+  const baseline = measureBundle(bundles[1], 1);
+  const ratio = reportSize(app, baseline, goal);
+  const frames = measureFrames();
+  reportFrames(frames, goal);
+  reportFirstLoad(frames.firstLoad, goal);
 
   console.log('\nGoals\n');
   for (const { text, met } of goals) console.log(`${met ? 'ok  ' : 'FAIL'} ${text}`);
