@@ -1,6 +1,6 @@
 /**
  * The whole app on a phone with more than one browser, and with a full-screen video: the real JavaScript of
- * react-native-webview, Linking, BackHandler and Paper, over a model of Android's routing (see androidIntents).
+ * react-native-webview, Linking, BackHandler and AccessibilityInfo, over a model of Android's routing (see androidIntents).
  */
 import { commandsSent, dispatchCommand } from '../../jest/appNativeSide';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
