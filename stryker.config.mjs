@@ -1,5 +1,5 @@
 // Mutation testing: which behaviour of src/ no test notices when it breaks. A finding tool, not a gate:
-// run it by hand (`npm run mutate`, or `npm run mutate -- --mutate src/screen/siteLanguage.ts` for one
+// run it by hand (`npm run mutate`, or `npm run mutate -- --mutate src/l10n/siteLanguage.ts` for one
 // file) and read reports/mutation/index.html. It is not part of `npm test` or CI.
 
 import buildOutputs from './buildOutputs.js';

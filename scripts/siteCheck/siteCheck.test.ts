@@ -9,7 +9,7 @@ import { loadMuseum } from '../../plugins/loadMuseum';
 import { testMuseum } from '../../plugins/testing/testMuseum';
 import type { MuseumProfile } from '../../src/config/museumProfile';
 import { buildSiteAddresses } from '../../src/config/siteAddresses';
-import { languageCodeFromAddress, ticketAddress } from '../../src/screen/siteLanguage';
+import { languageCodeFromAddress, ticketAddress } from '../../src/l10n/siteLanguage';
 import { parseArguments, runSiteChecks, siteCheckSettings, usage } from '../check-site';
 import { createGetter } from './get';
 import {

@@ -2,7 +2,7 @@ import Constants from 'expo-constants';
 import { getLocales } from 'expo-localization';
 import { Platform } from 'react-native';
 
-import { chosenAppLanguage } from './appLanguage';
+import { chosenAppLanguage } from '../l10n/appLanguage';
 import { developmentSiteAddresses } from './developmentSite';
 import { museum } from './museum';
 import { offlinePagesListAddress } from './offlinePages';

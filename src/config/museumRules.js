@@ -53,7 +53,7 @@ function ticketPageTestOf(profile) {
 
 /**
  * Which of the languages an address names: the first whose `lang=` value it holds (the app's own rule,
- * src/screen/siteLanguage.ts).
+ * src/l10n/siteLanguage.ts).
  * @param {readonly { siteValue: string }[]} languages
  * @param {string} address
  */

@@ -35,7 +35,7 @@ import {
 } from './loadTimings';
 import { popupRedirectScript } from './popupRedirectScript';
 import { RendererRecoveries } from './rendererRecovery';
-import { languageCodeFromAddress, ticketAddress } from './siteLanguage';
+import { languageCodeFromAddress, ticketAddress } from '../l10n/siteLanguage';
 
 interface MuseumWebViewServices {
   webViews: WebViewFactory;

@@ -3,7 +3,7 @@ import { isTicketPage, ticketAddressIn } from '../config/siteAddresses';
 import { AppLocalizations } from '../l10n/AppLocalizations';
 import { languageOfCode, languages } from '../l10n/languages';
 import { _localizedValues } from '../l10n/localizedValues';
-import { languageCodeFromAddress, siteLanguageValueFor, ticketAddress } from './siteLanguage';
+import { languageCodeFromAddress, siteLanguageValueFor, ticketAddress } from '../l10n/siteLanguage';
 import { flushAsync, makeScreen, otherLanguage, startLanguage, testAddresses } from './testing/fakes';
 
 // Each screen's wait for the link that started the app is a timer: real ones would outlive the run.

@@ -1,4 +1,4 @@
-import { ticketAddress } from './siteLanguage';
+import { ticketAddress } from '../l10n/siteLanguage';
 import { flagsOf, flushAsync, initialFlags, makeScreen, startLanguage, testAddresses } from './testing/fakes';
 
 beforeEach(() => jest.useFakeTimers());

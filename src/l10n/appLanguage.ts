@@ -3,7 +3,7 @@
  * Go cannot reach `LocaleManager`, but the settings app sets a bare locales_config.xml tag ("tk") while a
  * device language carries its region ("tk-TM"): only a bare first tag counts.
  */
-import { languageOfLocaleTag, type SiteLanguageValue } from '../l10n/languages';
+import { languageOfLocaleTag, type SiteLanguageValue } from './languages';
 
 export interface ReportedLocale {
   readonly languageTag: string;

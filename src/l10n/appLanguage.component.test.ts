@@ -1,9 +1,9 @@
 import Constants from 'expo-constants';
 
-import { languageOfLocaleTag, languages, type Language } from '../l10n/languages';
-import { museum } from './museum';
-import { addressOf } from './museumRules';
-import type { SiteAddresses } from './siteAddresses';
+import { languageOfLocaleTag, languages, type Language } from './languages';
+import { museum } from '../config/museum';
+import { addressOf } from '../config/museumRules';
+import type { SiteAddresses } from '../config/siteAddresses';
 
 /**
  * The start address that src/config builds when expo-localization's native module answers
@@ -21,7 +21,7 @@ function startUrlWith(getLocales: () => unknown[]): string {
       removeSubscription: () => {},
     }));
     // eslint-disable-next-line @typescript-eslint/no-require-imports
-    addresses = (require('./index') as typeof import('./index')).siteAddresses;
+    addresses = (require('../config/index') as typeof import('../config/index')).siteAddresses;
   });
   return addresses!.startUrl;
 }

@@ -6,7 +6,7 @@ import {
   languages,
   type LanguageCode,
   type SiteLanguageValue,
-} from '../l10n/languages';
+} from './languages';
 
 /** Undefined when the address names no language; a case-sensitive search in the profile's order. */
 export function languageCodeFromAddress(address: string): LanguageCode | undefined {

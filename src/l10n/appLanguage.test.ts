@@ -1,4 +1,4 @@
-import { languageOfLocaleTag, languages, type Language } from '../l10n/languages';
+import { languageOfLocaleTag, languages, type Language } from './languages';
 import { chosenAppLanguage, type ReportedLocale } from './appLanguage';
 
 const tags = (...languageTags: string[]) => languageTags.map((languageTag) => ({ languageTag }));
