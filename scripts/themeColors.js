@@ -23,8 +23,8 @@
 const argbOfHex = (hex) => (0xff000000 | parseInt(hex.slice(1), 16)) >>> 0;
 
 /**
- * Material 3's colour roles, as the app's theme holds them (src/ui/theme.ts); each is the scheme's own.
- * @type {readonly import('../src/ui/theme').ThemeColorRole[]}
+ * Material 3's colour roles, as the app's theme holds them (src/ui/themeRoles.ts); each is the scheme's own.
+ * @type {readonly import('../src/ui/themeRoles').ThemeColorRole[]}
  */
 const themeColorRoles = [
   'primary',
@@ -81,12 +81,12 @@ function seedScheme({ Hct, SchemeTonalSpot }, seedColour) {
  * upper-case #RRGGBB.
  * @param {ColorLibrary} library
  * @param {string} seedColour
- * @returns {import('../src/ui/theme').ThemeColors}
+ * @returns {import('../src/ui/themeRoles').ThemeColors}
  */
 function generateThemeColors(library, seedColour) {
   const scheme = seedScheme(library, seedColour);
   const hex = (/** @type {number} */ argb) => library.hexFromArgb(argb).toUpperCase();
-  return /** @type {import('../src/ui/theme').ThemeColors} */ (
+  return /** @type {import('../src/ui/themeRoles').ThemeColors} */ (
     Object.fromEntries(themeColorRoles.map((role) => [role, hex(scheme[role])]))
   );
 }
