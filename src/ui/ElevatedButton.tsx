@@ -12,9 +12,9 @@ interface Props {
   testID?: string;
 }
 
-// The button is drawn 40 high; its touch target reaches past it to the least a finger needs.
-const touchSlop = Math.max(0, (sizes.touchTarget - elevatedButton.minHeight) / 2);
-const hitSlop = { top: touchSlop, bottom: touchSlop };
+/** The button is drawn 40 high; its touch target reaches this far past it, to the least a finger needs. */
+export const elevatedButtonTouchSlop = Math.max(0, (sizes.touchTarget - elevatedButton.minHeight) / 2);
+const hitSlop = { top: elevatedButtonTouchSlop, bottom: elevatedButtonTouchSlop };
 
 /** Material 3's elevated button. Its label wraps, centred, and the button grows with it. */
 export function ElevatedButton({ label, containerColor, contentColor, onPress, testID }: Props) {

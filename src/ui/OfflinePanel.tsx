@@ -1,9 +1,9 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { ElevatedButton } from './ElevatedButton';
+import { ElevatedButton, elevatedButtonTouchSlop } from './ElevatedButton';
 import { MaterialIcon } from './icons';
 import { theme } from './theme';
-import { elevatedButton, palette, sizes, spacing, typography } from './tokens';
+import { palette, sizes, spacing, typography } from './tokens';
 
 interface Props {
   message: string;
@@ -12,9 +12,6 @@ interface Props {
   /** The room the ticket button takes at the bottom of the body; none where there is no ticket button. */
   clearOfTicket?: number;
 }
-
-// The Refresh button's touch target reaches past its drawn edge; the column leaves room for it.
-const refreshTouchSlop = Math.max(0, (sizes.touchTarget - elevatedButton.minHeight) / 2);
 
 export function OfflinePanel({ message, refreshLabel, onRefresh, clearOfTicket = 0 }: Props) {
   // Kept as far from the top as from the bottom, so the column stays centred, and off the faded-out
@@ -50,7 +47,8 @@ const styles = StyleSheet.create({
   fill: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   // Margins rather than padding: touches there pass through to the web view.
   scroller: { flexGrow: 0, marginHorizontal: spacing.edge },
-  column: { alignItems: 'center', paddingVertical: refreshTouchSlop },
+  // Room for the Refresh button's touch target, which reaches past its drawn edge.
+  column: { alignItems: 'center', paddingVertical: elevatedButtonTouchSlop },
   gap: { height: spacing.panelGap },
   message: { ...typography.bodyMedium, color: theme.colors.onSurface, textAlign: 'center' },
 });

@@ -1,4 +1,5 @@
 import { siteAnswerTimeLimit, type SiteReachability } from './siteReachability';
+import { timedHead } from './timedHead';
 
 /**
  * React Native's fetch follows every redirect whatever `redirect` asks (OkHttp's default) and reports the
@@ -18,22 +19,8 @@ function answeredBySite(response: Response, siteOrigin: string): boolean {
 export function fetchSiteReachability(siteOrigin: string, timeLimit = siteAnswerTimeLimit): SiteReachability {
   return {
     async siteAnswers() {
-      const abort = new AbortController();
-      const timer = setTimeout(() => abort.abort(), timeLimit);
-      try {
-        const response = await fetch(`${siteOrigin}/`, {
-          method: 'HEAD',
-          redirect: 'manual',
-          cache: 'no-store',
-          credentials: 'omit',
-          signal: abort.signal,
-        });
-        return answeredBySite(response, siteOrigin);
-      } catch {
-        return false;
-      } finally {
-        clearTimeout(timer);
-      }
+      const response = await timedHead(siteOrigin, { redirect: 'manual', credentials: 'omit' }, timeLimit);
+      return response !== null && answeredBySite(response, siteOrigin);
     },
   };
 }

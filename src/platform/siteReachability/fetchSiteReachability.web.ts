@@ -1,4 +1,5 @@
 import { siteAnswerTimeLimit, type SiteReachability } from './siteReachability';
+import { timedHead } from './timedHead';
 
 /**
  * The preview's page is of another origin than the site, which sends it no CORS headers: an opaque answer
@@ -6,22 +7,6 @@ import { siteAnswerTimeLimit, type SiteReachability } from './siteReachability';
  */
 export function fetchSiteReachability(siteOrigin: string, timeLimit = siteAnswerTimeLimit): SiteReachability {
   return {
-    async siteAnswers() {
-      const abort = new AbortController();
-      const timer = setTimeout(() => abort.abort(), timeLimit);
-      try {
-        await fetch(`${siteOrigin}/`, {
-          method: 'HEAD',
-          mode: 'no-cors',
-          cache: 'no-store',
-          signal: abort.signal,
-        });
-        return true;
-      } catch {
-        return false;
-      } finally {
-        clearTimeout(timer);
-      }
-    },
+    siteAnswers: async () => (await timedHead(siteOrigin, { mode: 'no-cors' }, timeLimit)) !== null,
   };
 }
