@@ -25,15 +25,16 @@ interface PlatformServices {
 
 export type ServiceName = keyof PlatformServices;
 
-// For a service whose registration failed at start.
-const standIns: PlatformServices = {
-  webView: unavailableWebView,
-  addressOpener: unavailableAddressOpener,
-  networkMonitor: unavailableNetworkMonitor,
-  siteReachability: unavailableSiteReachability,
-  backPresses: unavailableBackPresses,
-  incomingLinks: unavailableIncomingLinks,
-  pageKeeping: null,
+// For a service whose registration failed at start. Each is read only when it is needed: the bundle's
+// imports are lazy, so the stand-ins' modules are not run at all while every registration holds.
+const standIns: { [Name in ServiceName]: () => PlatformServices[Name] } = {
+  webView: () => unavailableWebView,
+  addressOpener: () => unavailableAddressOpener,
+  networkMonitor: () => unavailableNetworkMonitor,
+  siteReachability: () => unavailableSiteReachability,
+  backPresses: () => unavailableBackPresses,
+  incomingLinks: () => unavailableIncomingLinks,
+  pageKeeping: () => null,
 };
 
 const registered: Partial<PlatformServices> = {};
@@ -44,7 +45,7 @@ export function registerService<Name extends ServiceName>(name: Name, service: P
 }
 
 export function resolveService<Name extends ServiceName>(name: Name): PlatformServices[Name] {
-  return (registered[name] ?? standIns[name]) as PlatformServices[Name];
+  return (registered[name] ?? standIns[name]()) as PlatformServices[Name];
 }
 
 /** Forgets every registration (tests). */
