@@ -62,7 +62,13 @@ describe('loadedOnFirstUse', () => {
       openExternally: async () => true,
     }));
     const log = jest.fn();
-    const opener = loadedOnFirstUse('opener', load, unavailableAddressOpener, log);
+    const opener = loadedOnFirstUse(
+      'opener',
+      { canOpen: true, openExternally: true },
+      load,
+      () => unavailableAddressOpener,
+      log,
+    );
     expect(load).not.toHaveBeenCalled();
     await expect(opener.canOpen('tel:1')).resolves.toBe(true);
     await expect(opener.openExternally('tel:1')).resolves.toBe(true);

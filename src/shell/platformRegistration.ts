@@ -27,11 +27,18 @@ function failureLine(service: string, error: unknown): string {
 
 type Methods<Service> = { [Name in keyof Service]: (...args: never[]) => unknown };
 
-/** Loaded at its first call, so the first frame does not wait; if loading throws, the stand-in serves. */
+/** Every method of a service, named once, so that the compiler finds one left out. */
+export type MethodNames<Service> = { readonly [Name in keyof Service]-?: true };
+
+/**
+ * Loaded at its first call, so the first frame does not wait; if loading throws, the stand-in serves. The
+ * stand-in is read only then too: the bundle's imports are lazy, so its module does not run at start.
+ */
 export function loadedOnFirstUse<Service extends Methods<Service>>(
   service: string,
+  methods: MethodNames<Service>,
   load: () => Service,
-  standIn: Service,
+  standIn: () => Service,
   log: (line: string) => void,
 ): Service {
   let loaded: Service | undefined;
@@ -41,14 +48,14 @@ export function loadedOnFirstUse<Service extends Methods<Service>>(
         loaded = load();
       } catch (error) {
         log(failureLine(service, error));
-        loaded = standIn;
+        loaded = standIn();
       }
     }
     return loaded;
   };
-  const methods = Object.keys(standIn) as (keyof Service)[];
+  const names = Object.keys(methods) as (keyof Service)[];
   return Object.fromEntries(
-    methods.map((name) => [name, (...args: never[]) => current()[name](...args)]),
+    names.map((name) => [name, (...args: never[]) => current()[name](...args)]),
   ) as unknown as Service;
 }
 
@@ -79,7 +86,13 @@ export const platformRegistrations: readonly Registration[] = [
       };
       registerService(
         'addressOpener',
-        loadedOnFirstUse('external address opener', load, unavailableAddressOpener, log),
+        loadedOnFirstUse(
+          'external address opener',
+          { canOpen: true, openExternally: true },
+          load,
+          () => unavailableAddressOpener,
+          log,
+        ),
       );
     },
   },
@@ -99,7 +112,13 @@ export const platformRegistrations: readonly Registration[] = [
           .netInfoMonitor;
       registerService(
         'networkMonitor',
-        loadedOnFirstUse('network monitor', load, unavailableNetworkMonitor, log),
+        loadedOnFirstUse(
+          'network monitor',
+          { checkConnectivity: true, onConnectivityChanged: true },
+          load,
+          () => unavailableNetworkMonitor,
+          log,
+        ),
       );
     },
   },
@@ -112,7 +131,13 @@ export const platformRegistrations: readonly Registration[] = [
         ).fetchSiteReachability(siteOrigin);
       registerService(
         'siteReachability',
-        loadedOnFirstUse('site reachability check', load, unavailableSiteReachability, log),
+        loadedOnFirstUse(
+          'site reachability check',
+          { siteAnswers: true },
+          load,
+          () => unavailableSiteReachability,
+          log,
+        ),
       );
     },
   },
@@ -133,7 +158,13 @@ export const platformRegistrations: readonly Registration[] = [
         ).incomingLinkSource;
       registerService(
         'incomingLinks',
-        loadedOnFirstUse('incoming links source', load, unavailableIncomingLinks, log),
+        loadedOnFirstUse(
+          'incoming links source',
+          { initialLink: true, subscribe: true },
+          load,
+          () => unavailableIncomingLinks,
+          log,
+        ),
       );
     },
   },
