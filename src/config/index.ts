@@ -3,13 +3,13 @@ import { getLocales } from 'expo-localization';
 import { Platform } from 'react-native';
 
 import { chosenAppLanguage } from '../l10n/appLanguage';
+import type { SiteLanguageValue } from '../l10n/languages';
 import { developmentSiteAddresses } from './developmentSite';
 import { museum } from './museum';
 import { offlinePagesListAddress } from './offlinePages';
 import {
   buildPreviewAddresses,
   buildSiteAddresses,
-  startingIn,
   type HostSettings,
   type SiteAddresses,
 } from './siteAddresses';
@@ -32,8 +32,12 @@ function configuredAddresses(): SiteAddresses {
   return developmentSite ?? buildSiteAddresses(configuredHosts());
 }
 
-/** The preview's browser has no per-app choice, and its language list would only be the device's. */
-function appLanguageChoice(): string | undefined {
+/**
+ * The site value of the language the visitor picked for the app, read from expo-localization (a native
+ * module, loaded at this first call). The preview's browser has no per-app choice, and its language list
+ * would only be the device's.
+ */
+export function visitorAppLanguage(): SiteLanguageValue | undefined {
   if (Platform.OS !== 'android') return undefined;
   try {
     return chosenAppLanguage(getLocales());
@@ -43,26 +47,11 @@ function appLanguageChoice(): string | undefined {
   }
 }
 
-/** The start page in the visitor's app language, chosen at the first read of `startUrl`. */
-function startAddresses(addresses: SiteAddresses): SiteAddresses {
-  let startUrl: string | undefined;
-  return {
-    ticketUrlBase: addresses.ticketUrlBase,
-    // The first read is the first load's request, after the first frame: expo-localization waits till then.
-    get startUrl() {
-      if (startUrl === undefined) {
-        const language = appLanguageChoice();
-        startUrl = language === undefined ? addresses.startUrl : startingIn(addresses, language).startUrl;
-      }
-      return startUrl;
-    },
-  };
-}
-
 /** Built at start: a bad host setting stops the app here with an error naming it. */
 const configured = configuredAddresses();
 
-export const siteAddresses: SiteAddresses = startAddresses(configured);
+/** The start page in the profile's first language; the screen moves it to the visitor's app language. */
+export const siteAddresses: SiteAddresses = configured;
 
 /** The start page's language does not change it. */
 export const siteOrigin: string = new URL(configured.startUrl).origin;

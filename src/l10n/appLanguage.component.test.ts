@@ -3,15 +3,16 @@ import Constants from 'expo-constants';
 import { languageOfLocaleTag, languages, type Language } from './languages';
 import { museum } from '../config/museum';
 import { addressOf } from '../config/museumRules';
-import type { SiteAddresses } from '../config/siteAddresses';
+import { siteAddresses } from '../config';
+import { startingIn } from '../config/siteAddresses';
 
 /**
- * The start address that src/config builds when expo-localization's native module answers
- * `getLocales` so. The library's JavaScript runs as in the app; only its binding to the native module
- * (`ExpoLocalization.native.js`, which is `requireNativeModule('ExpoLocalization')`) is replaced.
+ * The app language read when expo-localization's native module answers `getLocales` so. The library's
+ * JavaScript runs as in the app; only its binding to the native module (`ExpoLocalization.native.js`,
+ * which is `requireNativeModule('ExpoLocalization')`) is replaced.
  */
 function startUrlWith(getLocales: () => unknown[]): string {
-  let addresses: SiteAddresses | undefined;
+  let appLanguage: string | undefined;
   jest.isolateModules(() => {
     jest.doMock('expo-localization/build/ExpoLocalization', () => ({
       __esModule: true,
@@ -21,9 +22,10 @@ function startUrlWith(getLocales: () => unknown[]): string {
       removeSubscription: () => {},
     }));
     // eslint-disable-next-line @typescript-eslint/no-require-imports
-    addresses = (require('../config/index') as typeof import('../config/index')).siteAddresses;
+    appLanguage = (require('../config/index') as typeof import('../config/index')).visitorAppLanguage();
   });
-  return addresses!.startUrl;
+  // As the screen makes its first address from it.
+  return appLanguage === undefined ? siteAddresses.startUrl : startingIn(siteAddresses, appLanguage).startUrl;
 }
 
 /** What Android's module reports for a locale list: the tag, and the language and region parsed from it. */

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 
-import { offlinePagesList, siteAddresses } from '../config';
+import { offlinePagesList, siteAddresses, visitorAppLanguage } from '../config';
 import { resolveService } from '../platform/registry';
 import { MuseumScreenView } from '../ui/MuseumScreenView';
 import { useTransientMessages } from '../ui/TransientMessageHost';
@@ -16,6 +16,7 @@ function createScreenState(): _MuseumWebViewState {
     addressOpener: resolveService('addressOpener'),
     incomingLinks: resolveService('incomingLinks'),
     addresses: siteAddresses,
+    appLanguage: visitorAppLanguage,
   });
   state.createWebView();
   return state;

@@ -3,7 +3,7 @@ import {
   browserAddressOfRefusedLink,
   shortcutLinkInAppLanguage,
 } from '../config/incomingLink';
-import type { SiteAddresses } from '../config/siteAddresses';
+import { startingIn, type SiteAddresses } from '../config/siteAddresses';
 import type { AppLocalizations } from '../l10n/AppLocalizations';
 import { defaultLanguageCode, type LanguageCode } from '../l10n/languages';
 import type { AddressOpener } from '../platform/links/addressOpener';
@@ -43,7 +43,10 @@ interface MuseumWebViewServices {
   siteReachability: SiteReachability;
   addressOpener: AddressOpener;
   incomingLinks: IncomingLinks;
+  /** The start page in the profile's first language. */
   addresses: SiteAddresses;
+  /** The site value of the language the visitor picked for the app, if any (a native module's answer). */
+  appLanguage(): string | undefined;
 }
 
 type StateChange = { -readonly [Field in keyof ScreenFlags]?: ScreenFlags[Field] };
@@ -80,6 +83,8 @@ export class _MuseumWebViewState implements ScreenFlags {
   private _incomingLinkSubscription: Subscription | undefined = undefined;
 
   private _attached = true;
+  /** Made at its first use, in the visitor's app language. */
+  private _startUrlInAppLanguage: string | undefined = undefined;
   /** Lets a delayed error check tell whether its load is still the one on view. */
   private _pageStarts = 0;
   /** The first page's wait for the starting link and the first connectivity answer. */
@@ -183,9 +188,23 @@ export class _MuseumWebViewState implements ScreenFlags {
     this._controller = controller;
   }
 
+  /**
+   * The start page in the visitor's app language. It is first made here, for the first load or an earlier
+   * link, after the first frame: the language's native module is not loaded before then.
+   */
+  private _startUrl(): string {
+    if (this._startUrlInAppLanguage === undefined) {
+      const { addresses } = this._services;
+      const language = this._services.appLanguage();
+      this._startUrlInAppLanguage =
+        language === undefined ? addresses.startUrl : startingIn(addresses, language).startUrl;
+    }
+    return this._startUrlInAppLanguage;
+  }
+
   /** The starting link, if the app accepts it, or else the start page; a refused link may go to the browser. */
   private _loadFirst(link: string | null): void {
-    const { startUrl } = this._services.addresses;
+    const startUrl = this._startUrl();
     const accepted =
       link === null ? null : acceptedIncomingLink(shortcutLinkInAppLanguage(link, startUrl), startUrl);
     this._requestLoad(accepted ?? new URL(startUrl).href, accepted === null ? 'start page' : 'link');
@@ -200,7 +219,7 @@ export class _MuseumWebViewState implements ScreenFlags {
 
   /** Accepted links load as ordinary navigations. Never logged: a query may carry personal data. */
   private _openIncomingLink(address: string): void {
-    const { startUrl } = this._services.addresses;
+    const startUrl = this._startUrl();
     const accepted = acceptedIncomingLink(shortcutLinkInAppLanguage(address, startUrl), startUrl);
     if (accepted !== null) this._requestLoad(accepted, 'link');
     else this._openRefusedLink(address);
@@ -208,7 +227,7 @@ export class _MuseumWebViewState implements ScreenFlags {
 
   /** Only the site's own host goes to the browser, whose opener never hands it back to this app. */
   private _openRefusedLink(address: string): void {
-    const target = browserAddressOfRefusedLink(address, this._services.addresses.startUrl);
+    const target = browserAddressOfRefusedLink(address, this._startUrl());
     if (target === null || !this._attached) return;
     void openQuietly(target, this._services.addressOpener);
   }
@@ -382,7 +401,7 @@ export class _MuseumWebViewState implements ScreenFlags {
   }
 
   private _lastPageRequest(): LoadRequest {
-    return { url: this._currentUrl ?? new URL(this._services.addresses.startUrl).href };
+    return { url: this._currentUrl ?? new URL(this._startUrl()).href };
   }
 
   _initConnectivity(): void {

@@ -1,4 +1,5 @@
 import { initialLinkDeadline } from './loadTimings';
+import { startingIn } from '../config/siteAddresses';
 import { flushAsync, makeScreen, otherLanguage, pageIn, testAddresses } from './testing/fakes';
 
 const start = testAddresses.startUrl;
@@ -94,4 +95,35 @@ test.each<[string, (page: ReturnType<typeof heldScreen>['page']) => void, string
   network.check.settleNext({ value: ['none'] });
   await flushAsync();
   expect(loads().slice(1)).toEqual(['cacheOnly true', ...expected]);
+});
+
+describe("the visitor's app language", () => {
+  const startInOther = startingIn(testAddresses, otherLanguage.siteValue).startUrl;
+
+  test('is read once, at the first load, and the start page opens in it', async () => {
+    let reads = 0;
+    const screen = makeScreen({
+      init: false,
+      appLanguage: () => {
+        reads += 1;
+        return otherLanguage.siteValue;
+      },
+    });
+    screen.links.initial.hold();
+    screen.state.initState();
+    // Not while the screen is made, before the first frame: the native module waits till the first load.
+    expect(reads).toBe(0);
+    screen.links.initial.settleNext({ value: null });
+    await flushAsync();
+    screen.links.arrive(pageIn(otherLanguage, '/visit/'));
+    await flushAsync();
+    expect(screen.controller.log.filter((entry) => entry.startsWith('load'))[0]).toBe(`load ${startInOther}`);
+    expect(reads).toBe(1);
+  });
+
+  test('none chosen: the start page in the first language', async () => {
+    const screen = makeScreen({ appLanguage: () => undefined });
+    await flushAsync();
+    expect(screen.controller.log).toContain(`load ${start}`);
+  });
 });

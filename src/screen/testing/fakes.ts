@@ -227,7 +227,9 @@ export function describeWithTwoLanguages(title: string, body: () => void): void 
 }
 
 /** A screen state over fresh fakes, with the creation hook run unless asked not to. */
-export function makeScreen(options: { init?: boolean; addresses?: SiteAddresses } = {}) {
+export function makeScreen(
+  options: { init?: boolean; addresses?: SiteAddresses; appLanguage?: () => string | undefined } = {},
+) {
   const controller = new FakeWebViewController();
   const webViews: WebViewFactory & { created: number } = {
     created: 0,
@@ -248,6 +250,7 @@ export function makeScreen(options: { init?: boolean; addresses?: SiteAddresses 
     addressOpener: opener,
     incomingLinks: links,
     addresses: options.addresses ?? testAddresses,
+    appLanguage: options.appLanguage ?? (() => undefined),
   });
   let compositions = 0;
   state.subscribe(() => (compositions += 1));
