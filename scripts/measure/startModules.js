@@ -77,23 +77,16 @@ function fakeModule(name, appConfig) {
   );
 }
 
-/**
- * @param {string} bundleFile
- * @param {object} appConfig
- * @param {number} [timeoutMs] how long to wait for the first commit
- * @returns {Promise<{ beforeFirstCommit: number; defined: number; views: string[]; runIds: unknown[] }>}
- */
-function countStartModules(bundleFile, appConfig, timeoutMs = FIRST_COMMIT_TIMEOUT_MS) {
-  let defined = 0;
-  let run = 0;
-  /** @type {unknown[]} */
-  const runIds = [];
-  /** @type {number | undefined} */
-  let beforeFirstCommit;
-  /** @type {(counts: { beforeFirstCommit: number; defined: number; views: string[]; runIds: unknown[] }) => void} */
-  let done = () => {};
+/** @typedef {{ beforeFirstCommit: number; defined: number; views: string[]; runIds: unknown[] }} StartCounts */
 
+/**
+ * Fabric's UI manager as far as React's first commit needs it: nodes are plain ids, and the first
+ * `completeRoot` is the first commit.
+ * @param {(views: string[]) => void} onFirstCommit given the native views created until then
+ */
+function fakeFabric(onFirstCommit) {
   let nodeId = 0;
+  let committed = false;
   /** @type {Set<string>} */
   const viewNames = new Set();
   const node = () => ({ id: ++nodeId });
@@ -101,7 +94,7 @@ function countStartModules(bundleFile, appConfig, timeoutMs = FIRST_COMMIT_TIMEO
     viewNames.add(viewName);
     return node();
   };
-  const fabric = new Proxy(
+  return new Proxy(
     {
       createNode,
       cloneNode: node,
@@ -117,10 +110,9 @@ function countStartModules(bundleFile, appConfig, timeoutMs = FIRST_COMMIT_TIMEO
       unstable_getCurrentEventPriority: () => 32,
       appendChildToSet: (/** @type {unknown[]} */ set, /** @type {unknown} */ child) => set.push(child),
       completeRoot() {
-        if (beforeFirstCommit === undefined) {
-          beforeFirstCommit = run;
-          done({ beforeFirstCommit, defined, views: [...viewNames].sort(), runIds: [...runIds] });
-        }
+        if (committed) return;
+        committed = true;
+        onFirstCommit([...viewNames].sort());
       },
     },
     {
@@ -128,7 +120,10 @@ function countStartModules(bundleFile, appConfig, timeoutMs = FIRST_COMMIT_TIMEO
         key in target ? /** @type {Record<string | symbol, unknown>} */ (target)[key] : () => undefined,
     },
   );
+}
 
+/** The classes that Expo's native runtime installs on `globalThis.expo`, doing nothing. */
+function expoRuntimeClasses() {
   class EventEmitter {
     addListener() {
       return { remove() {} };
@@ -144,9 +139,14 @@ function countStartModules(bundleFile, appConfig, timeoutMs = FIRST_COMMIT_TIMEO
   class SharedObject extends EventEmitter {
     release() {}
   }
+  return { EventEmitter, NativeModule, SharedObject, SharedRef: SharedObject };
+}
 
-  /** @type {Map<string, () => unknown>} */
-  const callables = new Map();
+/**
+ * Every native module by name, made on first use, none for the optional ones this app does not have.
+ * @param {object} appConfig
+ */
+function nativeModules(appConfig) {
   /** @type {Map<string, object>} */
   const modules = new Map();
   const moduleNamed = (/** @type {string} */ name) => {
@@ -158,21 +158,30 @@ function countStartModules(bundleFile, appConfig, timeoutMs = FIRST_COMMIT_TIMEO
     {},
     { get: (_, key) => (typeof key === 'string' ? moduleNamed(key) : undefined) },
   );
+  return { moduleNamed, moduleProxy };
+}
 
-  /** @type {Record<string, unknown>} */
-  const sandbox = {
-    console: {
-      log() {},
-      info() {},
-      warn() {},
-      // What the app reports as an error, for the measure script to show when the run fails.
-      error: (/** @type {unknown[]} */ ...values) =>
-        process.stderr.write(`${values.map((v) => (v instanceof Error ? v.stack : String(v))).join(' ')}\n`),
-      debug() {},
-      trace() {},
-      group() {},
-      groupEnd() {},
-    },
+/** A console that keeps quiet but for errors, which the measure script shows when the run fails. */
+const quietConsole = {
+  log() {},
+  info() {},
+  warn() {},
+  error: (/** @type {unknown[]} */ ...values) =>
+    process.stderr.write(`${values.map((v) => (v instanceof Error ? v.stack : String(v))).join(' ')}\n`),
+  debug() {},
+  trace() {},
+  group() {},
+  groupEnd() {},
+};
+
+/**
+ * The globals of React Native's bridgeless runtime on Hermes, over the fakes.
+ * @param {{ fabric: object; appConfig: object; callables: Map<string, () => unknown> }} parts
+ */
+function runtimeGlobals({ fabric, appConfig, callables }) {
+  const { moduleNamed, moduleProxy } = nativeModules(appConfig);
+  return {
+    console: quietConsole,
     setTimeout,
     clearTimeout,
     setInterval,
@@ -196,33 +205,36 @@ function countStartModules(bundleFile, appConfig, timeoutMs = FIRST_COMMIT_TIMEO
     nativeFabricUIManager: fabric,
     expo: {
       modules: moduleProxy,
-      EventEmitter,
-      NativeModule,
-      SharedObject,
-      SharedRef: SharedObject,
+      ...expoRuntimeClasses(),
       uuidv4: () => '00000000-0000-4000-8000-000000000000',
       uuidv5: () => '00000000-0000-5000-8000-000000000000',
       getViewConfig: () => null,
       reloadAppAsync: async () => {},
     },
   };
-  // An ordinary global object, not a contextified one, whose interceptors would run a lazy global's
-  // getter for an `in` test (as Hermes does not), and so load polyfills the app never uses.
-  const context = vm.createContext(vm.constants.DONT_CONTEXTIFY);
-  Object.assign(context, sandbox);
-  // The bundle's module system is defined by its first lines; every factory it defines is counted when run.
+}
+
+/**
+ * Wraps the module definitions of the bundle run in `context`: the bundle's module system is defined by
+ * its first lines (`__d`), and every factory it defines is counted, and counted again when it runs.
+ * @param {object} context
+ */
+function countFactories(context) {
+  /** @type {unknown[]} */
+  const runIds = [];
+  const counts = { defined: 0, run: 0, runIds };
   /** @type {unknown} */
   let define;
   Object.defineProperty(context, '__d', {
     get: () => define,
     set(metroDefine) {
       define = (/** @type {(...args: unknown[]) => unknown} */ factory, /** @type {unknown[]} */ ...rest) => {
-        defined += 1;
+        counts.defined += 1;
         return metroDefine(
           /** @this {unknown} @param {unknown[]} args */
           function (...args) {
-            run += 1;
-            runIds.push(rest[0]);
+            counts.run += 1;
+            counts.runIds.push(rest[0]);
             return factory.apply(this, args);
           },
           ...rest,
@@ -230,13 +242,35 @@ function countStartModules(bundleFile, appConfig, timeoutMs = FIRST_COMMIT_TIMEO
       };
     },
   });
+  return counts;
+}
 
+/**
+ * Runs the bundle as the Android host would, and counts what ran until React's first commit.
+ * @param {string} bundleFile
+ * @param {object} appConfig
+ * @param {number} [timeoutMs] how long to wait for the first commit
+ * @returns {Promise<StartCounts>}
+ */
+function countStartModules(bundleFile, appConfig, timeoutMs = FIRST_COMMIT_TIMEOUT_MS) {
   return new Promise((resolve, reject) => {
     const timer = setTimeout(() => reject(new Error(`no commit within ${timeoutMs} ms`)), timeoutMs);
-    done = (counts) => {
+    /** @type {Map<string, () => unknown>} */
+    const callables = new Map();
+    const fabric = fakeFabric((views) => {
       clearTimeout(timer);
-      resolve(counts);
-    };
+      resolve({
+        beforeFirstCommit: counts.run,
+        defined: counts.defined,
+        views,
+        runIds: [...counts.runIds],
+      });
+    });
+    // An ordinary global object, not a contextified one, whose interceptors would run a lazy global's
+    // getter for an `in` test (as Hermes does not), and so load polyfills the app never uses.
+    const context = vm.createContext(vm.constants.DONT_CONTEXTIFY);
+    Object.assign(context, runtimeGlobals({ fabric, appConfig, callables }));
+    const counts = countFactories(context);
     try {
       vm.runInContext(fs.readFileSync(bundleFile, 'utf8'), context, { filename: bundleFile });
       const registry = /** @type {{ runApplication(key: string, params: object): void }} */ (
