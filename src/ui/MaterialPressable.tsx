@@ -33,14 +33,17 @@ function withOpacity(hex: string, opacity: number): string {
   return `${hex.slice(0, 7)}${alpha}`.toUpperCase();
 }
 
-// Android draws the pressed state itself, as a ripple; elsewhere it is a state layer.
+// Android draws the pressed state itself, as a ripple (`android_ripple`:
+// react-native/Libraries/Components/Pressable/useAndroidRippleForView.js); elsewhere it is a state layer.
 const ripples = Platform.OS === 'android';
-// react-native-web has no `hitSlop`: there the touch target's reach is transparent padding around the shape.
+// react-native-web's Pressable has no `hitSlop` (react-native-web/dist/exports/Pressable/index.js): there the
+// touch target's reach is transparent padding around the shape.
 const slopAsPadding = Platform.OS === 'web';
 
 /**
  * Whether the focus should show: a browser focuses what a pointer taps too, and shows the focus only when it
- * came from the keyboard (`:focus-visible`). On Android a touch never moves the focus.
+ * came from the keyboard (`:focus-visible`). On Android a touch never moves the focus (touch mode:
+setFocusableInTouchMode(false) in ReactAndroid's uimanager/BaseViewManager.java).
  */
 function focusShows(target: unknown): boolean {
   if (Platform.OS !== 'web') return true;

@@ -25,8 +25,10 @@ interface Props {
 }
 
 /**
- * Android's recommendation for a message of this time ("time to take action"); the time itself where
- * there is none (react-native-web has no such query) or the question fails.
+ * Android's recommendation for a message of this time ("time to take action":
+ * AccessibilityManager#getRecommendedTimeoutMillis, through React Native's
+ * Libraries/Components/AccessibilityInfo/AccessibilityInfo.js); the time itself where there is none
+ * (react-native-web has no such query) or the question fails.
  */
 function recommendedTime(ms: number): Promise<number> {
   if (Platform.OS !== 'android') return Promise.resolve(ms);

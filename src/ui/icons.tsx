@@ -5,7 +5,8 @@ import glyphMap from '../../assets/fonts/MaterialIconsSubset.json';
 
 /**
  * The cut Material icon font's family: its file name, under which expo-font's config plugin puts it
- * into the Android app's assets at build time (app.json), where React Native finds fonts by name.
+ * into the Android app's assets at build time (app.json; expo-font/plugin/build/withFonts.js), where React
+ * Native finds fonts by name (ReactAndroid's com/facebook/react/common/assets/ReactFontManager.kt).
  */
 export const iconFontFamily = 'MaterialIconsSubset';
 
