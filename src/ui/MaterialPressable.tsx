@@ -43,7 +43,7 @@ const slopAsPadding = Platform.OS === 'web';
 /**
  * Whether the focus should show: a browser focuses what a pointer taps too, and shows the focus only when it
  * came from the keyboard (`:focus-visible`). On Android a touch never moves the focus (touch mode:
-setFocusableInTouchMode(false) in ReactAndroid's uimanager/BaseViewManager.java).
+ * setFocusableInTouchMode(false) in ReactAndroid's uimanager/BaseViewManager.java).
  */
 function focusShows(target: unknown): boolean {
   if (Platform.OS !== 'web') return true;
