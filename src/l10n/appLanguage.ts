@@ -1,6 +1,7 @@
 /**
- * The visitor's per-app language (Android 13), never the device's. expo-localization merges both and Expo
- * Go cannot reach `LocaleManager`, but the settings app sets a bare locales_config.xml tag ("tk") while a
+ * The visitor's per-app language (Android 13), never the device's. expo-localization merges both (its
+ * `getLocales` reads `LocaleListCompat.getDefault()`: expo-localization/android/…/LocalizationModule.kt) and
+ * Expo Go cannot reach `LocaleManager`, but the settings app sets a bare locales_config.xml tag ("tk") while a
  * device language carries its region ("tk-TM"): only a bare first tag counts.
  */
 import { languageOfLocaleTag, type SiteLanguageValue } from './languages';
