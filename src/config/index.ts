@@ -5,7 +5,6 @@ import { Platform } from 'react-native';
 import { chosenAppLanguage } from '../l10n/appLanguage';
 import { developmentSiteAddresses } from './developmentSite';
 import { museum } from './museum';
-import { offlinePagesListAddress } from './offlinePages';
 import {
   buildPreviewAddresses,
   buildSiteAddresses,
@@ -64,11 +63,7 @@ const configured = configuredAddresses();
 
 export const siteAddresses: SiteAddresses = startAddresses(configured);
 
-/** The start page's language does not change it. */
-export const siteOrigin: string = new URL(configured.startUrl).origin;
+/** The start page in the first language, for what start-up needs of the site: the language does not change it. */
+export const configuredStartUrl: string = configured.startUrl;
 
-/** Null when the feature is off. */
-export const offlinePagesList: string | null = offlinePagesListAddress(
-  museum.offlinePages,
-  configured.startUrl,
-);
+export const siteOrigin: string = new URL(configuredStartUrl).origin;
