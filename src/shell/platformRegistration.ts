@@ -156,8 +156,8 @@ export const platformRegistrations: readonly Registration[] = [
     register(log) {
       const load = (): IncomingLinks =>
         (
-          require('../platform/links/incomingLinkSource') as typeof import('../platform/links/incomingLinkSource')
-        ).incomingLinkSource;
+          require('../platform/links/linkingIncomingLinks') as typeof import('../platform/links/linkingIncomingLinks')
+        ).linkingIncomingLinks;
       registerService(
         'incomingLinks',
         loadedOnFirstUse(
