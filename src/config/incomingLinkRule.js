@@ -1,5 +1,7 @@
 'use strict';
-// Plain JavaScript, so that the build's config plugins check their addresses by the rule the app applies.
+// Which incoming links the app loads: an incoming link is outside input from any app on the phone, so only
+// the site's own origin is loaded. Plain JavaScript, so that the build's config plugins check their
+// addresses by the rule the app applies.
 
 const { languageIndexOfAddress } = require('./museumRules');
 
@@ -27,6 +29,21 @@ function acceptedIncomingLink(link, siteStartUrl) {
   if (url.username !== '' || url.password !== '') return null;
   // Percent-encoding can make the normalised form longer than the link itself.
   return url.href.length <= maxIncomingLinkLength ? url.href : null;
+}
+
+/**
+ * Android hands the app every https address of the site host, also refused ones (another port, a space
+ * from a hand-made QR code): the browser shows the visitor what they scanned. Others go nowhere.
+ * @param {unknown} link
+ * @param {string} siteStartUrl
+ * @returns {string | null}
+ */
+function browserAddressOfRefusedLink(link, siteStartUrl) {
+  if (typeof link !== 'string' || acceptedIncomingLink(link, siteStartUrl) !== null) return null;
+  if (!URL.canParse(link)) return null;
+  const url = new URL(link);
+  const site = new URL(siteStartUrl);
+  return url.protocol === site.protocol && url.hostname === site.hostname ? url.href : null;
 }
 
 /**
@@ -72,6 +89,7 @@ function shortcutLinkInStartLanguage(link, siteStartUrl, languages) {
 
 module.exports = {
   acceptedIncomingLink,
+  browserAddressOfRefusedLink,
   markedAsShortcut,
   maxIncomingLinkLength,
   shortcutLinkInStartLanguage,

@@ -6,7 +6,6 @@ import { chosenAppLanguage } from '../l10n/appLanguage';
 import type { SiteLanguageValue } from '../l10n/languages';
 import { developmentSiteAddresses } from './developmentSite';
 import { museum } from './museum';
-import { offlinePagesListAddress } from './offlinePages';
 import {
   buildPreviewAddresses,
   buildSiteAddresses,
@@ -55,9 +54,3 @@ export const siteAddresses: SiteAddresses = configured;
 
 /** The start page's language does not change it. */
 export const siteOrigin: string = new URL(configured.startUrl).origin;
-
-/** Null when the feature is off. */
-export const offlinePagesList: string | null = offlinePagesListAddress(
-  museum.offlinePages,
-  configured.startUrl,
-);

@@ -2,7 +2,7 @@ import type { AddressOpener } from './links/addressOpener';
 import type { BackPresses } from './backPresses/backPresses';
 import type { IncomingLinks } from './links/incomingLinks';
 import type { NetworkMonitor } from './network/networkMonitor';
-import type { PageKeepingLoader } from './offlinePages/pageKeeping';
+import type { OfflinePagesService } from './offlinePages/offlinePages';
 import type { SiteReachability } from './siteReachability/siteReachability';
 import type { WebViewPlatform } from './webView/webView';
 import { unavailableBackPresses } from './backPresses/unavailableBackPresses';
@@ -19,8 +19,8 @@ interface PlatformServices {
   siteReachability: SiteReachability;
   backPresses: BackPresses;
   incomingLinks: IncomingLinks;
-  /** Keeping pages ready offline: registered only when the museum lists pages; null otherwise. */
-  pageKeeping: PageKeepingLoader | null;
+  /** The offline pages: registered only when the museum lists pages; null otherwise. */
+  offlinePages: OfflinePagesService | null;
 }
 
 export type ServiceName = keyof PlatformServices;
@@ -34,7 +34,7 @@ const standIns: { [Name in ServiceName]: () => PlatformServices[Name] } = {
   siteReachability: () => unavailableSiteReachability,
   backPresses: () => unavailableBackPresses,
   incomingLinks: () => unavailableIncomingLinks,
-  pageKeeping: () => null,
+  offlinePages: () => null,
 };
 
 const registered: Partial<PlatformServices> = {};

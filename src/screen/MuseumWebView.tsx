@@ -1,12 +1,12 @@
 import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 
-import { offlinePagesList, siteAddresses, visitorAppLanguage } from '../config';
+import { siteAddresses, visitorAppLanguage } from '../config';
 import { resolveService } from '../platform/registry';
 import { MuseumScreenView } from '../ui/MuseumScreenView';
 import { useTransientMessages } from '../ui/TransientMessageHost';
 import { _MuseumWebViewState } from './MuseumWebViewState';
 import type { ScreenHost } from './screenHost';
-import type { OfflinePages } from './offlinePages/offlinePagesKeeper';
+import type { OfflinePages } from './offlinePages/OfflinePagesHost';
 
 function createScreenState(): _MuseumWebViewState {
   const state = new _MuseumWebViewState({
@@ -23,17 +23,16 @@ function createScreenState(): _MuseumWebViewState {
 }
 
 /**
- * The pages kept ready offline, when the museum lists them. The fill waits for the first page to finish
+ * The pages kept ready offline, when the museum lists them. The runner waits for the first page to finish
  * anyway, so the feature is made then, and its modules are required then, not imported: without a list
  * none of them is loaded, and with one none before the first page has finished. From then on every page
- * start and finish of the visible view goes to the fill.
+ * start and finish of the visible view goes to the runner.
  */
 function useOfflinePages(state: _MuseumWebViewState): OfflinePages | null {
   const [offlinePages, setOfflinePages] = useState<OfflinePages | null>(null);
   useEffect(() => {
-    const load = resolveService('pageKeeping');
-    const listAddress = offlinePagesList;
-    if (load === null || listAddress === null) return;
+    const service = resolveService('offlinePages');
+    if (service === null) return;
     // null once making it failed: the feature then stays off, and the visible page is never held up by it.
     let made: OfflinePages | null | undefined;
     return state.watchPageLoads((loading) => {
@@ -42,11 +41,10 @@ function useOfflinePages(state: _MuseumWebViewState): OfflinePages | null {
         try {
           const feature =
             // eslint-disable-next-line @typescript-eslint/no-require-imports
-            require('./offlinePages/offlinePagesKeeper') as typeof import('./offlinePages/offlinePagesKeeper');
+            require('./offlinePages/OfflinePagesHost') as typeof import('./offlinePages/OfflinePagesHost');
           made = feature.createOfflinePages(
-            load,
+            service,
             resolveService('siteReachability'),
-            listAddress,
             siteAddresses.startUrl,
           );
         } catch {
@@ -55,7 +53,7 @@ function useOfflinePages(state: _MuseumWebViewState): OfflinePages | null {
         }
         setOfflinePages(made);
       }
-      made?.fill.visiblePageLoading(loading);
+      made?.runner.visiblePageLoading(loading);
     });
   }, [state]);
   return offlinePages;
@@ -89,7 +87,7 @@ export function MuseumWebView() {
   const controller = state._controller;
   return (
     <>
-      {offlinePages !== null && <offlinePages.Keeper pages={offlinePages} />}
+      {offlinePages !== null && <offlinePages.Host pages={offlinePages} />}
       <MuseumScreenView
         flags={flags}
         webView={

@@ -1,8 +1,9 @@
 import {
   acceptedIncomingLink,
   browserAddressOfRefusedLink,
-  shortcutLinkInAppLanguage,
-} from '../config/incomingLink';
+  shortcutLinkInStartLanguage,
+} from '../config/incomingLinkRule';
+import { museum } from '../config/museum';
 import { startingIn, type SiteAddresses } from '../config/siteAddresses';
 import type { AppLocalizations } from '../l10n/AppLocalizations';
 import { defaultLanguageCode, type LanguageCode } from '../l10n/languages';
@@ -204,9 +205,8 @@ export class _MuseumWebViewState implements ScreenFlags {
 
   /** The starting link, if the app accepts it, or else the start page; a refused link may go to the browser. */
   private _loadFirst(link: string | null): void {
+    const accepted = link === null ? null : this._acceptedLink(link);
     const startUrl = this._startUrl();
-    const accepted =
-      link === null ? null : acceptedIncomingLink(shortcutLinkInAppLanguage(link, startUrl), startUrl);
     this._requestLoad(accepted ?? new URL(startUrl).href, accepted === null ? 'start page' : 'link');
     if (link !== null) this._openRefusedLink(link);
   }
@@ -219,10 +219,15 @@ export class _MuseumWebViewState implements ScreenFlags {
 
   /** Accepted links load as ordinary navigations. Never logged: a query may carry personal data. */
   private _openIncomingLink(address: string): void {
-    const startUrl = this._startUrl();
-    const accepted = acceptedIncomingLink(shortcutLinkInAppLanguage(address, startUrl), startUrl);
+    const accepted = this._acceptedLink(address);
     if (accepted !== null) this._requestLoad(accepted, 'link');
     else this._openRefusedLink(address);
+  }
+
+  /** A launcher shortcut's link in the start page's language; null when the app refuses the link. */
+  private _acceptedLink(link: string): string | null {
+    const startUrl = this._startUrl();
+    return acceptedIncomingLink(shortcutLinkInStartLanguage(link, startUrl, museum.languages), startUrl);
   }
 
   /** Only the site's own host goes to the browser, whose opener never hands it back to this app. */

@@ -17,7 +17,7 @@ import { registerService, resolveService } from '../platform/registry';
 import { nativeState, trackNativeViews } from '../platform/webView/testing/webViewHostEvents';
 import { firstTexts } from '../platform/testing/museumLanguages';
 
-// A museum that lists pages to keep offline, so that the fill's listeners are among those counted.
+// A museum that lists pages to keep offline, so that the offline pages' listeners are among those counted.
 jest.mock('../config/museum', () => jest.requireActual('./testing/museumWithOfflinePages'));
 
 appTestHooks();
@@ -51,7 +51,7 @@ describe('unmounting the screen', () => {
     await loadPage(home, { canGoBack: true });
     await hostEvent('loadingStart', nativeState(secondHome, { loading: true, canGoBack: true }));
     await advance(1_000);
-    // The screen's, and the fill's.
+    // The screen's, and the offline pages'.
     expect(netInfoListeners).toBe(2);
 
     unmount();
@@ -145,7 +145,7 @@ test('failed renders of the screen and refreshes of its panel leave exactly one 
     await act(async () => fireEvent.press(screen.getByText(firstTexts.refresh)));
     await advance();
     expect(screen.queryByTestId('screen-failure')).toBeNull();
-    // NetInfo: the screen's listener, then from the first page on the offline pages' fill's.
+    // NetInfo: the screen's listener, then from the first page on the offline pages'.
     expect(live()).toEqual([1, 1]);
     await loadPage(home);
     expect(live()).toEqual([2, 1]);

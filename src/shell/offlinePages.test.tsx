@@ -1,13 +1,13 @@
 // The pages kept offline in the whole app, with the real JavaScript of react-native-webview, NetInfo,
 // AppState, AsyncStorage and Linking; only native modules are replaced. Also the hidden view's renderer
-// losses and the fill's fresh network question.
+// losses and the runner's fresh network question.
 import '../../jest/webViewNativeSide';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import NetInfo from '@react-native-community/netinfo';
 import { DeviceEventEmitter, Linking, NativeModules } from 'react-native';
 
-import { offlinePagesList, siteAddresses } from '../config';
-import { siteBaseOf } from '../config/offlinePages';
+import { siteAddresses } from '../config';
+import { siteBaseOf } from '../screen/offlinePages/offlinePagesAddresses';
 import { firstLanguage, secondLanguage } from '../platform/testing/museumLanguages';
 import type { NativeAsyncStorage } from '../platform/offlinePages/testing/nativeAsyncStorage';
 import {
@@ -20,6 +20,7 @@ import {
   hostEvent as hostEventOf,
   nativeState,
 } from '../platform/webView/testing/webViewHostEvents';
+import { resolveService } from '../platform/registry';
 import { siteQuestionInterval } from '../screen/loadTimings';
 import { emulateNativeTiming } from '../ui/testing/emulateNativeTiming';
 import { MyApp } from './MyApp';
@@ -59,11 +60,11 @@ const recorded = (name: string) => {
   mockLoaded.push(name);
   return jest.requireActual(name);
 };
-jest.mock('../screen/offlinePages/offlinePagesKeeper', () =>
-  recorded('../screen/offlinePages/offlinePagesKeeper'),
+jest.mock('../screen/offlinePages/OfflinePagesHost', () =>
+  recorded('../screen/offlinePages/OfflinePagesHost'),
 );
-jest.mock('../platform/offlinePages/pageKeepingPlatform', () =>
-  recorded('../platform/offlinePages/pageKeepingPlatform'),
+jest.mock('../platform/offlinePages/offlinePagesPlatform', () =>
+  recorded('../platform/offlinePages/offlinePagesPlatform'),
 );
 
 const storage = NativeModules.RNCAsyncStorage as NativeAsyncStorage;
@@ -101,7 +102,7 @@ global.fetch = jest.fn(async (url: string, init?: RequestInit) => {
 
 const webViews = () => screen.UNSAFE_root.findAllByType('RNCWebView' as never);
 /** The hidden view's page, or null while there is none. */
-const keeping = () => {
+const hiddenPage = () => {
   const views = webViews();
   return views.length > 1 ? (views[0]?.props.source?.uri ?? null) : null;
 };
@@ -122,7 +123,7 @@ async function loadVisible(url: string) {
   await visibleEvent('loadingProgress', nativeState(url, { progress: 0.7 }));
   await visibleEvent('loadingFinish', nativeState(url));
 }
-/** The keeping script's report, as the native side sends a page's message. */
+/** The scroll-through script's report, as the native side sends a page's message. */
 async function keptReported() {
   const hidden = webViews()[0];
   await act(async () =>
@@ -145,38 +146,41 @@ beforeEach(async () => {
 });
 afterEach(() => jest.useRealTimers());
 
+/** Where the registered offline pages read the list. */
+const listAddress = () => resolveService('offlinePages')?.listAddress;
+
 test("the list setting's path is on the site", () => {
-  expect(offlinePagesList).toBe(`${base}${offlinePagesSetting}`);
+  expect(listAddress()).toBe(`${base}${offlinePagesSetting}`);
 });
 
 test('on home Wi-Fi, once the visible page has loaded, the listed pages are kept one at a time, then the hidden view goes', async () => {
   render(<MyApp />);
   await advance();
   await visibleEvent('loadingStart', nativeState(home, { loading: true }));
-  expect([keeping(), mockLoaded]).toEqual([null, []]);
+  expect([hiddenPage(), mockLoaded]).toEqual([null, []]);
   await loadVisible(home);
   expect(mockLoaded).toEqual([
-    '../screen/offlinePages/offlinePagesKeeper',
-    '../platform/offlinePages/pageKeepingPlatform',
+    '../screen/offlinePages/OfflinePagesHost',
+    '../platform/offlinePages/offlinePagesPlatform',
   ]);
-  expect(fetched).toEqual([offlinePagesList]);
-  expect(keeping()).toBe(exhibitions);
+  expect(fetched).toEqual([listAddress()]);
+  expect(hiddenPage()).toBe(exhibitions);
 
-  // The visitor taps a link: the fill gives way, and keeps the cut page again after.
+  // The visitor taps a link: the run gives way, and keeps the cut page again after.
   await visibleEvent('loadingStart', nativeState(visit, { loading: true }));
-  expect(keeping()).toBeNull();
+  expect(hiddenPage()).toBeNull();
   await visibleEvent('loadingFinish', nativeState(visit));
-  expect(keeping()).toBe(exhibitions);
+  expect(hiddenPage()).toBe(exhibitions);
 
   await keptReported();
-  expect(keeping()).toBe(visit);
+  expect(hiddenPage()).toBe(visit);
   await keptReported();
-  expect(keeping()).toBeNull();
+  expect(hiddenPage()).toBeNull();
   expect(JSON.parse(storage.values.get('offlinePages.lastFill') ?? '{}')).toMatchObject({ version: 'v1' });
 
-  // The same version is not filled again on this network.
+  // The same version is not run again on this network.
   await loadVisible(home);
-  expect(keeping()).toBeNull();
+  expect(hiddenPage()).toBeNull();
 });
 
 test.each<[string, () => Promise<unknown>]>([
@@ -193,14 +197,14 @@ test.each<[string, () => Promise<unknown>]>([
   render(<MyApp />);
   await advance();
   await loadVisible(home);
-  expect(keeping()).toBe(exhibitions);
+  expect(hiddenPage()).toBe(exhibitions);
   await change();
   await advance();
   if (_case === 'the network changes') {
     // A new network starts over from the list, with a new hidden view.
     expect(fetched).toHaveLength(2);
   } else {
-    expect(keeping()).toBeNull();
+    expect(hiddenPage()).toBeNull();
   }
   expect(storage.values.size).toBe(0);
 });
@@ -210,11 +214,11 @@ test('a first page that finishes while the app is in the background keeps nothin
   await advance();
   await appState('background');
   await loadVisible(home);
-  expect([keeping(), fetched]).toEqual([null, []]);
+  expect([hiddenPage(), fetched]).toEqual([null, []]);
   await appState('active');
   await advance();
-  expect(fetched).toEqual([offlinePagesList]);
-  expect(keeping()).toBe(exhibitions);
+  expect(fetched).toEqual([listAddress()]);
+  expect(hiddenPage()).toBe(exhibitions);
 });
 
 test('on a Wi-Fi whose login page stands in front of the site, nothing is read or kept until the site answers', async () => {
@@ -224,14 +228,14 @@ test('on a Wi-Fi whose login page stands in front of the site, nothing is read o
   render(<MyApp />);
   await advance();
   await loadVisible(home);
-  expect([keeping(), fetched]).toEqual([null, []]);
+  expect([hiddenPage(), fetched]).toEqual([null, []]);
   expect(siteNetwork.requests).toEqual([`${base}/`]);
 
   // The visitor accepts the login page: the network stays the same, the next question finds the site.
   siteNetwork.state = 'site answers';
   await advance(siteQuestionInterval);
-  expect(fetched).toEqual([offlinePagesList]);
-  expect(keeping()).toBe(exhibitions);
+  expect(fetched).toEqual([listAddress()]);
+  expect(hiddenPage()).toBe(exhibitions);
   log.mockRestore();
 });
 
@@ -247,13 +251,13 @@ test('nothing is kept on mobile data, and a list that is not JSON is ignored wit
   render(<MyApp />);
   await advance();
   await loadVisible(home);
-  expect([keeping(), fetched]).toEqual([null, []]);
+  expect([hiddenPage(), fetched]).toEqual([null, []]);
 
   listText = '{"version": "v2", "pages": [';
   await networkChanges(homeWifi);
   await advance();
-  expect(keeping()).toBeNull();
-  expect(log.mock.calls).toEqual([['The list of pages to keep offline is ignored: it is not valid JSON.']]);
+  expect(hiddenPage()).toBeNull();
+  expect(log.mock.calls).toEqual([["The offline pages' list is ignored: it is not valid JSON."]]);
   log.mockRestore();
 });
 
@@ -282,11 +286,11 @@ test('the hidden view opens nothing outside the app, whatever its page asks', as
   openURL.mockRestore();
 });
 
-test('a fill that cannot be made stays off, and the visible page loads as without it', async () => {
-  const keeper = jest.requireMock<typeof import('../screen/offlinePages/offlinePagesKeeper')>(
-    '../screen/offlinePages/offlinePagesKeeper',
+test('offline pages that cannot be made stay off, and the visible page loads as without it', async () => {
+  const host = jest.requireMock<typeof import('../screen/offlinePages/OfflinePagesHost')>(
+    '../screen/offlinePages/OfflinePagesHost',
   );
-  const make = jest.spyOn(keeper, 'createOfflinePages').mockImplementation(() => {
+  const make = jest.spyOn(host, 'createOfflinePages').mockImplementation(() => {
     throw new Error('no storage');
   });
   try {
@@ -295,13 +299,13 @@ test('a fill that cannot be made stays off, and the visible page loads as withou
     await loadVisible(home);
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
     await loadVisible(visit);
-    expect([make.mock.calls.length, keeping(), fetched]).toEqual([1, null, []]);
+    expect([make.mock.calls.length, hiddenPage(), fetched]).toEqual([1, null, []]);
   } finally {
     make.mockRestore();
   }
 });
 
-// The hidden view's renderer losses and the fill's fresh network question.
+// The hidden view's renderer losses and the runner's fresh network question.
 /** The renderer all web views share goes while the hidden view keeps its page. */
 async function rendererGoes() {
   const hidden = webViews()[0];
@@ -318,46 +322,46 @@ async function backFromTheCamera() {
   await advance();
 }
 
-test('a listed page during which the renderer went is not loaded again, in this run nor at the next start; a second loss ends the fill', async () => {
+test('a listed page during which the renderer went is not loaded again, in this run nor at the next start; a second loss ends the runs', async () => {
   const third = `${base}/?lang=${secondLanguage.siteValue}`;
   listText = JSON.stringify({ version: 'v1', pages: [...listed, third.slice(base.length)] });
   const first = render(<MyApp />);
   await advance();
   await loadVisible(home);
-  expect(keeping()).toBe(exhibitions);
+  expect(hiddenPage()).toBe(exhibitions);
   await rendererGoes();
-  expect(keeping()).toBeNull();
+  expect(hiddenPage()).toBeNull();
   await backFromTheCamera();
-  expect(keeping()).toBe(visit);
+  expect(hiddenPage()).toBe(visit);
   first.unmount();
 
-  // The next start, before any fill completed: the same list version.
+  // The next start, before any run completed: the same list version.
   render(<MyApp />);
   await advance();
   await loadVisible(home);
-  expect(keeping()).toBe(visit);
+  expect(hiddenPage()).toBe(visit);
   await rendererGoes();
   await backFromTheCamera();
-  expect(keeping()).toBe(third);
+  expect(hiddenPage()).toBe(third);
   await rendererGoes();
   const reads = fetched.length;
   await backFromTheCamera();
   await networkChanges({ ...homeWifi, details: { ...homeWifi.details, bssid: '02:00:00:00:00:09' } });
   await loadVisible(home);
-  expect([keeping(), fetched.length]).toEqual([null, reads]);
+  expect([hiddenPage(), fetched.length]).toEqual([null, reads]);
 });
 
 test('a Wi-Fi turned metered, which Android reports to nobody, keeps no further page', async () => {
   render(<MyApp />);
   await advance();
   await loadVisible(home);
-  expect(keeping()).toBe(exhibitions);
+  expect(hiddenPage()).toBe(exhibitions);
   // The network is set to metered in Android's settings: no event, only a new answer when asked.
   (NativeModules.RNCNetInfo.getCurrentState as jest.Mock).mockImplementation(async () => ({
     ...homeWifi,
     details: { ...homeWifi.details, isConnectionExpensive: true },
   }));
   await keptReported();
-  expect(keeping()).toBeNull();
+  expect(hiddenPage()).toBeNull();
   expect(storage.values.size).toBe(0);
 });

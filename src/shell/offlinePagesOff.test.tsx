@@ -8,7 +8,10 @@ import { MyApp } from './MyApp';
 import { registerPlatformServices } from './platformRegistration';
 
 // A museum that lists no pages: a profile without `offlinePages`.
-jest.mock('../config', () => ({ ...jest.requireActual('../config'), offlinePagesList: null }));
+jest.mock('../config/museum', () => {
+  const actual = jest.requireActual<typeof import('../config/museum')>('../config/museum');
+  return { ...actual, museum: { ...actual.museum, offlinePages: undefined } };
+});
 
 // Each of the feature's modules says when it is loaded.
 const mockLoaded: string[] = [];
@@ -16,21 +19,23 @@ const recorded = (name: string) => {
   mockLoaded.push(name);
   return jest.requireActual(name);
 };
-jest.mock('../screen/offlinePages/offlinePagesKeeper', () =>
-  recorded('../screen/offlinePages/offlinePagesKeeper'),
+jest.mock('../screen/offlinePages/OfflinePagesHost', () =>
+  recorded('../screen/offlinePages/OfflinePagesHost'),
 );
-jest.mock('../screen/offlinePages/offlinePagesFill', () =>
-  recorded('../screen/offlinePages/offlinePagesFill'),
+jest.mock('../screen/offlinePages/offlinePagesRunner', () =>
+  recorded('../screen/offlinePages/offlinePagesRunner'),
 );
-jest.mock('../screen/offlinePages/offlinePageList', () => recorded('../screen/offlinePages/offlinePageList'));
-jest.mock('../platform/offlinePages/pageKeepingPlatform', () =>
-  recorded('../platform/offlinePages/pageKeepingPlatform'),
+jest.mock('../screen/offlinePages/offlinePagesList', () =>
+  recorded('../screen/offlinePages/offlinePagesList'),
 );
-jest.mock('../platform/offlinePages/keepingWebView', () =>
-  recorded('../platform/offlinePages/keepingWebView'),
+jest.mock('../platform/offlinePages/offlinePagesPlatform', () =>
+  recorded('../platform/offlinePages/offlinePagesPlatform'),
 );
-jest.mock('../platform/offlinePages/netInfoFillNetwork', () =>
-  recorded('../platform/offlinePages/netInfoFillNetwork'),
+jest.mock('../platform/offlinePages/offlinePagesWebView', () =>
+  recorded('../platform/offlinePages/offlinePagesWebView'),
+);
+jest.mock('../platform/offlinePages/netInfoOfflinePagesNetwork', () =>
+  recorded('../platform/offlinePages/netInfoOfflinePagesNetwork'),
 );
 jest.mock('@react-native-async-storage/async-storage', () =>
   recorded('@react-native-async-storage/async-storage'),

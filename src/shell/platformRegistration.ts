@@ -1,14 +1,16 @@
-import { offlinePagesList, siteAddresses, siteOrigin } from '../config';
+import { siteAddresses, siteOrigin } from '../config';
+import { museum } from '../config/museum';
 import type { AddressOpener } from '../platform/links/addressOpener';
 import type { IncomingLinks } from '../platform/links/incomingLinks';
 import { unavailableAddressOpener } from '../platform/links/unavailableAddressOpener';
 import { unavailableIncomingLinks } from '../platform/links/unavailableIncomingLinks';
 import type { NetworkMonitor } from '../platform/network/networkMonitor';
 import { unavailableNetworkMonitor } from '../platform/network/unavailableNetworkMonitor';
-import type { PageKeepingPlatform } from '../platform/offlinePages/pageKeeping';
+import type { OfflinePagesPlatform } from '../platform/offlinePages/offlinePages';
 import { registerService, resolveService } from '../platform/registry';
 import type { SiteReachability } from '../platform/siteReachability/siteReachability';
 import { unavailableSiteReachability } from '../platform/siteReachability/unavailableSiteReachability';
+import { offlinePagesListAddress } from '../screen/offlinePages/offlinePagesAddresses';
 
 interface Registration {
   service: string;
@@ -154,8 +156,8 @@ export const platformRegistrations: readonly Registration[] = [
     register(log) {
       const load = (): IncomingLinks =>
         (
-          require('../platform/links/incomingLinkSource') as typeof import('../platform/links/incomingLinkSource')
-        ).incomingLinkSource;
+          require('../platform/links/linkingIncomingLinks') as typeof import('../platform/links/linkingIncomingLinks')
+        ).linkingIncomingLinks;
       registerService(
         'incomingLinks',
         loadedOnFirstUse(
@@ -171,13 +173,17 @@ export const platformRegistrations: readonly Registration[] = [
   {
     service: 'offline pages',
     register() {
-      if (offlinePagesList === null) return;
-      let platform: PageKeepingPlatform | undefined;
-      registerService('pageKeeping', () => {
-        platform ??= (
-          require('../platform/offlinePages/pageKeepingPlatform') as typeof import('../platform/offlinePages/pageKeepingPlatform')
-        ).pageKeepingPlatform();
-        return platform;
+      const listAddress = offlinePagesListAddress(museum.offlinePages, siteAddresses.startUrl);
+      if (listAddress === null) return;
+      let platform: OfflinePagesPlatform | undefined;
+      registerService('offlinePages', {
+        listAddress,
+        load() {
+          platform ??= (
+            require('../platform/offlinePages/offlinePagesPlatform') as typeof import('../platform/offlinePages/offlinePagesPlatform')
+          ).offlinePagesPlatform();
+          return platform;
+        },
       });
     },
   },

@@ -1,5 +1,5 @@
 /** AsyncStorage's native module, called directly: its JavaScript API would outweigh all the offline pages. */
-import type { KeyValueStore } from './pageKeeping';
+import type { KeyValueStore } from './offlinePages';
 
 type Callback<T> = (errors?: readonly { message?: string }[] | null, result?: T) => void;
 

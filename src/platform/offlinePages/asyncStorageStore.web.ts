@@ -1,5 +1,5 @@
 /** localStorage, where AsyncStorage keeps it in a browser. */
-import type { KeyValueStore } from './pageKeeping';
+import type { KeyValueStore } from './offlinePages';
 
 export const asyncStorageStore: KeyValueStore = {
   get: async (key) => window.localStorage.getItem(key),

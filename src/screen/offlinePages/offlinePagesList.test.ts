@@ -1,8 +1,8 @@
 import { testAddresses } from '../testing/fakes';
-import { maxListBytes, maxOfflinePages, parseOfflinePageList } from './offlinePageList';
+import { maxListBytes, maxOfflinePages, parseOfflinePagesList } from './offlinePagesList';
 
 const startUrl = testAddresses.startUrl;
-const parse = (value: unknown) => parseOfflinePageList(JSON.stringify(value), startUrl);
+const parse = (value: unknown) => parseOfflinePagesList(JSON.stringify(value), startUrl);
 
 test('keeps the paths of the site in order, once each, and skips every other entry', () => {
   const pages = [
@@ -43,5 +43,5 @@ test.each<[string, string]>([
   ['its "pages" is not a list', '{"version": "3", "pages": "/visit/"}'],
   ['it is larger than 256 KB', `{"version": "1", "pages": [], "pad": "${'x'.repeat(maxListBytes)}"}`],
 ])('ignores a list because %s', (reason, text) => {
-  expect(parseOfflinePageList(text, startUrl)).toEqual({ ignored: reason });
+  expect(parseOfflinePagesList(text, startUrl)).toEqual({ ignored: reason });
 });

@@ -1,8 +1,8 @@
 /** A browser says only whether it is online, not what the connection costs: online counts as unmetered. */
 import type { Subscription } from '../subscription';
-import type { FillNetwork } from './pageKeeping';
+import type { OfflinePagesNetwork } from './offlinePages';
 
-export function watchFillNetwork(listener: (network: FillNetwork) => void): Subscription {
+export function watchOfflinePagesNetwork(listener: (network: OfflinePagesNetwork) => void): Subscription {
   const report = () =>
     listener({
       unmetered: navigator.onLine,
@@ -20,4 +20,4 @@ export function watchFillNetwork(listener: (network: FillNetwork) => void): Subs
 }
 
 /** The browser tells every change of `onLine` as it comes. */
-export async function recheckFillNetwork(): Promise<void> {}
+export async function recheckOfflinePagesNetwork(): Promise<void> {}

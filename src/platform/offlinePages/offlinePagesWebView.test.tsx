@@ -4,8 +4,8 @@ import { Linking, StyleSheet } from 'react-native';
 import RNCWebViewModule from 'react-native-webview/lib/NativeRNCWebViewModule';
 
 import { fromNative, hostEvent, nativeState } from '../webView/testing/webViewHostEvents';
-import { keepingScript, keptMessage, silenceScript } from './keepingScript';
-import { KeepingWebView } from './keepingWebView';
+import { keptMessage, scrollThroughScript, silenceScript } from './offlinePagesScripts';
+import { OfflinePagesWebView } from './offlinePagesWebView';
 
 jest.unmock('react-native/Libraries/Linking/Linking');
 jest.mock('react-native/Libraries/Linking/NativeIntentAndroid', () => ({
@@ -20,7 +20,7 @@ const host = () => screen.UNSAFE_root.findByType('RNCWebView' as never);
 function mount() {
   const outcomes: string[] = [];
   render(
-    <KeepingWebView
+    <OfflinePagesWebView
       url={page}
       onKept={() => outcomes.push('kept')}
       onFailed={() => outcomes.push('failed')}
@@ -34,7 +34,7 @@ beforeEach(() => lockAnswer.mockClear());
 
 test('loads its page out of sight, out of reach and silent', () => {
   mount();
-  const frame = screen.getByTestId('keeping-web-view', { includeHiddenElements: true });
+  const frame = screen.getByTestId('offline-pages-web-view', { includeHiddenElements: true });
   expect(StyleSheet.flatten(frame.props.style)).toMatchObject({ position: 'absolute', opacity: 0 });
   expect(frame.props).toMatchObject({
     pointerEvents: 'none',
@@ -42,13 +42,13 @@ test('loads its page out of sight, out of reach and silent', () => {
     accessibilityElementsHidden: true,
   });
   // Nothing of it is found by what a screen reader sees.
-  expect(screen.queryByTestId('keeping-web-view')).toBeNull();
+  expect(screen.queryByTestId('offline-pages-web-view')).toBeNull();
   expect(host().props).toMatchObject({
     source: { uri: page },
     mediaPlaybackRequiresUserAction: true,
     setSupportMultipleWindows: false,
     javaScriptCanOpenWindowsAutomatically: false,
-    injectedJavaScript: keepingScript,
+    injectedJavaScript: scrollThroughScript,
     injectedJavaScriptBeforeContentLoaded: silenceScript,
   });
 });
@@ -74,7 +74,7 @@ test.each<[string, boolean]>([
 
 test.each<[string, () => void, string[]]>([
   [
-    'its keeping script reports',
+    'its scroll-through script reports',
     () => fromNative(host(), 'onMessage', nativeState(page, { data: keptMessage })),
     ['kept'],
   ],

@@ -1,11 +1,11 @@
 /**
- * The hidden view's before-content script (src/platform/offlinePages/keepingScript.ts) in a real browser,
+ * The hidden view's before-content script (src/platform/offlinePages/offlinePagesScripts.ts) in a real browser,
  * run as react-native-webview runs it on Android: at the start of each document of the main frame only.
  * A listed page that asks the visitor something, or starts a download, reaches nobody.
  */
 import type { Dialog, Download, Page } from 'playwright-core';
 
-import { silenceScript } from '../src/platform/offlinePages/keepingScript';
+import { silenceScript } from '../src/platform/offlinePages/offlinePagesScripts';
 import { describeInBrowser } from './support/browserSuite';
 
 declare const window: Window & { answers: unknown[] };

@@ -2,13 +2,13 @@ import { AppState } from 'react-native';
 
 import type { Subscription } from '../subscription';
 import { asyncStorageStore } from './asyncStorageStore';
-import { KeepingWebView } from './keepingWebView';
-import { recheckFillNetwork, watchFillNetwork } from './netInfoFillNetwork';
-import type { PageKeepingPlatform } from './pageKeeping';
+import { OfflinePagesWebView } from './offlinePagesWebView';
+import { recheckOfflinePagesNetwork, watchOfflinePagesNetwork } from './netInfoOfflinePagesNetwork';
+import type { OfflinePagesPlatform } from './offlinePages';
 
 function watchAppActive(listener: (active: boolean) => void): Subscription {
   const subscription = AppState.addEventListener('change', (state) => listener(state === 'active'));
-  // The fill starts after the first page has finished, when the app may already be in the background.
+  // The runner starts after the first page has finished, when the app may already be in the background.
   listener(AppState.currentState !== 'background');
   return { cancel: () => subscription.remove() };
 }
@@ -24,11 +24,11 @@ async function fetchText(url: string, maxBytes: number): Promise<string> {
   return text;
 }
 
-export function pageKeepingPlatform(): PageKeepingPlatform {
+export function offlinePagesPlatform(): OfflinePagesPlatform {
   return {
-    KeepingSurface: KeepingWebView,
-    watchNetwork: watchFillNetwork,
-    recheckNetwork: recheckFillNetwork,
+    HiddenWebView: OfflinePagesWebView,
+    watchNetwork: watchOfflinePagesNetwork,
+    recheckNetwork: recheckOfflinePagesNetwork,
     watchAppActive,
     store: asyncStorageStore,
     fetchText,

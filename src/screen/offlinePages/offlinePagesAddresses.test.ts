@@ -1,6 +1,6 @@
-import { developmentSiteAddresses } from './developmentSite';
-import { offlinePagesListAddress, siteAddressOfPath, siteBaseOf } from './offlinePages';
-import { buildSiteAddresses } from './siteAddresses';
+import { developmentSiteAddresses } from '../../config/developmentSite';
+import { offlinePagesListAddress, siteAddressOfPath, siteBaseOf } from './offlinePagesAddresses';
+import { buildSiteAddresses } from '../../config/siteAddresses';
 
 // The configured museum's start addresses: on its site, and on the dev server's demo site.
 const site = buildSiteAddresses({ siteHost: 'museum.example' }).startUrl;

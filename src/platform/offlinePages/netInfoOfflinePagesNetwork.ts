@@ -2,10 +2,10 @@ import type { NetInfoState } from '@react-native-community/netinfo';
 
 import { configuredNetInfo } from '../network/netInfoMonitor';
 import type { Subscription } from '../subscription';
-import type { FillNetwork } from './pageKeeping';
+import type { OfflinePagesNetwork } from './offlinePages';
 
 /** Whatever NetInfo does not know for sure (no details, reachability unknown) counts as metered. */
-function fillNetworkOf(state: NetInfoState): FillNetwork {
+function offlinePagesNetworkOf(state: NetInfoState): OfflinePagesNetwork {
   const details = state.details as {
     isConnectionExpensive?: boolean;
     ipAddress?: string;
@@ -21,12 +21,12 @@ function fillNetworkOf(state: NetInfoState): FillNetwork {
   return { unmetered, network };
 }
 
-export function watchFillNetwork(listener: (network: FillNetwork) => void): Subscription {
-  let previous: FillNetwork | undefined;
+export function watchOfflinePagesNetwork(listener: (network: OfflinePagesNetwork) => void): Subscription {
+  let previous: OfflinePagesNetwork | undefined;
   let cancelled = false;
   const unsubscribe = configuredNetInfo().addEventListener((state) => {
     if (cancelled) return;
-    const next = fillNetworkOf(state);
+    const next = offlinePagesNetworkOf(state);
     if (previous?.unmetered === next.unmetered && previous.network === next.network) return;
     previous = next;
     listener(next);
@@ -43,6 +43,6 @@ export function watchFillNetwork(listener: (network: FillNetwork) => void): Subs
  * Android sends no report when only the network's cost changes (a Wi-Fi set to metered): NetInfo's
  * `refresh()` asks it again, where `fetch()` would answer from its last report, and tells every listener.
  */
-export async function recheckFillNetwork(): Promise<void> {
+export async function recheckOfflinePagesNetwork(): Promise<void> {
   await configuredNetInfo().refresh();
 }

@@ -1,4 +1,4 @@
-import { acceptedIncomingLink, browserAddressOfRefusedLink, maxIncomingLinkLength } from './incomingLink';
+import { acceptedIncomingLink, browserAddressOfRefusedLink, maxIncomingLinkLength } from './incomingLinkRule';
 import { buildPreviewAddresses, buildSiteAddresses, ticketAddressIn } from './siteAddresses';
 import { museum } from './museum';
 

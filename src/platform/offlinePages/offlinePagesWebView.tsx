@@ -1,5 +1,5 @@
 /**
- * Of the same engine, so it fills the visible view's cache. Out of sight and reach: transparent, behind
+ * Of the same engine, so what it loads goes into the visible view's cache. Out of sight and reach: transparent, behind
  * the screen, no touches, hidden from screen readers, muted; it refuses every other navigation, and its
  * page asks nothing and downloads nothing (`silenceScript`).
  */
@@ -13,8 +13,8 @@ import type {
   WebViewMessageEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
-import { keepingScript, keptMessage, silenceScript } from './keepingScript';
-import type { KeepingSurfaceProps } from './pageKeeping';
+import { keptMessage, scrollThroughScript, silenceScript } from './offlinePagesScripts';
+import type { HiddenWebViewProps } from './offlinePages';
 
 // Every address passes the library's list, which would otherwise hand it to another app.
 const allAddresses = ['*'];
@@ -24,7 +24,7 @@ function isThePage(url: string, page: string): boolean {
   return url.split('#')[0] === page.split('#')[0];
 }
 
-export function KeepingWebView({ url, onKept, onFailed, onRendererGone }: KeepingSurfaceProps) {
+export function OfflinePagesWebView({ url, onKept, onFailed, onRendererGone }: HiddenWebViewProps) {
   const source = useMemo(() => ({ uri: url }), [url]);
   return (
     <View
@@ -32,7 +32,7 @@ export function KeepingWebView({ url, onKept, onFailed, onRendererGone }: Keepin
       pointerEvents="none"
       importantForAccessibility="no-hide-descendants"
       accessibilityElementsHidden
-      testID="keeping-web-view"
+      testID="offline-pages-web-view"
     >
       <WebView
         source={source}
@@ -46,7 +46,7 @@ export function KeepingWebView({ url, onKept, onFailed, onRendererGone }: Keepin
         geolocationEnabled={false}
         domStorageEnabled
         injectedJavaScriptBeforeContentLoaded={silenceScript}
-        injectedJavaScript={keepingScript}
+        injectedJavaScript={scrollThroughScript}
         onMessage={({ nativeEvent }: WebViewMessageEvent): void => {
           if (nativeEvent.data === keptMessage) onKept();
         }}

@@ -2,32 +2,32 @@ import type { ComponentType } from 'react';
 
 import type { Subscription } from '../subscription';
 
-/** The hidden web view shares the visible one's engine, so its loads fill the cache the visible one reads. */
+/** The hidden web view shares the visible one's engine, so its loads go into the cache the visible one reads. */
 
 export interface KeyValueStore {
   get(key: string): Promise<string | null>;
   set(key: string, value: string): Promise<void>;
 }
 
-export interface FillNetwork {
+export interface OfflinePagesNetwork {
   /** Wi-Fi or Ethernet, not metered, with the internet reachable. */
   unmetered: boolean;
   /** A new value is another network (or none). */
   network: string;
 }
 
-export interface KeepingSurfaceProps {
+export interface HiddenWebViewProps {
   url: string;
   onKept(): void;
   onFailed(): void;
   onRendererGone(): void;
 }
 
-export interface PageKeepingPlatform {
+export interface OfflinePagesPlatform {
   /** Never seen, touched, read aloud or heard; unmounted when its page is done. */
-  KeepingSurface: ComponentType<KeepingSurfaceProps>;
+  HiddenWebView: ComponentType<HiddenWebViewProps>;
   /** The current one first; a report for the same network and cost is not repeated. */
-  watchNetwork(listener: (network: FillNetwork) => void): Subscription;
+  watchNetwork(listener: (network: OfflinePagesNetwork) => void): Subscription;
   /** Asks the system afresh; what changed comes as a report of `watchNetwork`. */
   recheckNetwork(): Promise<void>;
   /** The current state first, then every change. */
@@ -37,5 +37,9 @@ export interface PageKeepingPlatform {
   fetchText(url: string, maxBytes: number): Promise<string>;
 }
 
-/** Registered only when the museum has set a list: the platform side is loaded at its first use. */
-export type PageKeepingLoader = () => PageKeepingPlatform;
+/** Registered only when the museum has set a list. */
+export interface OfflinePagesService {
+  listAddress: string;
+  /** The platform side, loaded at its first use. */
+  load(): OfflinePagesPlatform;
+}

@@ -3,7 +3,7 @@ import { Linking } from 'react-native';
 import type { IncomingLinks } from './incomingLinks';
 
 /** The activity is single-task, so a link while the app runs reaches the running one as a `url` event. */
-export const incomingLinkSource: IncomingLinks = {
+export const linkingIncomingLinks: IncomingLinks = {
   initialLink: async () => (await Linking.getInitialURL()) ?? null,
   subscribe(onLink) {
     const subscription = Linking.addEventListener('url', ({ url }: { url: unknown }) => {

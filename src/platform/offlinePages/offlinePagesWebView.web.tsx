@@ -1,10 +1,10 @@
 /**
- * A hidden iframe of the app's own origin fills the browser's cache. Sandboxed without pop-ups,
+ * A hidden iframe of the app's own origin loads the page into the browser's cache. Sandboxed without pop-ups,
  * downloads, dialogs or top navigation, so its page opens nothing; leaving the page counts as failed.
  */
 import { useCallback, useEffect, useRef, type ComponentType } from 'react';
 
-import type { KeepingSurfaceProps } from './pageKeeping';
+import type { HiddenWebViewProps } from './offlinePages';
 
 const frameStyle = {
   position: 'absolute',
@@ -36,7 +36,7 @@ function imagesSettled(document: Document, ms: number): Promise<void> {
   });
 }
 
-export function KeepingWebView({ url, onKept, onFailed }: KeepingSurfaceProps) {
+export function OfflinePagesWebView({ url, onKept, onFailed }: HiddenWebViewProps) {
   // The latest callbacks, so that a new render of the owner does not load the page again.
   const outcomes = useRef({ onKept, onFailed });
   useEffect(() => {
@@ -89,4 +89,4 @@ export function KeepingWebView({ url, onKept, onFailed }: KeepingSurfaceProps) {
   );
 }
 
-({ KeepingWebView }) satisfies { KeepingWebView: ComponentType<KeepingSurfaceProps> };
+({ OfflinePagesWebView }) satisfies { OfflinePagesWebView: ComponentType<HiddenWebViewProps> };

@@ -1,4 +1,4 @@
-import { startPathAndQuery } from './siteAddresses';
+import { startPathAndQuery } from '../../config/siteAddresses';
 
 /** An origin, or the demo site's folder. */
 export function siteBaseOf(startUrl: string): string {
@@ -30,7 +30,7 @@ export function offlinePagesListAddress(setting: unknown, startUrl: string): str
   const address = siteAddressOfPath(setting, startUrl);
   if (address === null) {
     console.warn(
-      `Setting "offlinePages" must be a path on the site such as "/offline-pages.json"; pages are not kept.`,
+      `Setting "offlinePages" must be a path on the site such as "/offline-pages.json"; the offline pages are off.`,
     );
   }
   return address;

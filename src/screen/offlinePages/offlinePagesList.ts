@@ -1,7 +1,7 @@
-import { siteAddressOfPath } from '../../config/offlinePages';
+import { siteAddressOfPath } from './offlinePagesAddresses';
 
 /** `{ "version": "<any text>", "pages": ["/path", ...] }` */
-export interface OfflinePageList {
+export interface OfflinePagesList {
   version: string;
   pages: readonly string[];
 }
@@ -12,10 +12,10 @@ export const maxOfflinePages = 50;
 export const maxListBytes = 256 * 1024;
 
 /** Nothing of an entry is kept that is not a plain path of the site. */
-export function parseOfflinePageList(
+export function parseOfflinePagesList(
   text: string,
   startUrl: string,
-): { list: OfflinePageList } | { ignored: string } {
+): { list: OfflinePagesList } | { ignored: string } {
   // Characters, not bytes: a list within the limit in UTF-8 is never longer in UTF-16 units.
   if (text.length > maxListBytes) return { ignored: `it is larger than ${maxListBytes / 1024} KB` };
   let json: unknown;

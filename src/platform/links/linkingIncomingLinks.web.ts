@@ -32,7 +32,7 @@ function linkOfMessage(event: MessageEvent): string | null {
   return typeof link === 'string' ? link : null;
 }
 
-export const incomingLinkSource: IncomingLinks = {
+export const linkingIncomingLinks: IncomingLinks = {
   initialLink: async () => siteLinkOf(new URLSearchParams(window.location.search).get(linkQueryParameter)),
   subscribe(onLink) {
     const onMessage = (event: MessageEvent) => {

@@ -1,8 +1,8 @@
 import { act } from '@testing-library/react-native';
 import { DeviceEventEmitter, NativeModules } from 'react-native';
 
-import type { FillNetwork } from './pageKeeping';
-import { watchFillNetwork } from './netInfoFillNetwork';
+import type { OfflinePagesNetwork } from './offlinePages';
+import { watchOfflinePagesNetwork } from './netInfoOfflinePagesNetwork';
 
 // NetInfo's JavaScript runs as in the app, over its native module (jest-expo's) and native events.
 const wifi = (details: object, extra: object = {}) => ({
@@ -27,8 +27,8 @@ const report = (state: object) =>
 async function watch(first: object) {
   current.mockImplementation(async () => first);
   await report(first);
-  const reports: FillNetwork[] = [];
-  const subscription = watchFillNetwork((network) => reports.push(network));
+  const reports: OfflinePagesNetwork[] = [];
+  const subscription = watchOfflinePagesNetwork((network) => reports.push(network));
   await act(async () => undefined);
   return { reports, subscription };
 }
@@ -87,12 +87,12 @@ test('another address on the same access point is another network', async () => 
 
 test("a watch cancelled before NetInfo's first answer hears nothing", async () => {
   current.mockImplementation(async () => wifi({}));
-  const reports: FillNetwork[] = [];
+  const reports: OfflinePagesNetwork[] = [];
   // A NetInfo that holds no state yet, as at the app's start: it answers a new listener later.
   jest.isolateModules(() => {
     // eslint-disable-next-line @typescript-eslint/no-require-imports -- the module of the fresh registry
-    const fresh = require('./netInfoFillNetwork') as typeof import('./netInfoFillNetwork');
-    fresh.watchFillNetwork((network) => reports.push(network)).cancel();
+    const fresh = require('./netInfoOfflinePagesNetwork') as typeof import('./netInfoOfflinePagesNetwork');
+    fresh.watchOfflinePagesNetwork((network) => reports.push(network)).cancel();
   });
   await act(async () => undefined);
   expect(reports).toEqual([]);

@@ -1,18 +1,24 @@
-import type { PageKeepingPlatform } from '../../platform/offlinePages/pageKeeping';
+import type { OfflinePagesPlatform } from '../../platform/offlinePages/offlinePages';
 import type { SiteReachability } from '../../platform/siteReachability/siteReachability';
 import type { Subscription } from '../../platform/subscription';
 import { siteQuestionInterval } from '../loadTimings';
-import { fillDue, type LostPages, readStoredFill, type StoredFill, writeStoredFill } from './fillRecord';
-import { maxListBytes, parseOfflinePageList } from './offlinePageList';
+import {
+  runDue,
+  type LostPages,
+  readOfflinePagesRecord,
+  type OfflinePagesRecord,
+  writeOfflinePagesRecord,
+} from './offlinePagesRecord';
+import { maxListBytes, parseOfflinePagesList } from './offlinePagesList';
 
 export const pageTimeLimit = 30_000;
 
-export type FillServices = Pick<
-  PageKeepingPlatform,
+export type OfflinePagesRunnerServices = Pick<
+  OfflinePagesPlatform,
   'watchNetwork' | 'watchAppActive' | 'recheckNetwork' | 'store' | 'fetchText'
 >;
 
-/** The renderer is shared with the visitor's page: after this many losses the fill ends for the app's run. */
+/** The renderer is shared with the visitor's page: after this many losses no run starts again until the app does. */
 const rendererLossLimit = 2;
 
 interface Run {
@@ -24,12 +30,12 @@ interface Run {
 type Timer = ReturnType<typeof setTimeout>;
 
 /**
- * Fills the engine's cache with the listed pages, one at a time, only on unmetered reachable Wi-Fi or
+ * Runs through the listed pages, loading them into the engine's cache one at a time, only on unmetered reachable Wi-Fi or
  * Ethernet in the foreground, giving way while the visible page loads. Each run starts only once the
  * site itself answers: Android's own check can pass on a Wi-Fi whose login page still stands in front of
- * the site. Failures end quietly: the visitor never sees the fill.
+ * the site. Failures end quietly: the visitor never sees a run.
  */
-export class OfflinePagesFill {
+export class OfflinePagesRunner {
   page: string | null = null;
 
   private _unmetered = false;
@@ -41,7 +47,7 @@ export class OfflinePagesFill {
   private _idle = false;
   private _preparing = false;
   private _run: Run | null = null;
-  private _stored: StoredFill = { last: null, lost: null };
+  private _stored: OfflinePagesRecord = { last: null, lost: null };
   private _rendererLosses = 0;
   /** Android has been asked afresh about the network since the last page went. */
   private _networkChecked = false;
@@ -53,7 +59,7 @@ export class OfflinePagesFill {
   private readonly _listeners = new Set<() => void>();
 
   constructor(
-    private readonly _services: FillServices,
+    private readonly _services: OfflinePagesRunnerServices,
     private readonly _site: SiteReachability,
     private readonly _listAddress: string,
     private readonly _startUrl: string,
@@ -159,7 +165,7 @@ export class OfflinePagesFill {
       const answers = await this._site.siteAnswers().catch(() => false);
       if (!answers) {
         if (this._disposed) return;
-        this._log('The site does not answer: the pages to keep offline wait.');
+        this._log('The site does not answer: the offline pages wait.');
         return void (this._siteTimer = setTimeout(() => {
           this._siteTimer = undefined;
           this._update();
@@ -169,20 +175,20 @@ export class OfflinePagesFill {
       try {
         text = await this._services.fetchText(this._listAddress, maxListBytes);
       } catch (error) {
-        this._log(`The list of pages to keep offline could not be read (${String(error)}).`);
+        this._log(`The offline pages' list could not be read (${String(error)}).`);
         return void (this._idle = true);
       }
-      const parsed = parseOfflinePageList(text, this._startUrl);
+      const parsed = parseOfflinePagesList(text, this._startUrl);
       if ('ignored' in parsed) {
-        this._log(`The list of pages to keep offline is ignored: ${parsed.ignored}.`);
+        this._log(`The offline pages' list is ignored: ${parsed.ignored}.`);
         return void (this._idle = true);
       }
       const { version, pages } = parsed.list;
-      const stored = await readStoredFill(this._services.store);
+      const stored = await readOfflinePagesRecord(this._services.store);
       // What this run lost counts even if the store did not take it.
       const lost = new Set([...lostIn(stored.lost, version), ...lostIn(this._stored.lost, version)]);
       this._stored = { last: stored.last, lost: lost.size > 0 ? { version, pages: [...lost] } : null };
-      if (!fillDue(stored.last, version, this._now())) return void (this._idle = true);
+      if (!runDue(stored.last, version, this._now())) return void (this._idle = true);
       if (this._mayRun() && !this._idle)
         this._run = { version, pages: pages.filter((page) => !lost.has(page)), next: 0 };
     } finally {
@@ -199,14 +205,14 @@ export class OfflinePagesFill {
   private async _finish(run: Run): Promise<void> {
     this._run = null;
     this._idle = true;
-    this._stored = { ...this._stored, last: { version: run.version, filledAt: this._now() } };
-    await writeStoredFill(this._services.store, this._stored).catch(() => undefined);
+    this._stored = { ...this._stored, last: { version: run.version, completedAt: this._now() } };
+    await writeOfflinePagesRecord(this._services.store, this._stored).catch(() => undefined);
   }
 
   private async _recordLost(version: string, page: string): Promise<void> {
     const pages = [...lostIn(this._stored.lost, version), page];
     this._stored = { ...this._stored, lost: { version, pages } };
-    await writeStoredFill(this._services.store, this._stored).catch(() => undefined);
+    await writeOfflinePagesRecord(this._services.store, this._stored).catch(() => undefined);
   }
 
   /** NetInfo reports no change of cost alone: Android is asked again before each page. */

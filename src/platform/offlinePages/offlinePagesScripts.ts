@@ -4,7 +4,7 @@
  */
 export const keptMessage = 'kept';
 
-export const keepingScript =
+export const scrollThroughScript =
   `(function(){var d=document,r=0,y=0;function k(){r||(r=1,window.ReactNativeWebView.postMessage(${JSON.stringify(keptMessage)}))}` +
   'd.querySelectorAll("video,audio").forEach(function(m){m.muted=true;m.pause()});' +
   'd.querySelectorAll("img[loading=lazy],iframe[loading=lazy]").forEach(function(e){e.loading="eager"});' +
