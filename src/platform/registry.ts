@@ -1,4 +1,4 @@
-import type { AddressOpener } from './links/addressOpener';
+import type { ExternalOpener } from './links/addressOpener';
 import type { BackPresses } from './backPresses/backPresses';
 import type { IncomingLinks } from './links/incomingLinks';
 import type { NetworkMonitor } from './network/networkMonitor';
@@ -14,7 +14,7 @@ import { unavailableWebView } from './webView/unavailableWebView';
 
 interface PlatformServices {
   webView: WebViewPlatform;
-  addressOpener: AddressOpener;
+  addressOpener: ExternalOpener;
   networkMonitor: NetworkMonitor;
   siteReachability: SiteReachability;
   backPresses: BackPresses;

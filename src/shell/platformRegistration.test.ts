@@ -60,11 +60,12 @@ describe('loadedOnFirstUse', () => {
     const load = jest.fn(() => ({
       canOpen: async (url: string) => url === 'tel:1',
       openExternally: async () => true,
+      startApp: async () => true,
     }));
     const log = jest.fn();
     const opener = loadedOnFirstUse(
       'opener',
-      { canOpen: true, openExternally: true },
+      { canOpen: true, openExternally: true, startApp: true },
       load,
       () => unavailableAddressOpener,
       log,

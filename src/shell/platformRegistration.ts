@@ -1,6 +1,6 @@
 import { siteAddresses, siteOrigin } from '../config';
 import { museum } from '../config/museum';
-import type { AddressOpener } from '../platform/links/addressOpener';
+import type { ExternalOpener } from '../platform/links/addressOpener';
 import type { IncomingLinks } from '../platform/links/incomingLinks';
 import { unavailableAddressOpener } from '../platform/links/unavailableAddressOpener';
 import { unavailableIncomingLinks } from '../platform/links/unavailableIncomingLinks';
@@ -80,17 +80,17 @@ export const platformRegistrations: readonly Registration[] = [
   {
     service: 'external address opener',
     register(log) {
-      const load = (): AddressOpener => {
-        const { browserAddressOpener } =
-          require('../platform/links/browserAddressOpener') as typeof import('../platform/links/browserAddressOpener');
+      const load = (): ExternalOpener => {
+        const { externalOpener } =
+          require('../platform/links/externalOpener') as typeof import('../platform/links/externalOpener');
         // The app claims the site's links; the ticket host only when it is the site's.
-        return browserAddressOpener({ claimedHosts: [new URL(siteAddresses.startUrl).hostname] });
+        return externalOpener({ claimedHosts: [new URL(siteAddresses.startUrl).hostname] });
       };
       registerService(
         'addressOpener',
         loadedOnFirstUse(
           'external address opener',
-          { canOpen: true, openExternally: true },
+          { canOpen: true, openExternally: true, startApp: true },
           load,
           () => unavailableAddressOpener,
           log,

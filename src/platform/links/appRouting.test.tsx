@@ -1,11 +1,12 @@
 /**
  * Where the page's links for other apps and the browser's addresses end up on a phone: the browser
- * opener and `openOutside` over Linking's, expo-intent-launcher's and expo-web-browser's JavaScript,
+ * opener and `openOutside` (after `decideLink`) over Linking's, expo-intent-launcher's and expo-web-browser's JavaScript,
  * with a model of Android's routing, package visibility and default browser under them.
  */
 import '../../../jest/androidIntentsNativeSide';
-import { browserAddressOpener } from './browserAddressOpener';
+import { externalOpener } from './externalOpener';
 import { openOutside } from './externalLinks';
+import { decideLink } from './linkDecision';
 import {
   type ActivityModel,
   browser,
@@ -17,7 +18,7 @@ import {
 } from './testing/androidIntents';
 
 const siteHost = 'museum.example';
-const opener = browserAddressOpener({ claimedHosts: [siteHost] });
+const opener = externalOpener({ claimedHosts: [siteHost] });
 
 /** Skype's app: its scheme is none of those the manifest queries. */
 const skype: ActivityModel = { packageName: 'com.skype.raider', filters: [{ schemes: ['skype'] }] };
@@ -31,19 +32,22 @@ const plainBrowser: ActivityModel = {
 /** Another browser that declares the web page's type, as most do. */
 const typedBrowser: ActivityModel = { ...browser, packageName: 'org.other.browser' };
 
+/** A link the visitor tapped on the page, as the web view's surface carries it out. */
+const follow = (url: string) =>
+  openOutside(decideLink({ from: 'top frame', url, developmentSite: null }), opener);
 const reached = () => phone.started.map(({ packageName, data }) => `${packageName} ${data}`);
 
 describe('apps that package visibility hides', () => {
   test('a skype: link opens Skype where it is installed, though a can-open question cannot see it', async () => {
     phone.install(browser, skype, thisApp(siteHost));
     await expect(opener.canOpen('skype:museum?call')).resolves.toBe(false);
-    await openOutside('skype:museum?call', opener);
+    await follow('skype:museum?call');
     expect(reached()).toEqual(['com.skype.raider skype:museum?call']);
   });
 
   test('where it is not installed, nothing opens and nothing is thrown', async () => {
     phone.install(browser, thisApp(siteHost));
-    await expect(openOutside('skype:museum?call', opener)).resolves.toBeUndefined();
+    await expect(follow('skype:museum?call')).resolves.toBeUndefined();
     expect(reached()).toEqual([]);
   });
 });
@@ -63,20 +67,20 @@ describe('intent: links try their app, then their fallback, then the store', () 
     ['nothing, without any of them', [], []],
   ])('%s', async (_case, apps, expected) => {
     phone.install(...apps, thisApp(siteHost));
-    await openOutside(link, opener);
+    await follow(link);
     expect(reached()).toEqual(expected);
     expect(phone.reached(ownPackage)).toEqual([]);
   });
 
   test('the app gets the plain extras, without the fallback', async () => {
     phone.install(shopApp);
-    await openOutside(link, opener);
+    await follow(link);
     expect(phone.started[0]?.extras).toEqual({ ref: 'museum', count: 2 });
   });
 
   test("an intent: link for the site's own address never reaches this app", async () => {
     phone.install(browser, thisApp(siteHost));
-    await openOutside(`intent://${siteHost}/visit/#Intent;scheme=https;package=${ownPackage};end`, opener);
+    await follow(`intent://${siteHost}/visit/#Intent;scheme=https;package=${ownPackage};end`);
     expect(phone.reached(ownPackage)).toEqual([]);
   });
 });

@@ -1,25 +1,31 @@
 /**
- * `intent://HOST/PATH#Intent;scheme=SCHEME;package=NAME;S.browser_fallback_url=URL;S.key=value;end`. The
- * page is untrusted: only a browsable VIEW of the intent's own address with plain extras is ever started.
+ * `intent://HOST/PATH#Intent;scheme=SCHEME;package=NAME;S.browser_fallback_url=URL;S.key=value;end`, read
+ * as written. What of it may leave the app is `linkDecision.ts`'s to say.
  */
 
-const refusedIntentSchemes = new Set([
-  'http',
-  'https',
-  'about',
-  'data',
-  'blob',
-  'javascript',
-  'file',
-  'content',
-  'intent',
-]);
-const schemeName = /^[A-Za-z][A-Za-z0-9+.-]*$/;
 /** The fallback, which goes to the browser, not to the app. */
 const fallbackExtra = 'S.browser_fallback_url';
 
+type IntentExtra = string | number | boolean;
+
+/** What an app is started with: a browsable VIEW of this address, with these extras and nothing else. */
+export interface AppIntent {
+  readonly data: string;
+  readonly extras: Readonly<Record<string, IntentExtra>>;
+}
+
+export interface IntentLink {
+  /** What stands between `intent:` and `#Intent;`. */
+  readonly address: string;
+  readonly scheme: string | undefined;
+  readonly packageName: string | undefined;
+  readonly fallback: string | undefined;
+  /** The plain extras, the fallback left out. */
+  readonly extras: Readonly<Record<string, IntentExtra>>;
+}
+
 /** Null when it has no `#Intent;...;end` part. */
-export function intentParameters(url: string): Map<string, string> | null {
+function intentParameters(url: string): Map<string, string> | null {
   const start = url.indexOf('#Intent;');
   if (start < 0) return null;
   const body = url.slice(start + '#Intent;'.length);
@@ -37,13 +43,6 @@ export function intentParameters(url: string): Map<string, string> | null {
   return parameters;
 }
 
-type IntentExtra = string | number | boolean;
-
-export interface AppIntent {
-  readonly data: string;
-  readonly extras: Readonly<Record<string, IntentExtra>>;
-}
-
 /** As Android's Intent.parseUri reads it: strings, booleans and whole numbers only. */
 function extraValue(kind: string, value: string): IntentExtra | undefined {
   if (kind === 'S') return value;
@@ -52,14 +51,11 @@ function extraValue(kind: string, value: string): IntentExtra | undefined {
   return undefined;
 }
 
-/** Null when it names none. */
-export function appIntentOf(url: string): AppIntent | null {
+/** Null for no `intent:` link, or one without its `#Intent;` part. */
+export function parseIntentLink(url: string): IntentLink | null {
   if (!/^intent:/i.test(url)) return null;
   const parameters = intentParameters(url);
-  const scheme = parameters?.get('scheme');
-  if (parameters === null || scheme === undefined || !schemeName.test(scheme)) return null;
-  if (refusedIntentSchemes.has(scheme.toLowerCase())) return null;
-  const rest = url.slice('intent:'.length, url.indexOf('#Intent;'));
+  if (parameters === null) return null;
   const extras: Record<string, IntentExtra> = {};
   for (const [key, value] of parameters) {
     const match = /^([SBil])\.(.+)$/.exec(key);
@@ -67,5 +63,11 @@ export function appIntentOf(url: string): AppIntent | null {
     const extra = extraValue(match[1]!, value);
     if (extra !== undefined) extras[match[2]!] = extra;
   }
-  return { data: `${scheme.toLowerCase()}:${rest}`, extras };
+  return {
+    address: url.slice('intent:'.length, url.indexOf('#Intent;')),
+    scheme: parameters.get('scheme'),
+    packageName: parameters.get('package'),
+    fallback: parameters.get(fallbackExtra),
+    extras,
+  };
 }

@@ -24,9 +24,18 @@ test('openExternally hands the address to Android and answers true', async () =>
   expect(native.openURL).toHaveBeenLastCalledWith(ticketPage);
 });
 
+test('startApp hands Android the app address alone: Linking carries no extras', async () => {
+  native.openURL.mockResolvedValueOnce(true);
+  await expect(
+    linkingAddressOpener.startApp({ data: 'shop://open/', extras: { ref: 'museum' } }),
+  ).resolves.toBe(true);
+  expect(native.openURL).toHaveBeenLastCalledWith('shop://open/');
+});
+
 test.each([
   ['canOpen', () => linkingAddressOpener.canOpen(ticketPage), native.canOpenURL],
   ['openExternally', () => linkingAddressOpener.openExternally(ticketPage), native.openURL],
+  ['startApp', () => linkingAddressOpener.startApp({ data: 'shop://open/', extras: {} }), native.openURL],
 ] as const)('%s fails when Android fails', async (_name, request, nativeCall) => {
   nativeCall.mockRejectedValueOnce(new Error('No Activity found to handle Intent'));
   await expect(request()).rejects.toThrow('No Activity found');

@@ -1,7 +1,8 @@
 import { unavailable } from '../unavailable';
-import type { AddressOpener } from './addressOpener';
+import type { ExternalOpener } from './addressOpener';
 
-export const unavailableAddressOpener: AddressOpener = {
+export const unavailableAddressOpener: ExternalOpener = {
   canOpen: unavailable('external address opener'),
   openExternally: unavailable('external address opener'),
+  startApp: unavailable('external address opener'),
 };

@@ -58,8 +58,6 @@ interface WaitingRequest {
   readonly launch: () => void;
 }
 
-const isWebAddress = (url: string) => /^https?:/i.test(url);
-
 export class GestureAllowance {
   private _touch: OpenTouch | null = null;
   private _activations: Activation[] = [];
@@ -137,7 +135,7 @@ export class GestureAllowance {
     for (const activation of this._activations) activation.chainOpen = false;
   }
 
-  /** A web address the view is to load: the link's navigation, whose redirects its activation covers. */
+  /** A web page the view is to load (`mayRedirect`): the link's, whose redirects its activation covers. */
   navigationRequested(url: string): void {
     if (!this._openChain(url)) this._wait({ url, at: this._now(), kind: 'navigation', launch: () => {} });
   }
@@ -188,8 +186,7 @@ export class GestureAllowance {
   private _openChain(url: string): boolean {
     const now = this._now();
     const activation = this._activations.find(
-      (candidate) =>
-        candidate.link === url && isWebAddress(url) && now - candidate.at <= gestureChainDuration,
+      (candidate) => candidate.link === url && now - candidate.at <= gestureChainDuration,
     );
     if (activation === undefined) return false;
     activation.chainOpen = true;

@@ -11,7 +11,7 @@ import '../../../jest/androidIntentsNativeSide';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 
-import { browserAddressOpener } from '../links/browserAddressOpener';
+import { externalOpener } from '../links/externalOpener';
 import { type ActivityModel, browser, phone, thisApp } from '../links/testing/androidIntents';
 import { GestureAllowance } from './gestureAllowance';
 import { nativeControllerOf } from './nativeWebViewController';
@@ -47,7 +47,7 @@ const host = () => screen.UNSAFE_root.findByType('RNCWebView' as never);
 let view: VisitorPage;
 
 async function mountedSurface() {
-  const controller = webViewPlatform(browserAddressOpener({ claimedHosts: [siteHost] }), {
+  const controller = webViewPlatform(externalOpener({ claimedHosts: [siteHost] }), {
     siteOrigin,
   }).factory.createController();
   await controller.loadRequest({ url: page });

@@ -1,4 +1,4 @@
-import type { AddressOpener } from '../links/addressOpener';
+import type { ExternalOpener } from '../links/addressOpener';
 import { exitFullscreenScript, FullscreenBack, FullscreenReports } from './fullscreenVideo';
 import { GestureAllowance } from './gestureAllowance';
 import type { PostedMessage } from './siteMessages';
@@ -51,7 +51,7 @@ export class NativeWebViewController implements WebViewController {
   readonly fullscreenReports: FullscreenReports | null;
 
   constructor(
-    readonly addressOpener: AddressOpener,
+    readonly addressOpener: ExternalOpener,
     readonly siteOrigin?: string,
   ) {
     this.fullscreenReports = siteOrigin === undefined ? null : new FullscreenReports(siteOrigin);
@@ -185,7 +185,7 @@ function inPlaceNavigationScript(url: string): string {
   return `window.location.assign(${JSON.stringify(url)});`;
 }
 
-export function nativeWebViewFactory(addressOpener: AddressOpener, siteOrigin?: string): WebViewFactory {
+export function nativeWebViewFactory(addressOpener: ExternalOpener, siteOrigin?: string): WebViewFactory {
   return { createController: () => new NativeWebViewController(addressOpener, siteOrigin) };
 }
 

@@ -28,10 +28,10 @@ export function keepNewWindowsInFrame(frameWindow: Window): void {
 }
 
 function replaceWindowOpen(view: FrameWindow): void {
-  const browserOpen = view.open;
+  const framesOwnOpen = view.open;
   view.open = (...args: Parameters<FrameWindow['open']>) => {
     const [url, target] = args;
-    if (!loadsInPlaceOfPage(target, view.document)) return browserOpen.apply(view, args);
+    if (!loadsInPlaceOfPage(target, view.document)) return framesOwnOpen.apply(view, args);
     // The engine reads the address as a string; an empty one is a blank window, with nothing to load.
     const address = url === undefined ? '' : String(url);
     const userActivation = view.navigator.userActivation as UserActivation | undefined;

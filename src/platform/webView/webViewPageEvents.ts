@@ -2,15 +2,12 @@
  * The library's Android reports: `onLoadStart` comes from the engine's history update, also for
  * same-document changes. A failed load reports `onLoad`, `onError`, then the error page's `onLoadStart`.
  */
-import { loadsInWebView } from '../links/externalLinks';
+import { decideLink } from '../links/linkDecision';
 import type { NavigationCallbacks } from './webView';
 
-/** net::ERR_UNKNOWN_URL_SCHEME */
-const unsupportedSchemeError = -10;
-
 /** Addresses for other apps are handed on by the app, but the engine reports a failure when it tried one. */
-function isPageFailure(failure: LoadFailure): boolean {
-  return failure.code !== unsupportedSchemeError && loadsInWebView(failure.url);
+function isPageFailure({ url, code }: LoadFailure): boolean {
+  return decideLink({ from: 'engine report', url, errorCode: code }).kind === 'load in app';
 }
 
 export interface NavigationReport {
@@ -45,7 +42,9 @@ export function startsPage(update: HistoryUpdate): boolean {
  * took over its 250 ms, and the engine's error page for it is no page of the site.
  */
 function isStray({ url }: NavigationReport): boolean {
-  return typeof url === 'string' && url !== '' && !loadsInWebView(url);
+  return (
+    typeof url === 'string' && url !== '' && decideLink({ from: 'engine report', url }).kind !== 'load in app'
+  );
 }
 
 export class PageEventRelay {

@@ -45,18 +45,20 @@ describe('navigation requests', () => {
   };
 
   const shopIntent = 'intent://open/#Intent;scheme=shop;package=com.shop.app';
+  /** The app address that the intent link names, as Linking starts it. */
+  const shopApp = 'shop://open/';
   test.each<[string, string, string[], string[]]>([
     [
       'an intent: link whose app is missing opens its fallback address',
       `${shopIntent};S.browser_fallback_url=${encodeURIComponent(fallback)};end`,
-      [`${shopIntent};S.browser_fallback_url=${encodeURIComponent(fallback)};end`],
-      [`${shopIntent};S.browser_fallback_url=${encodeURIComponent(fallback)};end`, fallback],
+      [shopApp],
+      [shopApp, fallback],
     ],
     [
       'an intent: link without one opens its store page',
       `${shopIntent};end`,
-      [`${shopIntent};end`],
-      [`${shopIntent};end`, 'market://details?id=com.shop.app'],
+      [shopApp],
+      [shopApp, 'market://details?id=com.shop.app'],
     ],
     [
       'a link for an app that is installed opens it',

@@ -11,11 +11,11 @@ import type {
 } from 'react-native-webview/lib/WebViewTypes';
 
 import { developmentSite } from '../../config';
-import { isDevelopmentSiteAddress } from '../../config/developmentSite';
 import { AppLocalizations } from '../../l10n/AppLocalizations';
 import { defaultLanguageCode } from '../../l10n/languages';
-import type { AddressOpener } from '../links/addressOpener';
-import { isCleartextAddress, loadsInWebView, openOutside } from '../links/externalLinks';
+import type { ExternalOpener } from '../links/addressOpener';
+import { openOutside } from '../links/externalLinks';
+import { decideLink } from '../links/linkDecision';
 import { connectGestureSources } from './gestureSources';
 import {
   type NativeWebViewController,
@@ -28,7 +28,7 @@ import { pageShareProps } from './pageShareProps';
 import type { SitePageOptions, WebViewPlatform, WebViewSurfaceProps } from './webView';
 import { startsPage } from './webViewPageEvents';
 
-export function webViewPlatform(addressOpener: AddressOpener, sitePages?: SitePageOptions): WebViewPlatform {
+export function webViewPlatform(addressOpener: ExternalOpener, sitePages?: SitePageOptions): WebViewPlatform {
   return { factory: nativeWebViewFactory(addressOpener, sitePages?.siteOrigin), Surface: WebViewSurface };
 }
 
@@ -41,12 +41,6 @@ const allNavigations = ['*'];
 /** Made once per controller, so the library's callbacks stay stable. */
 function libraryHandlers(controller: NativeWebViewController) {
   const { events, gestures, addressOpener } = controller;
-  // Another app opens only from the visitor's own activation (`gestureAllowance.ts`), maybe once its
-  // report has come; nothing of a dropped address is logged.
-  const launch = (url: string) => {
-    gestures.requestLaunch(url, () => void openOutside(url, addressOpener));
-    return false;
-  };
   return {
     onLoadStart: ({ nativeEvent }: WebViewNavigationEvent) => {
       if (startsPage(nativeEvent)) {
@@ -66,15 +60,19 @@ function libraryHandlers(controller: NativeWebViewController) {
     },
     onLoadProgress: ({ nativeEvent }: WebViewProgressEvent) =>
       events.progressed(nativeEvent.progress, nativeEvent),
-    // Asked only for top-level web addresses. An http: page would fail on blocked cleartext and bring the
-    // panel, so the browser shows it; only the development demo site is served over http.
+    // What loads, leaves or goes nowhere is `linkDecision.ts`'s; what leaves does so only from the
+    // visitor's own activation (`gestureAllowance.ts`), maybe once its report has come. Nothing of a
+    // dropped address is logged.
     onShouldStartLoadWithRequest: ({ url }: ShouldStartLoadRequest) => {
-      if (isCleartextAddress(url) && !isDevelopmentSiteAddress(url, developmentSite)) return launch(url);
-      if (loadsInWebView(url)) {
-        gestures.navigationRequested(url);
+      const decision = decideLink({ from: 'top frame', url, developmentSite });
+      if (decision.kind === 'load in app') {
+        if (decision.mayRedirect) gestures.navigationRequested(url);
         return events.mayNavigate(url);
       }
-      return launch(url);
+      if (decision.kind === 'leave app') {
+        gestures.requestLaunch(url, () => void openOutside(decision, addressOpener));
+      }
+      return false;
     },
     // The library keeps the app alive when the renderer goes, but the native view is dead from then on.
     onRenderProcessGone: () => events.rendererGone(),

@@ -1,15 +1,22 @@
-/** The browser preview's web view, for pages of the app's own origin only. */
+/** The preview's web view, for pages of the app's own origin only. */
 import { useCallback } from 'react';
 
-import type { AddressOpener } from '../links/addressOpener';
+import { developmentSite } from '../../config';
+import type { ExternalOpener } from '../links/addressOpener';
 import { openOutside } from '../links/externalLinks';
+import { decideLink } from '../links/linkDecision';
 import { GestureAllowance } from './gestureAllowance';
 import { IframeWebViewController } from './previewIframeWebView';
 import type { SitePageOptions, WebViewController, WebViewPlatform, WebViewSurfaceProps } from './webView';
 
-/** No `navigator.share` of the app's: the preview has the browser's own, where the browser has one. */
-export function webViewPlatform(addressOpener: AddressOpener, _sitePages?: SitePageOptions): WebViewPlatform {
-  const openExternally = (url: string) => void openOutside(url, addressOpener);
+/** No `navigator.share` of the app's: the preview has its Chromium's own, where that has one. */
+export function webViewPlatform(
+  addressOpener: ExternalOpener,
+  _sitePages?: SitePageOptions,
+): WebViewPlatform {
+  // The frame's controller has taken the visitor's activation for it already.
+  const openExternally = (url: string) =>
+    void openOutside(decideLink({ from: 'top frame', url, developmentSite }), addressOpener);
   return {
     factory: {
       createController: () =>

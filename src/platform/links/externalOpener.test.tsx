@@ -1,5 +1,5 @@
 import '../../../jest/androidIntentsNativeSide';
-import { browserAddressOpener } from './browserAddressOpener';
+import { externalOpener } from './externalOpener';
 import {
   browser,
   browserPackage,
@@ -10,7 +10,7 @@ import {
 } from './testing/androidIntents';
 
 const siteHost = 'museum.example';
-const opener = browserAddressOpener({ claimedHosts: [siteHost] });
+const opener = externalOpener({ claimedHosts: [siteHost] });
 const sitePage = `https://${siteHost}/visit/`;
 const otherPage = 'https://partner.example/';
 /** A browser that declares no typed filter: only the plain intent reaches it. */

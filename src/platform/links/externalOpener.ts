@@ -1,6 +1,5 @@
-import type { AddressOpener, BrowserOpenerOptions } from './addressOpener';
+import type { ExternalOpener, ExternalOpenerOptions } from './addressOpener';
 import { intentLauncher, webBrowser } from './browserNativeModules';
-import { appIntentOf } from './intentLinks';
 import { linkingAddressOpener } from './linkingAddressOpener';
 
 const viewAction = 'android.intent.action.VIEW';
@@ -11,10 +10,6 @@ const webPageType = 'text/html';
 
 function isWebAddress(url: string): boolean {
   return /^https?:/i.test(url);
-}
-
-function isIntentLink(url: string): boolean {
-  return /^intent:/i.test(url);
 }
 
 /** Rejects when no activity takes it. */
@@ -29,11 +24,12 @@ async function startView(data: string, extra: { type?: string; extra?: Record<st
 }
 
 /**
- * Never back to this app: a claimed address carries a web page's MIME type, which the app's filter
- * (without one) never matches while browsers' do. No Custom Tab: without a session, Chrome hands a
- * tab's address to the app verified for it, this one.
+ * Web addresses go to the phone's browser, never back to this app: a claimed address carries a web page's
+ * MIME type, which the app's filter (without one) never matches while browsers' do. No Custom Tab:
+ * without a session, Chrome hands a tab's address to the app verified for it, this one. Other schemes go
+ * over Linking; an app intent starts as it was handed.
  */
-export function browserAddressOpener({ claimedHosts }: BrowserOpenerOptions): AddressOpener {
+export function externalOpener({ claimedHosts }: ExternalOpenerOptions): ExternalOpener {
   const hosts = new Set(claimedHosts.map((host) => host.toLowerCase()));
   const isClaimed = (url: string) => {
     if (!URL.canParse(url)) return true;
@@ -49,13 +45,9 @@ export function browserAddressOpener({ claimedHosts }: BrowserOpenerOptions): Ad
       return !isClaimed(url) && linkingAddressOpener.canOpen(url);
     },
     async openExternally(url) {
-      if (isIntentLink(url)) {
-        const intent = appIntentOf(url);
-        if (intent === null) throw new Error('The intent link names no app address');
-        return startView(intent.data, { extra: { ...intent.extras } });
-      }
       if (!isWebAddress(url)) return linkingAddressOpener.openExternally(url);
       return isClaimed(url) ? startView(url, { type: webPageType }) : startView(url);
     },
+    startApp: ({ data, extras }) => startView(data, { extra: { ...extras } }),
   };
 }
