@@ -1,9 +1,6 @@
 import Constants from 'expo-constants';
-import { getLocales } from 'expo-localization';
 import { Platform } from 'react-native';
 
-import { chosenAppLanguage } from '../l10n/appLanguage';
-import type { SiteLanguageValue } from '../l10n/languages';
 import { developmentSiteAddresses } from './developmentSite';
 import { museum } from './museum';
 import {
@@ -29,21 +26,6 @@ export const developmentSite: SiteAddresses | null =
 function configuredAddresses(): SiteAddresses {
   if (previewSiteIsSameOrigin && Platform.OS === 'web') return buildPreviewAddresses(window.location.origin);
   return developmentSite ?? buildSiteAddresses(configuredHosts());
-}
-
-/**
- * The site value of the language the visitor picked for the app, read from expo-localization (a native
- * module, loaded at this first call). The preview's browser has no per-app choice, and its language list
- * would only be the device's.
- */
-export function visitorAppLanguage(): SiteLanguageValue | undefined {
-  if (Platform.OS !== 'android') return undefined;
-  try {
-    return chosenAppLanguage(getLocales());
-  } catch {
-    // Without the native module the app starts as it would without a choice.
-    return undefined;
-  }
 }
 
 /** Built at start: a bad host setting stops the app here with an error naming it. */

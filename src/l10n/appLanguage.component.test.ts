@@ -22,7 +22,8 @@ function startUrlWith(getLocales: () => unknown[]): string {
       removeSubscription: () => {},
     }));
     // eslint-disable-next-line @typescript-eslint/no-require-imports
-    appLanguage = (require('../config/index') as typeof import('../config/index')).visitorAppLanguage();
+    const { visitorAppLanguage } = require('./visitorAppLanguage') as typeof import('./visitorAppLanguage');
+    appLanguage = visitorAppLanguage();
   });
   // As the screen makes its first address from it.
   return appLanguage === undefined ? siteAddresses.startUrl : startingIn(siteAddresses, appLanguage).startUrl;

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 
-import { siteAddresses, visitorAppLanguage } from '../config';
+import { siteAddresses } from '../config';
+import { visitorAppLanguage } from '../l10n/visitorAppLanguage';
 import { resolveService } from '../platform/registry';
 import { MuseumScreenView } from '../ui/MuseumScreenView';
 import { useTransientMessages } from '../ui/TransientMessageHost';
