@@ -93,7 +93,7 @@ module.exports = defineConfig([
     files: ['scripts/**/*.js', 'preview/**/*.js', 'plugins/**/*.js'],
     languageOptions: { globals: { __dirname: 'readonly' } },
   },
-  // The layers of src/ only import downwards: shell -> screen -> ui -> platform -> config and l10n. Nothing
+  // The layers of src/ only import downwards: shell -> screen -> ui -> platform -> l10n -> config. Nothing
   // imports shell, only shell imports screen, and a layer's own tests and helpers follow its rule.
   {
     files: ['src/**/*.{js,ts,tsx}'],
@@ -106,7 +106,7 @@ module.exports = defineConfig([
             ['screen', ['shell']],
             ['ui', ['shell', 'screen']],
             ['platform', ['shell', 'screen', 'ui']],
-            ['config', ['shell', 'screen', 'ui', 'platform']],
+            ['config', ['shell', 'screen', 'ui', 'platform', 'l10n']],
             ['l10n', ['shell', 'screen', 'ui', 'platform']],
           ].map(([target, above]) => ({
             target: `./src/${target}`,

@@ -1,4 +1,3 @@
-import { languages } from '../l10n/languages';
 import { museum } from './museum';
 import { addressOf, languageIndexOfAddress, languagePlaceholder } from './museumRules';
 import {
@@ -10,6 +9,8 @@ import {
   ticketAddressIn,
   type SiteAddresses,
 } from './siteAddresses';
+
+const { languages } = museum;
 
 /** The configured museum's pages on `host`, in each of its languages, by the profile's own rule. */
 const startIn = (host: string, siteValue: string) => addressOf(host, museum.startPath, siteValue);
