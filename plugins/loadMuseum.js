@@ -4,7 +4,12 @@
 const fs = require('node:fs');
 const path = require('node:path');
 
-const { MuseumProfileError, checkedProfile, profileFile } = require('../src/config/museumProfile');
+const {
+  MuseumProfileError,
+  checkedProfile,
+  iosBundleIdentifierOf,
+  profileFile,
+} = require('../src/config/museumProfile');
 
 const projectRoot = path.resolve(__dirname, '..');
 
@@ -50,9 +55,9 @@ function slugOf(name) {
  */
 
 /**
- * app.json's settings with the museum's own: its name and package, the launch background, the app's
- * languages for Android's language setting, and the profile itself in `extra.museum` for the config
- * plugins.
+ * app.json's settings with the museum's own: its name, package and bundle identifier, the launch
+ * background, the app's languages for Android's and iOS's language settings, the site's Universal Links,
+ * and the profile itself in `extra.museum` for the config plugins.
  * @param {ExpoConfig} config
  * @param {import('../src/config/museumProfile').MuseumProfile} museum
  * @returns {ExpoConfig}
@@ -65,7 +70,12 @@ function withMuseum(config, museum) {
     if (name === 'expo-localization') {
       return [name, { ...props, supportedLocales: museum.languages.map(({ localeTag }) => localeTag) }];
     }
-    if (name === 'expo-splash-screen') return [name, { ...props, backgroundColor: background }];
+    if (name === 'expo-splash-screen') {
+      return [
+        name,
+        { ...props, backgroundColor: background, ios: { ...props?.ios, backgroundColor: background } },
+      ];
+    }
     return entry;
   });
   return {
@@ -73,6 +83,16 @@ function withMuseum(config, museum) {
     name: museum.name,
     slug: slugOf(museum.name),
     backgroundColor: background,
+    ios: {
+      ...config.ios,
+      bundleIdentifier: iosBundleIdentifierOf(museum),
+      // The site's https links open the app once the site's apple-app-site-association names it
+      // (npm run apple-app-site-association).
+      associatedDomains: [
+        ...(config.ios?.associatedDomains ?? []),
+        `applinks:${museum.siteHost.toLowerCase()}`,
+      ],
+    },
     android: {
       ...config.android,
       package: museum.androidPackage,
