@@ -56,8 +56,7 @@ function slugOf(name) {
 
 /**
  * app.json's settings with the museum's own: its name, package and bundle identifier, the launch
- * background, the app's languages for Android's and iOS's language settings, the site's Universal Links,
- * and the profile itself in `extra.museum` for the config plugins.
+ * background, the app's languages for Android's and iOS's language settings, and the profile itself in `extra.museum` for the config plugins.
  * @param {ExpoConfig} config
  * @param {import('../src/config/museumProfile').MuseumProfile} museum
  * @returns {ExpoConfig}
@@ -83,16 +82,7 @@ function withMuseum(config, museum) {
     name: museum.name,
     slug: slugOf(museum.name),
     backgroundColor: background,
-    ios: {
-      ...config.ios,
-      bundleIdentifier: iosBundleIdentifierOf(museum),
-      // The site's https links open the app once the site's apple-app-site-association names it
-      // (npm run apple-app-site-association).
-      associatedDomains: [
-        ...(config.ios?.associatedDomains ?? []),
-        `applinks:${museum.siteHost.toLowerCase()}`,
-      ],
-    },
+    ios: { ...config.ios, bundleIdentifier: iosBundleIdentifierOf(museum) },
     android: {
       ...config.android,
       package: museum.androidPackage,
