@@ -5,8 +5,9 @@
 // checked, and the check says so.
 
 const { appIdOf, claimsEveryPath } = require('../appleSiteAssociation');
-const { fail, ok, warn, header, unreachable } = require('./findings');
+const { fail, ok, warn, header } = require('./findings');
 const { hostsOf } = require('./siteAddresses');
+const { wellKnownFile } = require('./wellKnownFile');
 
 const howToMake = 'make it with `npm run apple-app-site-association -- --team-id <team id> --out <file>`';
 
@@ -30,23 +31,9 @@ const appIdsOf = (entry) => (Array.isArray(entry.appIDs) ? entry.appIDs : [entry
 async function checkAppleSiteAssociation({ get, museum, appleTeamId }) {
   const { siteHost } = hostsOf(museum);
   const url = `https://${siteHost}/.well-known/apple-app-site-association`;
-  let response;
-  try {
-    response = await get(url);
-  } catch (error) {
-    return [unreachable(url, error)];
-  }
-  if (response.status >= 300 && response.status <= 399) {
-    return [
-      fail(
-        `${url}: redirects (${response.status} to ${header(response, 'location')}): Apple follows no ` +
-          'redirect here; serve the file at this very address.',
-      ),
-    ];
-  }
-  if (response.status !== 200) {
-    return [fail(`${url}: answers ${response.status}: publish the file there (${howToMake}).`)];
-  }
+  const answer = await wellKnownFile(get, url, { reader: 'Apple', howToMake });
+  if ('failure' in answer) return [answer.failure];
+  const { response } = answer;
   let file;
   try {
     file = JSON.parse(response.body.toString('utf8'));
