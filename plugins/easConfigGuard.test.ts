@@ -7,6 +7,7 @@ import easJson from '../eas.json';
 import { copyProject } from '../scripts/checks/projectCopy';
 import { digestOf } from '../scripts/renderedLogo';
 import { isPlaceholderSiteHost } from '../src/config/hostName';
+import { iosBundleIdentifierOf } from '../src/config/museumProfile';
 import { loadMuseum } from './loadMuseum';
 import {
   releaseBuildVariable,
@@ -61,6 +62,21 @@ describe('releaseConfigProblems', () => {
       "the template's package",
       { androidPackage: templateValues.androidPackage },
       `museum/museum.json: androidPackage is still the template's "${templateValues.androidPackage}": set the museum's own`,
+    ],
+    [
+      "the template's package, which is also the bundle identifier without one of its own",
+      { androidPackage: templateValues.androidPackage },
+      'Google Play knows the app by it for good, and the App Store too (iosBundleIdentifier).',
+    ],
+    [
+      "the template's package beside a bundle identifier of the museum's own",
+      { androidPackage: templateValues.androidPackage, iosBundleIdentifier: 'org.vellmar.iphone' },
+      'Google Play knows the app by it for good.',
+    ],
+    [
+      "the template's bundle identifier beside a package of the museum's own",
+      { iosBundleIdentifier: templateValues.iosBundleIdentifier },
+      `museum/museum.json: iosBundleIdentifier is still the template's "${templateValues.iosBundleIdentifier}": set the museum's own`,
     ],
     [
       "the template's name",
@@ -149,6 +165,7 @@ const isTemplate =
     test('the constants are its values', () => {
       expect(templateValues).toEqual({
         androidPackage: configured.androidPackage,
+        iosBundleIdentifier: iosBundleIdentifierOf(configured),
         name: configured.name,
         logoSha256: digestOf(fs.readFileSync(logoPath)),
         shortcutPaths: (configured.shortcuts ?? []).map(({ path: sitePath }) => sitePath),
@@ -233,6 +250,32 @@ describe("eas.json's profiles, read as the EAS CLI reads the app config before a
     },
     60_000,
   );
+
+  // Each platform's settings of a profile: an `env` of their own would take the variable off that platform.
+  test.each<[keyof typeof easJson.build, string, Record<string, unknown>]>([
+    [
+      'development',
+      'the simulator, debug, for a developer',
+      { simulator: true, buildConfiguration: 'Debug' },
+    ],
+    [
+      'preview',
+      "the museum's testers' devices, release",
+      { simulator: false, buildConfiguration: 'Release' },
+    ],
+    ['production', 'the App Store, release', { buildConfiguration: 'Release' }],
+  ])('%s builds iOS for %s, under the same guard as Android', (profile, _for, ios) => {
+    const settings = easJson.build[profile] as {
+      distribution?: string;
+      env?: Record<string, string>;
+      android: { env?: unknown };
+      ios: { env?: unknown };
+    };
+    expect(settings.ios).toEqual(ios);
+    expect(settings.distribution).toBe(profile === 'production' ? undefined : 'internal');
+    expect(settings.env?.[releaseBuildVariable]).toBe(profile === 'development' ? undefined : '1');
+    expect([settings.android.env, settings.ios.env]).toEqual([undefined, undefined]);
+  });
 
   test('development is read with any profile, as the dev client opens the demo site', async () => {
     const result = await easReadsConfigFor('development');

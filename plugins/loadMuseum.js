@@ -4,7 +4,12 @@
 const fs = require('node:fs');
 const path = require('node:path');
 
-const { MuseumProfileError, checkedProfile, profileFile } = require('../src/config/museumProfile');
+const {
+  MuseumProfileError,
+  checkedProfile,
+  iosBundleIdentifierOf,
+  profileFile,
+} = require('../src/config/museumProfile');
 
 const projectRoot = path.resolve(__dirname, '..');
 
@@ -50,9 +55,8 @@ function slugOf(name) {
  */
 
 /**
- * app.json's settings with the museum's own: its name and package, the launch background, the app's
- * languages for Android's language setting, and the profile itself in `extra.museum` for the config
- * plugins.
+ * app.json's settings with the museum's own: its name, package and bundle identifier, the launch
+ * background, the app's languages for Android's and iOS's language settings, and the profile itself in `extra.museum` for the config plugins.
  * @param {ExpoConfig} config
  * @param {import('../src/config/museumProfile').MuseumProfile} museum
  * @returns {ExpoConfig}
@@ -65,7 +69,12 @@ function withMuseum(config, museum) {
     if (name === 'expo-localization') {
       return [name, { ...props, supportedLocales: museum.languages.map(({ localeTag }) => localeTag) }];
     }
-    if (name === 'expo-splash-screen') return [name, { ...props, backgroundColor: background }];
+    if (name === 'expo-splash-screen') {
+      return [
+        name,
+        { ...props, backgroundColor: background, ios: { ...props?.ios, backgroundColor: background } },
+      ];
+    }
     return entry;
   });
   return {
@@ -73,6 +82,7 @@ function withMuseum(config, museum) {
     name: museum.name,
     slug: slugOf(museum.name),
     backgroundColor: background,
+    ios: { ...config.ios, bundleIdentifier: iosBundleIdentifierOf(museum) },
     android: {
       ...config.android,
       package: museum.androidPackage,

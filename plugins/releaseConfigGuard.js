@@ -3,7 +3,7 @@
 // environment; it sets EAS_BUILD_PROFILE only on the build server. So the store-bound profiles (`preview`,
 // `production`) carry `ORLENVIA_RELEASE_BUILD=1` in their `env`, and app.config.js refuses, when it is set,
 // a profile that still has what only the template may have: the placeholder site host, and the template's
-// package, name, logo, shortcut paths and offline list, each of which would ship the demo museum's under the
+// package or bundle identifier, name, logo, shortcut paths and offline list, each of which would ship the demo museum's under the
 // museum's own. `eas build` then stops before the upload, and the build server stops the same way.
 //
 // The EAS CLI keeps what that run prints to itself and reports only that it failed, so the reason is also
@@ -12,7 +12,12 @@
 const fs = require('node:fs');
 const path = require('node:path');
 
-const { MuseumProfileError, logoFile, profileFile } = require('../src/config/museumProfile');
+const {
+  MuseumProfileError,
+  iosBundleIdentifierOf,
+  logoFile,
+  profileFile,
+} = require('../src/config/museumProfile');
 const { digestOf } = require('../scripts/renderedLogo');
 const { museumOf } = require('./loadMuseum');
 const { isPlaceholderSiteHost, placeholderSiteHostMessage } = require('./siteHostPlaceholder');
@@ -25,6 +30,7 @@ const projectRoot = path.resolve(__dirname, '..');
 /** What the template's own profile has and a museum's release may not. */
 const templateValues = {
   androidPackage: 'org.orlenvia.museum',
+  iosBundleIdentifier: 'org.orlenvia.museum',
   name: 'Orlenvia',
   /** SHA-256 of the template's museum/logo.svg, line ends as committed. */
   logoSha256: 'd6dcb0c2b30e51690276b4732d13e03387d3f7ab0ebfafca120a2e728b276608',
@@ -70,7 +76,17 @@ function releaseConfigProblems(config, env, root = projectRoot) {
   if (museum.androidPackage === templateValues.androidPackage) {
     problems.push(
       `${profileFile}: androidPackage is still the template's "${templateValues.androidPackage}": set the ` +
-        'museum\'s own, such as "org.<museum>.app"; Google Play knows the app by it for good.',
+        'museum\'s own, such as "org.<museum>.app"; Google Play knows the app by it for good' +
+        (museum.iosBundleIdentifier === undefined ? ', and the App Store too (iosBundleIdentifier).' : '.'),
+    );
+  }
+  if (
+    museum.iosBundleIdentifier !== undefined &&
+    iosBundleIdentifierOf(museum) === templateValues.iosBundleIdentifier
+  ) {
+    problems.push(
+      `${profileFile}: iosBundleIdentifier is still the template's "${templateValues.iosBundleIdentifier}": ` +
+        "set the museum's own, or remove it for the androidPackage; the App Store knows the app by it for good.",
     );
   }
   if (museum.name === templateValues.name) {

@@ -1,7 +1,10 @@
 // Claims the museum's site for the app as Android App Links: a VIEW intent filter for https links to
 // the site host (the profile's siteHost), every path, with automatic verification, so that a verified link
 // opens the app without asking. The ticket host is not claimed when it differs: the ticket page opens
-// in the browser. The filter is written by Expo's own intent-filter step (android.intentFilters).
+// in the browser. The filter is written by Expo's own intent-filter step (android.intentFilters). On iOS
+// the same host as a Universal Links domain (ios.associatedDomains, "applinks:<host>", which Expo writes
+// into the entitlements); the paths are claimed by the site's apple-app-site-association
+// (scripts/appleSiteAssociation.js).
 
 // The site host follows the same rule as in the app.
 const { isPlainHostName } = require('../src/config/hostName');
@@ -37,9 +40,18 @@ function siteHostOf(config) {
 
 /** @type {import('expo/config-plugins').ConfigPlugin} */
 const withAppLinks = (config) => {
-  const filter = appLinkIntentFilter(siteHostOf(config));
+  const siteHost = siteHostOf(config);
+  const filter = appLinkIntentFilter(siteHost);
   const android = config.android ?? {};
-  return { ...config, android: { ...android, intentFilters: [...(android.intentFilters ?? []), filter] } };
+  const ios = config.ios ?? {};
+  return {
+    ...config,
+    android: { ...android, intentFilters: [...(android.intentFilters ?? []), filter] },
+    ios: {
+      ...ios,
+      associatedDomains: [...(ios.associatedDomains ?? []), `applinks:${siteHost.toLowerCase()}`],
+    },
+  };
 };
 
 module.exports = withAppLinks;

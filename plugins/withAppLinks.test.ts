@@ -19,6 +19,15 @@ test('claims every https address of the site host, verified, and not the ticket 
   ]);
 });
 
+test('claims the site host for Universal Links on iOS, beside the domains the app already has', () => {
+  const result = withAppLinks(
+    configOf(testMuseum({ siteHost: 'Museum.example', ticketHost: 'tickets.example' }), {
+      ios: { associatedDomains: ['webcredentials:museum.example'] },
+    }),
+  );
+  expect(result.ios?.associatedDomains).toEqual(['webcredentials:museum.example', 'applinks:museum.example']);
+});
+
 test("keeps the app's other intent filters", () => {
   const own = { action: 'SEND', data: [{ mimeType: 'text/plain' }] };
   const result = withAppLinks(config({ siteHost: 'museum.example' }, { intentFilters: [own] }));

@@ -40,7 +40,7 @@ function museumProblems(root = projectRoot) {
  * @returns {{ reason: string, script: string }[]}
  */
 function staleOutputs(root = projectRoot) {
-  const { seedColour } = loadMuseum(root);
+  const { seedColour, launchBackground } = loadMuseum(root);
   /** @type {{ reason: string, script: string }[]} */
   const stale = [];
   let themeSeed = null;
@@ -55,8 +55,11 @@ function staleOutputs(root = projectRoot) {
       script: 'scripts/generate-theme.mjs',
     });
   }
-  if (!picturesAreCurrent(root)) {
-    stale.push({ reason: 'the launcher pictures (museum/logo.svg)', script: 'scripts/render-icon.mjs' });
+  if (!picturesAreCurrent(launchBackground, root)) {
+    stale.push({
+      reason: 'the launcher pictures (museum/logo.svg, the iOS icon on launchBackground)',
+      script: 'scripts/render-icon.mjs',
+    });
   }
   return stale;
 }

@@ -1,9 +1,10 @@
 #!/usr/bin/env node
-// `npm run check:site -- [--resolve <host>=<address>[:<port>]]... [--ca-file <file.pem>] [<fingerprint>...]`:
+// `npm run check:site -- [--resolve <host>=<address>[:<port>]]... [--ca-file <file.pem>] [--team-id <id>] [<fingerprint>...]`:
 // checks over https that the museum's site is ready for the app, before the app is published, all from the
 // museum profile (museum/museum.json): the start page and the ticket page in each of its languages, each
 // launcher shortcut's page, assetlinks.json for its package (with the given SHA-256 fingerprints: the Play
-// app signing key's and the upload key's) and the pages of its offline list. A site that is not public yet
+// app signing key's and the upload key's), apple-app-site-association for its bundle identifier (with the
+// Apple team id of --team-id or APPLE_TEAM_ID) and the pages of its offline list. A site that is not public yet
 // is checked on its own server: --resolve sends a host's requests to another address (repeatable), and
 // --ca-file trusts that file's certificate authorities besides those Node trusts. One line a finding; the
 // exit code is 1 when any check fails, 2 for arguments it cannot use. The checks: scripts/siteCheck/.
@@ -12,10 +13,12 @@ const fs = require('node:fs');
 const path = require('node:path');
 const tls = require('node:tls');
 
+const { checkedTeamId } = require('./appleSiteAssociation');
 const { normalizeFingerprint } = require('./assetlinks');
 const { loadMuseum } = require('../plugins/loadMuseum');
 const { isPlaceholderSiteHost, isPlainHostName } = require('../src/config/hostName');
 const { MuseumProfileError, profileFile } = require('../src/config/museumProfile');
+const { checkAppleSiteAssociation } = require('./siteCheck/appleSiteAssociation');
 const { checkAssetLinks } = require('./siteCheck/assetLinks');
 const { createGetter } = require('./siteCheck/get');
 const { checkOfflinePages } = require('./siteCheck/offlinePages');
@@ -28,7 +31,7 @@ const projectRoot = path.resolve(__dirname, '..');
 
 const usage =
   'usage: npm run check:site -- [--resolve <host>=<address>[:<port>]]... [--ca-file <file.pem>] ' +
-  '[<SHA-256 fingerprint>...]';
+  '[--team-id <Apple team id>] [<SHA-256 fingerprint>...]';
 
 /** @type {import('./siteCheck/findings').SiteCheck[]} */
 const siteChecks = [
@@ -36,6 +39,7 @@ const siteChecks = [
   checkTicketPages,
   checkShortcutPages,
   checkAssetLinks,
+  checkAppleSiteAssociation,
   ({ museum, get }) =>
     checkOfflinePages({ siteHost: hostsOf(museum).siteHost, listPath: museum.offlinePages ?? null, get }),
 ];
@@ -63,17 +67,19 @@ function parseResolve(text) {
 }
 
 /**
- * The command's arguments: fingerprints, host mappings and the file of extra certificate authorities, each
- * option as `--name value` or `--name=value`.
+ * The command's arguments: fingerprints, host mappings, the file of extra certificate authorities and the
+ * Apple team id (APPLE_TEAM_ID's when none is given), each option as `--name value` or `--name=value`.
  * @param {readonly string[]} args
+ * @param {Record<string, string | undefined>} [env]
  */
-function parseArguments(args) {
+function parseArguments(args, env = {}) {
   /** @type {string[]} */
   const fingerprints = [];
   /** @type {Map<string, import('./siteCheck/get').Destination>} */
   const resolve = new Map();
   /** @type {string | undefined} */
   let caFile;
+  let teamId = env.APPLE_TEAM_ID;
   for (let i = 0; i < args.length; i++) {
     const arg = /** @type {string} */ (args[i]);
     const option = /^(--[a-z-]+)(?:=(.*))?$/s.exec(arg);
@@ -86,13 +92,22 @@ function parseArguments(args) {
       continue;
     }
     const [, name, inline] = option;
-    if (name !== '--resolve' && name !== '--ca-file') throw new UsageError(`Unknown option ${name}.`);
+    if (!['--resolve', '--ca-file', '--team-id'].includes(name ?? '')) {
+      throw new UsageError(`Unknown option ${name}.`);
+    }
     const value = inline ?? args[++i];
     if (value === undefined || value === '') throw new UsageError(`${name} needs a value.`);
     if (name === '--resolve') resolve.set(...parseResolve(value));
+    else if (name === '--team-id') teamId = value;
     else caFile = value;
   }
-  return { fingerprints: [...new Set(fingerprints)], resolve, caFile };
+  let appleTeamId = null;
+  try {
+    appleTeamId = teamId === undefined || teamId === '' ? null : checkedTeamId(teamId);
+  } catch (error) {
+    throw new UsageError(/** @type {Error} */ (error).message);
+  }
+  return { fingerprints: [...new Set(fingerprints)], resolve, caFile, appleTeamId };
 }
 
 /**
@@ -100,10 +115,11 @@ function parseArguments(args) {
  * only checked on a server that --resolve names.
  * @param {import('../src/config/museumProfile').MuseumProfile} museum
  * @param {readonly string[]} args
- * @returns {{ fingerprints: string[], resolve: Map<string, import('./siteCheck/get').Destination>, caFile?: string }}
+ * @param {Record<string, string | undefined>} [env]
+ * @returns {{ fingerprints: string[], resolve: Map<string, import('./siteCheck/get').Destination>, caFile?: string, appleTeamId: string | null }}
  */
-function siteCheckSettings(museum, args) {
-  const settings = parseArguments(args);
+function siteCheckSettings(museum, args, env = {}) {
+  const settings = parseArguments(args, env);
   const { siteHost } = hostsOf(museum);
   if (isPlaceholderSiteHost(siteHost) && !settings.resolve.has(siteHost)) {
     throw new UsageError(
@@ -133,9 +149,9 @@ async function runSiteChecks(context, print = console.log) {
 /**
  * The command: its exit code, 0 when every check passed.
  * @param {readonly string[]} args
- * @param {{ root?: string, print?: (line: string) => void }} [options]
+ * @param {{ root?: string, print?: (line: string) => void, env?: Record<string, string | undefined> }} [options]
  */
-async function main(args, { root = projectRoot, print = console.log } = {}) {
+async function main(args, { root = projectRoot, print = console.log, env = process.env } = {}) {
   if (args.includes('--help') || args.includes('-h')) {
     print(usage);
     return 0;
@@ -151,7 +167,7 @@ async function main(args, { root = projectRoot, print = console.log } = {}) {
   let settings;
   let ca;
   try {
-    settings = siteCheckSettings(museum, args);
+    settings = siteCheckSettings(museum, args, env);
     if (settings.caFile !== undefined) {
       try {
         ca = [...tls.rootCertificates, fs.readFileSync(settings.caFile, 'utf8')];
@@ -168,7 +184,8 @@ async function main(args, { root = projectRoot, print = console.log } = {}) {
     return 2;
   }
   const get = createGetter({ ca, resolve: settings.resolve });
-  const passed = await runSiteChecks({ museum, fingerprints: settings.fingerprints, get }, print);
+  const { fingerprints, appleTeamId } = settings;
+  const passed = await runSiteChecks({ museum, fingerprints, appleTeamId, get }, print);
   return passed ? 0 : 1;
 }
 

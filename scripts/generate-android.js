@@ -14,15 +14,22 @@ const { expoTemplateTarball } = require('./expoTemplate');
 const projectRoot = path.resolve(__dirname, '..');
 
 /**
- * Runs `expo prebuild --platform android` with the SDK template, offline, without installing.
- * @param {{ extraArgs?: string[]; stdio?: 'inherit' | 'pipe'; env?: Record<string, string>; cwd?: string }} [options]
+ * Runs `expo prebuild --platform <platform>` (android unless told) with the SDK template, offline, without
+ * installing.
+ * @param {{ platform?: 'android' | 'ios'; extraArgs?: string[]; stdio?: 'inherit' | 'pipe'; env?: Record<string, string>; cwd?: string }} [options]
  */
-function runPrebuild({ extraArgs = [], stdio = 'pipe', env = {}, cwd = projectRoot } = {}) {
+function runPrebuild({
+  platform = 'android',
+  extraArgs = [],
+  stdio = 'pipe',
+  env = {},
+  cwd = projectRoot,
+} = {}) {
   const expoCli = require.resolve('expo/bin/cli', { paths: [projectRoot] });
   const template = expoTemplateTarball();
   return spawnSync(
     process.execPath,
-    [expoCli, 'prebuild', '--platform', 'android', '--no-install', '--template', template, ...extraArgs],
+    [expoCli, 'prebuild', '--platform', platform, '--no-install', '--template', template, ...extraArgs],
     {
       cwd,
       env: { ...process.env, ...env, EXPO_OFFLINE: '1' },

@@ -1,6 +1,7 @@
 // Renders the museum's logo, museum/logo.svg, with the Chromium that
-// scripts/chromium.js finds, to three 1024 x 1024 pictures on a transparent
-// background: assets/icon.png, the logo itself (the loading screen draws it),
+// scripts/chromium.js finds, to four 1024 x 1024 pictures: assets/ios-icon.png, the iOS app's icon, the logo
+// centred on the profile's launch background without an alpha channel (scripts/storeImages.js), and three on
+// a transparent background: assets/icon.png, the logo itself (the loading screen draws it),
 // assets/adaptive-icon.png, the same logo padded into the adaptive icon's safe zone (launcher icon and
 // splash screen), and assets/monochrome-icon.png, the themed icon's layer in the same place
 // (scripts/monochromeIcon.js). The pictures are committed, with the logo's digest in
@@ -9,11 +10,13 @@
 import { readFile, writeFile } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
 
+import loadMuseum from '../plugins/loadMuseum.js';
 import museumProfile from '../src/config/museumProfile.js';
 import chromium from './chromium.js';
 import { stampOf, stampPath } from './renderedLogo.js';
 import { monochromeSvg } from './monochromeIcon.js';
 import pngPalette from './pngPalette.js';
+import storeImages from './storeImages.js';
 
 const SIZE = 1024;
 const svgPath = fileURLToPath(new URL(`../${museumProfile.logoFile}`, import.meta.url));
@@ -36,38 +39,50 @@ function quantised(rendered) {
 }
 
 const svg = await readFile(svgPath, 'utf8');
+const { launchBackground } = loadMuseum.loadMuseum(fileURLToPath(new URL('..', import.meta.url)));
 
 /**
- * Each picture: its file, the side of the square the logo is drawn in, centred, the logo's form, and
- * whether it is quantised (the launcher's layers are not: prebuild scales them into its own resources).
+ * Each picture: its file, the side of the square the logo is drawn in, centred, the logo's form, the
+ * background and what is made of the screenshot (the launcher's layers are not quantised: prebuild scales
+ * them into its own resources).
  */
+const transparent = 'transparent';
+/** @type {{ path: string; logoSize: number; logo: string; background?: string; finish?: (png: Buffer) => Buffer }[]} */
 const pictures = [
-  { path: asset('icon.png'), logoSize: SIZE, logo: svg, quantise: true },
-  { path: asset('adaptive-icon.png'), logoSize: ADAPTIVE_LOGO_SIZE, logo: svg, quantise: false },
   {
-    path: asset('monochrome-icon.png'),
-    logoSize: ADAPTIVE_LOGO_SIZE,
-    logo: monochromeSvg(svg),
-    quantise: false,
+    path: asset('ios-icon.png'),
+    logoSize: storeImages.iosIconLogoSide,
+    logo: svg,
+    background: launchBackground,
+    finish: storeImages.iosIcon,
   },
+  { path: asset('icon.png'), logoSize: SIZE, logo: svg, finish: quantised },
+  { path: asset('adaptive-icon.png'), logoSize: ADAPTIVE_LOGO_SIZE, logo: svg },
+  { path: asset('monochrome-icon.png'), logoSize: ADAPTIVE_LOGO_SIZE, logo: monochromeSvg(svg) },
 ];
 
 const browser = await chromium.launchChromium(chromium.requireChromium());
 try {
   const page = await browser.newPage({ viewport: { width: SIZE, height: SIZE }, deviceScaleFactor: 1 });
-  for (const { path, logoSize, logo, quantise } of pictures) {
+  for (const {
+    path,
+    logoSize,
+    logo,
+    background = transparent,
+    finish = (/** @type {Buffer} */ png) => png,
+  } of pictures) {
     const margin = (SIZE - logoSize) / 2;
     await page.setContent(
-      `<!doctype html><style>html,body{margin:0;background:transparent}svg{display:block;width:${logoSize}px;height:${logoSize}px;margin:${margin}px}</style>${logo}`,
+      `<!doctype html><style>html,body{margin:0;background:${background}}svg{display:block;width:${logoSize}px;height:${logoSize}px;margin:${margin}px}</style>${logo}`,
     );
     const png = await page.screenshot({
-      omitBackground: true,
+      omitBackground: background === transparent,
       clip: { x: 0, y: 0, width: SIZE, height: SIZE },
     });
     console.log(`Rendered ${path}`);
-    await writeFile(path, quantise ? quantised(png) : png);
+    await writeFile(path, finish(png));
   }
-  await writeFile(stampPath, stampOf(svg));
+  await writeFile(stampPath, stampOf(svg, launchBackground));
 } finally {
   await browser.close();
 }

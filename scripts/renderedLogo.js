@@ -1,5 +1,6 @@
 // Which logo the committed pictures in assets/ were rendered from (scripts/render-icon.mjs): its SHA-256,
-// kept in assets/rendered-logo.json, so that a changed museum/logo.svg is noticed without rendering.
+// and the launch background the iOS icon is drawn on, kept in assets/rendered-logo.json, so that a changed
+// museum/logo.svg or launchBackground is noticed without rendering.
 
 const crypto = require('node:crypto');
 const fs = require('node:fs');
@@ -14,17 +15,26 @@ const stampPath = path.join(projectRoot, stampFile);
 /** @param {string | Buffer} svg */
 const digestOf = (svg) => crypto.createHash('sha256').update(svg).digest('hex');
 
-/** The stamp's text for a logo. @param {string | Buffer} svg */
-const stampOf = (svg) => `${JSON.stringify({ logoSha256: digestOf(svg) }, null, 2)}\n`;
+/**
+ * The stamp's text for a logo and the background of the iOS icon.
+ * @param {string | Buffer} svg
+ * @param {string} iosIconBackground
+ */
+const stampOf = (svg, iosIconBackground) =>
+  `${JSON.stringify({ logoSha256: digestOf(svg), iosIconBackground: iosIconBackground.toUpperCase() }, null, 2)}\n`;
 
 /**
- * Whether the pictures of the project at `root` were rendered from its logo.
+ * Whether the pictures of the project at `root` were rendered from its logo, the iOS icon on `background`.
+ * @param {string} background the profile's launchBackground
  * @param {string} [root]
  */
-function picturesAreCurrent(root = projectRoot) {
+function picturesAreCurrent(background, root = projectRoot) {
   try {
     const stamp = JSON.parse(fs.readFileSync(path.join(root, stampFile), 'utf8'));
-    return stamp.logoSha256 === digestOf(fs.readFileSync(path.join(root, logoFile)));
+    return (
+      stamp.logoSha256 === digestOf(fs.readFileSync(path.join(root, logoFile))) &&
+      stamp.iosIconBackground === background.toUpperCase()
+    );
   } catch {
     return false;
   }

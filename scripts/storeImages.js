@@ -1,5 +1,6 @@
 // The store listing's pictures as the Play Console takes them: the screenshots (`npm run screenshots`)
-// and the 512 x 512 icon (`npm run store-icon`). The scripts check what they rendered against these rules
+// and the 512 x 512 icon (`npm run store-icon`); and the iOS app's icon, which the App Store shows too:
+// 1024 x 1024 without an alpha channel, as App Store Connect takes it (rendered by scripts/render-icon.mjs). The scripts check what they rendered against these rules
 // before they write it, so that a picture the console would refuse never reaches store/.
 
 const { Buffer } = require('node:buffer');
@@ -32,7 +33,12 @@ const storeIconSide = 512;
  */
 const storeIconLogoSide = 320;
 
+const iosIconSide = 1024;
+/** The logo's square in the iOS icon, in the same proportion as in the store icon: iOS rounds its corners. */
+const iosIconLogoSide = (storeIconLogoSide / storeIconSide) * iosIconSide;
+
 // The PNG colour types the console asks for: 24-bit screenshots (no alpha), a 32-bit icon.
+const greyColourType = 0;
 const rgbColourType = 2;
 const rgbaColourType = 6;
 
@@ -120,6 +126,40 @@ function storeIcon(png) {
   return icon;
 }
 
+/**
+ * What keeps `png` from being the iOS app's icon: 1024 x 1024, no alpha channel (RGB or grey, without a
+ * transparency chunk), as App Store Connect refuses an icon with one.
+ * @param {Uint8Array} png
+ * @returns {string[]}
+ */
+function iosIconProblems(png) {
+  const image = UPNG.decode(Uint8Array.from(png).buffer);
+  const problems = [];
+  if (image.width !== iosIconSide || image.height !== iosIconSide) {
+    problems.push(`${iosIconSide} x ${iosIconSide} pixels, got ${image.width} x ${image.height}`);
+  }
+  if (![greyColourType, rgbColourType].includes(image.ctype) || 'tRNS' in image.tabs) {
+    problems.push(
+      `a PNG without an alpha channel, got colour type ${image.ctype}${'tRNS' in image.tabs ? ' with tRNS' : ''}`,
+    );
+  }
+  return problems;
+}
+
+/**
+ * `png`, rendered opaque, as the iOS icon: its pixels in a 24-bit PNG; throws when it is not one to ship.
+ * @param {Uint8Array} png
+ * @returns {Buffer}
+ */
+function iosIcon(png) {
+  const image = decoded(png);
+  const problems = isOpaque(image.rgba) ? [] : ['opaque in every pixel'];
+  const icon = encoded(image, false);
+  problems.push(...iosIconProblems(icon));
+  if (problems.length > 0) throw new Error(`The iOS icon must be ${problems.join('; ')}`);
+  return icon;
+}
+
 /** @param {Uint8Array} rgba */
 function isOpaque(rgba) {
   for (let i = 3; i < rgba.length; i += 4) if (rgba[i] !== 255) return false;
@@ -168,6 +208,10 @@ function chunk(type, data) {
 }
 
 module.exports = {
+  iosIcon,
+  iosIconLogoSide,
+  iosIconProblems,
+  iosIconSide,
   screenshotSizeOn,
   screenshotSizeProblems,
   storeDir,

@@ -1,8 +1,14 @@
+import fs from 'node:fs';
+import path from 'node:path';
 import zlib from 'node:zlib';
 
 import UPNG from 'upng-js';
 
 import {
+  iosIcon,
+  iosIconLogoSide,
+  iosIconProblems,
+  iosIconSide,
   screenshotSizeOn,
   screenshotSizeProblems,
   storeIcon,
@@ -85,5 +91,38 @@ describe('the store icon', () => {
       'a 32-bit PNG (8-bit RGBA), got colour type 2 at 8 bits',
     ]);
     expect(storeIconLogoSide).toBeLessThan(storeIconSide * 0.7);
+  });
+});
+
+describe('the iOS icon', () => {
+  const committed = fs.readFileSync(path.join(__dirname, '../assets/ios-icon.png'));
+
+  test('the committed one is 1024 x 1024 without an alpha channel, the logo inside a margin', () => {
+    expect(iosIconProblems(committed)).toEqual([]);
+    expect(headerOf(committed)).toMatchObject({ width: 1024, height: 1024 });
+    expect(iosIconLogoSide).toBeLessThan(iosIconSide * 0.7);
+  });
+
+  test('an opaque rendering keeps its pixels in 24 bits', () => {
+    const rendered = renderedPng(iosIconSide, iosIconSide);
+    const icon = iosIcon(rendered);
+    expect(headerOf(icon)).toEqual({ width: 1024, height: 1024, ctype: 2, depth: 8 });
+    expect(Buffer.from(pixelsOf(icon)).equals(Buffer.from(pixelsOf(rendered)))).toBe(true);
+  });
+
+  // A palette PNG with a transparency chunk has alpha without an alpha colour type.
+  const paletteWithTransparency = new Uint8Array(
+    UPNG.encode([new Uint8Array(1024 * 1024 * 4).fill(0).buffer], 1024, 1024, 2),
+  );
+  test.each<[string, Uint8Array, string]>([
+    ['another size', renderedPng(1023, 1024), '1024 x 1024 pixels, got 1023 x 1024'],
+    ['an RGBA PNG', renderedPng(1024, 1024, 254), 'got colour type 6'],
+    ['a palette with a transparency chunk', paletteWithTransparency, 'got colour type 3 with tRNS'],
+  ])('%s is refused', (_case, png, problem) => {
+    expect(iosIconProblems(png)).toEqual([expect.stringContaining(problem)]);
+  });
+
+  test('a rendering with a see-through pixel is refused', () => {
+    expect(() => iosIcon(renderedPng(1024, 1024, 254))).toThrow(/opaque in every pixel/);
   });
 });

@@ -1,6 +1,7 @@
 #!/usr/bin/env node
 // Checks what the Android bundle that `npm run bundle:android` wrote to dist/android holds (from its source
-// map, which the build writes with --source-maps): see scripts/checks/bundleComposition.js.
+// map, which the build writes with --source-maps): see scripts/checks/bundleComposition.js. With `ios` as
+// its argument, the iOS bundle of `npm run bundle:ios` in dist/ios, by the same rules.
 
 const fs = require('node:fs');
 const path = require('node:path');
@@ -9,15 +10,19 @@ const { loadMuseum } = require('../../plugins/loadMuseum');
 const { compositionGoals, sourceMapFiles } = require('./bundleComposition');
 
 const projectRoot = path.resolve(__dirname, '../..');
-const distDir = path.join(projectRoot, 'dist/android');
+const platform = process.argv[2] === 'ios' ? 'ios' : 'android';
+const platformName = { android: 'Android', ios: 'iOS' }[platform];
+const distDir = path.join(projectRoot, `dist/${platform}`);
 
 function main() {
   const metadataFile = path.join(distDir, 'metadata.json');
   if (!fs.existsSync(metadataFile))
-    throw new Error(`${metadataFile} is missing: run npm run bundle:android first`);
-  /** @type {{ fileMetadata: { android: { bundle: string; assets: { path: string; ext: string }[] } } }} */
+    throw new Error(`${metadataFile} is missing: run npm run bundle:${platform} first`);
+  /** @type {{ fileMetadata: Record<string, { bundle: string; assets: { path: string; ext: string }[] }> }} */
   const metadata = JSON.parse(fs.readFileSync(metadataFile, 'utf8'));
-  const { bundle, assets } = metadata.fileMetadata.android;
+  const files = metadata.fileMetadata[platform];
+  if (files === undefined) throw new Error(`${metadataFile} names no ${platformName} bundle`);
+  const { bundle, assets } = files;
   const sourceMap = path.join(distDir, `${bundle}.map`);
   if (!fs.existsSync(sourceMap)) throw new Error(`${sourceMap} is missing: the build must write source maps`);
   const sources = sourceMapFiles(JSON.parse(fs.readFileSync(sourceMap, 'utf8')));
@@ -34,7 +39,7 @@ function main() {
   const missed = goals.filter((goal) => !goal.met).length;
   if (missed > 0)
     console.error(
-      `The Android bundle holds what it must not, or misses what it must: ${missed} check(s) failed.`,
+      `The ${platformName} bundle holds what it must not, or misses what it must: ${missed} check(s) failed.`,
     );
   process.exitCode = missed === 0 ? 0 : 1;
 }

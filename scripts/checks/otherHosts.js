@@ -3,7 +3,8 @@
 // copy of the project whose profile (museum/museum.json) has the other kind of host: a real-looking site host
 // with a separate ticket host while the project has the placeholder, and the placeholder once a museum has
 // set its own. So the template and every museum's fork are checked on both paths: the generated project with
-// its App Links filter and release guards (androidProject.js), and every unit and component test, since any of
+// its App Links filter and release guards (androidProject.js), the iOS project with its associated domain
+// (iosProject.js), and every unit and component test, since any of
 // them may read the configured hosts (the dev server's demo site, the guards, the ticket page's browser, the
 // start address).
 
@@ -68,7 +69,9 @@ function main() {
     spawnSync('git', ['init', '--quiet'], { cwd: projectDir });
     const jest = path.join(projectDir, 'node_modules/jest/bin/jest.js');
     const testsPass = run([jest, '--ci', '--silent']);
-    const projectPasses = run([path.join(projectDir, 'scripts/checks/androidProject.js')]);
+    const projectPasses = ['androidProject.js', 'iosProject.js']
+      .map((check) => run([path.join(projectDir, 'scripts/checks', check)]))
+      .every(Boolean);
     if (!testsPass || !projectPasses) {
       console.error(`The host-dependent checks failed with ${JSON.stringify(hosts)} in ${profileFile}.`);
       process.exitCode = 1;

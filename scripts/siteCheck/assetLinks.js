@@ -2,8 +2,9 @@
 // https://<siteHost>/.well-known/assetlinks.json, status 200 with no redirect (Android follows none),
 // Content-Type application/json, valid JSON that names the app's package with every given fingerprint.
 
-const { fail, ok, warn, header, unreachable } = require('./findings');
+const { fail, ok, warn, header } = require('./findings');
 const { hostsOf } = require('./siteAddresses');
+const { wellKnownFile } = require('./wellKnownFile');
 
 const relation = 'delegate_permission/common.handle_all_urls';
 const howToMake = 'make it with `npm run assetlinks -- --out assetlinks.json <fingerprints>`';
@@ -29,23 +30,9 @@ async function checkAssetLinks({ get, museum, fingerprints }) {
   const { siteHost } = hostsOf(museum);
   const packageName = museum.androidPackage;
   const url = `https://${siteHost}/.well-known/assetlinks.json`;
-  let response;
-  try {
-    response = await get(url);
-  } catch (error) {
-    return [unreachable(url, error)];
-  }
-  if (response.status >= 300 && response.status <= 399) {
-    return [
-      fail(
-        `${url}: redirects (${response.status} to ${header(response, 'location')}): Android follows no ` +
-          'redirect here; serve the file at this very address.',
-      ),
-    ];
-  }
-  if (response.status !== 200) {
-    return [fail(`${url}: answers ${response.status}: publish the file there (${howToMake}).`)];
-  }
+  const answer = await wellKnownFile(get, url, { reader: 'Android', howToMake });
+  if ('failure' in answer) return [answer.failure];
+  const { response } = answer;
   const findings = [];
   const type = header(response, 'content-type');
   if (!/^application\/json\s*(;|$)/i.test(type)) {

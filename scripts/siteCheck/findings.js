@@ -6,6 +6,7 @@
  * @property {import('./get').Get} get
  * @property {import('../../src/config/museumProfile').MuseumProfile} museum the profile whose site is checked
  * @property {string[]} fingerprints SHA-256 certificate fingerprints in assetlinks.json's form
+ * @property {string | null} appleTeamId the Apple team id of the app's id in apple-app-site-association, if given
  * @typedef {(context: SiteCheckContext) => Promise<Finding[]>} SiteCheck
  */
 

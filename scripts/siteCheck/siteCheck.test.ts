@@ -11,6 +11,7 @@ import type { MuseumProfile } from '../../src/config/museumProfile';
 import { buildSiteAddresses } from '../../src/config/siteAddresses';
 import { languageCodeFromAddress, ticketAddress } from '../../src/l10n/siteLanguage';
 import { parseArguments, runSiteChecks, siteCheckSettings, usage } from '../check-site';
+import { iosBundleIdentifierOf } from '../../src/config/museumProfile';
 import { createGetter } from './get';
 import {
   hostsOf,
@@ -26,6 +27,7 @@ const museum = testMuseum({ ticketHost: 'tickets.vellmar-hall.test', offlinePage
 const { siteHost, ticketHost } = hostsOf(museum);
 const uploadKey = Array(32).fill('AB').join(':');
 const signingKey = Array(32).fill('0C').join(':');
+const teamId = 'A1B2C3D4E5';
 
 interface Answer {
   status: number;
@@ -52,6 +54,9 @@ const assetLinks = (name: string, prints = [signingKey, uploadKey]) =>
       target: { namespace: 'android_app', package_name: name, sha256_cert_fingerprints: prints },
     },
   ]);
+const siteAssociation = (appIds: string[], components: unknown[] = [{ '/': '*' }]) =>
+  JSON.stringify({ applinks: { details: [{ appIDs: appIds, components }] } });
+const appIdOf = (of: MuseumProfile) => `${teamId}.${iosBundleIdentifierOf(of)}`;
 const offlinePage = (of: MuseumProfile) => `/kept/?lang=${of.languages[0]!.siteValue}`;
 
 /** A site that is ready for the app of `of`, everything its profile names. */
@@ -69,6 +74,11 @@ function goodSite(of: MuseumProfile): Site {
       status: 200,
       headers: json,
       body: assetLinks(of.androidPackage),
+    },
+    [`${hosts.siteHost}/.well-known/apple-app-site-association`]: {
+      status: 200,
+      headers: json,
+      body: siteAssociation([appIdOf(of)]),
     },
     ...(of.offlinePages === undefined
       ? {}
@@ -108,9 +118,13 @@ async function serve(certificate: TestCertificate, site: Site) {
 }
 
 /** What the check prints for the served site, and whether it passed. */
-async function checkSite(get: ReturnType<typeof createGetter>, fingerprints = [signingKey, uploadKey]) {
+async function checkSite(
+  get: ReturnType<typeof createGetter>,
+  fingerprints = [signingKey, uploadKey],
+  appleTeamId: string | null = teamId,
+) {
   const lines: string[] = [];
-  const passed = await runSiteChecks({ get, museum, fingerprints }, (line) => lines.push(line));
+  const passed = await runSiteChecks({ get, museum, fingerprints, appleTeamId }, (line) => lines.push(line));
   return { passed, lines, failures: lines.filter((line) => line.startsWith('FAIL')) };
 }
 
@@ -135,6 +149,7 @@ describe("npm run check:site, against a local https site of a museum's profile",
       `ok   shortcut visit https://${siteHost}/visit/?lang=fin loads.`,
       `ok   shortcut whats_on https://${siteHost}/events/ loads.`,
       `ok   https://${siteHost}/.well-known/assetlinks.json names org.vellmar.hall with all 2 fingerprints.`,
+      `ok   https://${siteHost}/.well-known/apple-app-site-association names ${teamId}.org.vellmar.hall for every path.`,
       'ok   /kept/?lang=fin can be kept: 1 kB with what it loads first.',
       'ok   The listed pages weigh 1 kB in all (at most 12 MB).',
     ]);
@@ -150,7 +165,18 @@ describe("npm run check:site, against a local https site of a museum's profile",
     ]);
   });
 
+  test('without a team id passes with a warning that the app id was not checked', async () => {
+    server.setSite(goodSite(museum));
+    const { passed, lines } = await checkSite(server.get, [signingKey, uploadKey], null);
+    expect(passed).toBe(true);
+    expect(lines.filter((line) => line.startsWith('WARN'))).toEqual([
+      expect.stringMatching(/apple-app-site-association: claims every path; the app's id was not checked/),
+    ]);
+  });
+
   const links = `${siteHost}/.well-known/assetlinks.json`;
+  const association = `${siteHost}/.well-known/apple-app-site-association`;
+  const associationOf = (body: string): Site => ({ [association]: { status: 200, headers: json, body } });
   const redirect = (location: string): Answer => ({ status: 302, headers: { location } });
   test.each<[string, Site, RegExp]>([
     [
@@ -226,6 +252,51 @@ describe("npm run check:site, against a local https site of a museum's profile",
       new RegExp(`lacks the fingerprint ${uploadKey}: add it`),
     ],
     [
+      'apple-app-site-association behind a redirect',
+      { [association]: redirect(`https://www.${association}`) },
+      /apple-app-site-association: redirects \(302 to https:\/\/www\..*Apple follows no redirect/,
+    ],
+    [
+      'apple-app-site-association missing',
+      { [association]: { status: 404 } },
+      /apple-app-site-association: answers 404: publish the file there \(make it with `npm run apple-app-site-association/,
+    ],
+    [
+      'apple-app-site-association that is not JSON',
+      associationOf('{"applinks":'),
+      /apple-app-site-association: is not valid JSON/,
+    ],
+    [
+      'apple-app-site-association without applinks',
+      associationOf(JSON.stringify({ webcredentials: { apps: [appIdOf(museum)] } })),
+      /apple-app-site-association: has no applinks\.details/,
+    ],
+    [
+      'apple-app-site-association for another team',
+      associationOf(siteAssociation([`ZZZZZZZZZZ.${iosBundleIdentifierOf(museum)}`])),
+      new RegExp(`names no applinks entry for ${teamId}\\.org\\.vellmar\\.hall`),
+    ],
+    [
+      'apple-app-site-association for the bundle identifier in another case',
+      associationOf(siteAssociation([appIdOf(museum).toUpperCase()])),
+      /names no applinks entry for A1B2C3D4E5\.org\.vellmar\.hall/,
+    ],
+    [
+      'apple-app-site-association claiming one section only',
+      associationOf(siteAssociation([appIdOf(museum)], [{ '/': '/visit/*' }])),
+      /the entry for A1B2C3D4E5\.org\.vellmar\.hall does not claim every path of the site/,
+    ],
+    [
+      'apple-app-site-association excluding a section before its catch-all',
+      associationOf(siteAssociation([appIdOf(museum)], [{ '/': '/events/*', exclude: true }, { '/': '*' }])),
+      /does not claim every path of the site/,
+    ],
+    [
+      'apple-app-site-association claiming every path only with a query',
+      associationOf(siteAssociation([appIdOf(museum)], [{ '/': '*', '?': { lang: 'fin' } }])),
+      /does not claim every path of the site/,
+    ],
+    [
       'a kept page sent with no-store',
       {
         [`${siteHost}${offlinePage(museum)}`]: {
@@ -262,8 +333,8 @@ test('a certificate that is not valid is one failing line a page', async () => {
   try {
     const { passed, failures } = await checkSite(server.get);
     expect(passed).toBe(false);
-    // Every page, assetlinks.json and the offline list.
-    expect(failures).toHaveLength(pages + 2);
+    // Every page, assetlinks.json, apple-app-site-association and the offline list.
+    expect(failures).toHaveLength(pages + 3);
     expect(failures[0]).toMatch(
       /certificate is not accepted \(CERT_HAS_EXPIRED\): install a valid certificate/,
     );
@@ -308,7 +379,14 @@ describe('the command, against the configured museum on a local server', () => {
     ]);
 
   test("checks every address of the profile's on the server it is pointed at", async () => {
-    const { status, lines } = await run(...resolveArgs(), `--ca-file=${caFile}`, signingKey, uploadKey);
+    const { status, lines } = await run(
+      ...resolveArgs(),
+      `--ca-file=${caFile}`,
+      '--team-id',
+      teamId,
+      signingKey,
+      uploadKey,
+    );
     const addresses = [
       ...startAddresses(configured),
       ...ticketAddresses(configured),
@@ -335,6 +413,7 @@ describe('the command, against the configured museum on a local server', () => {
     [['--ca-file', '/no/such/ca.pem'], /^FAIL --ca-file: cannot read \/no\/such\/ca\.pem/],
     [['--proxy=x'], /^FAIL Unknown option --proxy/],
     [['AB:CD'], /^FAIL Not a SHA-256 certificate fingerprint/],
+    [['--team-id', 'a1b2c3d4e5'], /^FAIL Not an Apple team id: "a1b2c3d4e5"\. Expected 10 upper-case/],
   ])(
     'refuses %j with the usage line',
     async (args, message) => {
@@ -359,6 +438,7 @@ describe("the check's settings", () => {
         'ca.pem',
       ]),
     ).toEqual({
+      appleTeamId: null,
       fingerprints: [uploadKey],
       resolve: new Map([
         ['museum.org', { host: '::1', port: 8443 }],
@@ -377,6 +457,14 @@ describe("the check's settings", () => {
       siteCheckSettings(placeholder, ['--resolve', 'new-museum.example=127.0.0.1:8443']).resolve.size,
     ).toBe(1);
     expect(siteCheckSettings(museum, []).fingerprints).toEqual([]);
+  });
+
+  test('the team id: --team-id, else APPLE_TEAM_ID, else none', () => {
+    const env = { APPLE_TEAM_ID: 'ZZZZZ11111' };
+    expect(parseArguments(['--team-id=A1B2C3D4E5'], env).appleTeamId).toBe('A1B2C3D4E5');
+    expect(parseArguments([], env).appleTeamId).toBe('ZZZZZ11111');
+    expect(parseArguments([], {}).appleTeamId).toBeNull();
+    expect(() => parseArguments([], { APPLE_TEAM_ID: 'A1B2C3D4E' })).toThrow(/Not an Apple team id/);
   });
 });
 

@@ -101,6 +101,12 @@ const shortcut = z.strictObject(
   { error: 'an object with an id, a path and a label' },
 );
 
+// Apple's rule for a bundle identifier (CFBundleIdentifier): letters, digits, hyphens and dots; reverse-DNS,
+// so two or more dot-separated parts, none empty.
+const iosBundleIdentifierPattern = /^[A-Za-z0-9-]+(\.[A-Za-z0-9-]+)+$/;
+const iosBundleIdentifierRule =
+  'an iOS bundle identifier such as "org.museum.app": two or more dot-separated parts of letters, digits and "-"';
+
 const androidPackageRule =
   'an Android package such as "org.museum.app": two or more dot-separated parts, each a lower-case letter then letters, digits or "_", none a Java keyword';
 const hostRule = 'a plain host name such as "museum.example" (no scheme, path, port or spaces)';
@@ -116,6 +122,10 @@ const schema = z.strictObject(
         androidPackagePattern.test(value) && value.split('.').every((segment) => !javaKeywords.has(segment)),
       { error: androidPackageRule },
     ),
+    iosBundleIdentifier: matching(
+      `${iosBundleIdentifierRule}, or absent for the androidPackage`,
+      iosBundleIdentifierPattern,
+    ).optional(),
     siteHost: str(hostRule).refine(isPlainHostName, { error: hostRule }),
     ticketHost: str(`${hostRule}, or absent for the site host`)
       .refine(isPlainHostName, { error: `${hostRule}, or absent for the site host` })
@@ -341,6 +351,14 @@ function profileProblems(value, file = profileFile) {
   );
 }
 
+/**
+ * The iOS app's bundle identifier: the profile's own, or its Android package, which always fits Apple's rule.
+ * @param {Pick<MuseumProfile, 'androidPackage' | 'iosBundleIdentifier'>} profile
+ */
+function iosBundleIdentifierOf(profile) {
+  return profile.iosBundleIdentifier ?? profile.androidPackage;
+}
+
 class MuseumProfileError extends Error {
   /** @param {readonly string[]} problems */
   constructor(problems) {
@@ -366,6 +384,7 @@ function checkedProfile(value, file) {
 module.exports = {
   MuseumProfileError,
   checkedProfile,
+  iosBundleIdentifierOf,
   logoFile,
   maxShortcuts,
   paletteKeys,

@@ -4,6 +4,7 @@ import path from 'node:path';
 import {
   MuseumProfileError,
   checkedProfile,
+  iosBundleIdentifierOf,
   maxShortcuts,
   paletteKeys,
   profileFile,
@@ -75,6 +76,13 @@ const badPackages = {
   'with a type keyword': 'org.class.app',
   'with a modifier keyword': 'org.public.app',
   'with a literal': 'org.true.app',
+};
+const badBundleIdentifiers = {
+  'of one part': 'museum',
+  'with an empty part': 'org..museum',
+  'ending in a dot': 'org.museum.',
+  'with an underscore': 'org.my_museum.app',
+  'with a space': 'org.museum app',
 };
 /** Each pattern's key with a valid value: a character before or after it spoils it. */
 const patterned: [string, string, string][] = [
@@ -149,6 +157,13 @@ test.each<[string, Edits, string, string]>([
     'androidPackage',
     'an Android package',
   ]),
+  ...Object.entries(badBundleIdentifiers).map(([how, value]): [string, Edits, string, string] => [
+    `a bundle identifier ${how}`,
+    { iosBundleIdentifier: value },
+    'iosBundleIdentifier',
+    'an iOS bundle identifier',
+  ]),
+  ['a bundle identifier of a number', { iosBundleIdentifier: 7 }, 'iosBundleIdentifier', 'or absent'],
   ...patterned.flatMap(([key, value, rule]): [string, Edits, string, string][] => [
     [`${key} with "!" before it`, { [key]: `!${value}` }, key.replace(/\.(\d+)/g, '[$1]'), rule],
     [`${key} with "!" after it`, { [key]: `${value}!` }, key.replace(/\.(\d+)/g, '[$1]'), rule],
@@ -305,6 +320,10 @@ test.each<[string, Edits]>([
     'a ticket host that is the site host in capitals',
     { ticketHost: 'MUSEUM.example', 'shortcuts.0.path': '/tickets/' },
   ],
+  [
+    'a bundle identifier of its own, with capitals and hyphens',
+    { iosBundleIdentifier: 'de.Haus-Kelmor.app' },
+  ],
   ['one language and no shortcuts', { languages: [valid.languages[0]], shortcuts: undefined }],
   [
     'a ticket page test of its own',
@@ -330,6 +349,13 @@ test.each<[string, Edits]>([
   const profile = edited(edits);
   expect(profileProblems(profile)).toEqual([]);
   expect(checkedProfile(profile)).toBe(profile);
+});
+
+test.each([
+  ['its own', { iosBundleIdentifier: 'de.kelmor.iphone' }, 'de.kelmor.iphone'],
+  ['none: the Android package', {}, 'org.museum.app'],
+])('the iOS bundle identifier with %s', (_case, edits, expected) => {
+  expect(iosBundleIdentifierOf(checkedProfile(edited(edits)))).toBe(expected);
 });
 
 test.each([
