@@ -5,7 +5,14 @@ import { languages } from '../l10n/languages';
 import { connectionKinds, type ConnectivityResult } from '../platform/network/connectivity';
 import { screenLayout } from '../ui/screenLayout';
 import { loadingGuardDelay, stalledLoadDelay } from './loadTimings';
-import { flagsOf, makeScreen, otherLanguage, pageIn, startLanguage, type Responder } from './testing/fakes';
+import {
+  flagsOf,
+  makeScreen,
+  otherLanguage,
+  pageIn,
+  startLanguage,
+  type Responder,
+} from '../../jest/screen/fakes';
 
 // Random sequences of everything that can happen to the screen, checked after every step.
 

@@ -1,5 +1,5 @@
 import { initialLinkDeadline } from './loadTimings';
-import { flushAsync, makeScreen, otherLanguage, pageIn, testAddresses } from './testing/fakes';
+import { flushAsync, makeScreen, otherLanguage, pageIn, testAddresses } from '../../jest/screen/fakes';
 
 const start = testAddresses.startUrl;
 const exhibit = pageIn(otherLanguage);

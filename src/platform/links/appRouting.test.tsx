@@ -3,7 +3,6 @@
  * opener and `openOutside` over Linking's, expo-intent-launcher's and expo-web-browser's JavaScript,
  * with a model of Android's routing, package visibility and default browser under them.
  */
-import '../../../jest/androidIntentsNativeSide';
 import { browserAddressOpener } from './browserAddressOpener';
 import { openOutside } from './externalLinks';
 import {
@@ -14,7 +13,7 @@ import {
   ownPackage,
   phone,
   thisApp,
-} from './testing/androidIntents';
+} from '../../../jest/nativeSides/androidIntents';
 
 const siteHost = 'museum.example';
 const opener = browserAddressOpener({ claimedHosts: [siteHost] });

@@ -1,4 +1,4 @@
-import { testAddresses } from '../testing/fakes';
+import { testAddresses } from '../../../jest/screen/fakes';
 import { maxListBytes, maxOfflinePages, parseOfflinePageList } from './offlinePageList';
 
 const startUrl = testAddresses.startUrl;

@@ -1,6 +1,6 @@
 import type { FillNetwork, KeyValueStore } from '../../platform/offlinePages/pageKeeping';
 import { siteQuestionInterval } from '../loadTimings';
-import { testAddresses } from '../testing/fakes';
+import { testAddresses } from '../../../jest/screen/fakes';
 import { fillDue, refillInterval } from './fillRecord';
 import { OfflinePagesFill, pageTimeLimit, type FillServices } from './offlinePagesFill';
 
