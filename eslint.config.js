@@ -70,17 +70,38 @@ const namingConvention = [
 ];
 
 // File names: upper camel case for a class or component, else lower camel case; the commands in scripts/
-// and Jest's set-up files in kebab case. Extensions after the first dot (.test, .web, .d) do not count.
+// and Jest's set-up files (jest/setup/) in kebab case. Extensions after the first dot (.test, .web, .d) do not count.
 const camelCase = '+([a-z])*([a-z0-9])*([A-Z]*([a-z0-9]))';
 const pascalCase = '+([A-Z]*([a-z0-9]))';
 const kebabCase = '+([a-z])*([a-z0-9])*(-+([a-z0-9]))';
 const fileNames = {
   'src/**/*': `@(${camelCase}|${pascalCase})`,
   '{e2e,plugins,preview,scripts/*}/**/*': camelCase,
-  '{scripts,jest}/*': `@(${kebabCase}|${camelCase})`,
+  'scripts/*': `@(${kebabCase}|${camelCase})`,
+  'jest/setup/*': kebabCase,
+  'jest/!(setup)/**/*': camelCase,
+  'jest/*': camelCase,
 };
 
 const buildOutputs = require('./buildOutputs');
+
+const testSupportZones = [
+  {
+    target: './src/**/!(*.test).{js,ts,tsx}',
+    from: './jest',
+    message: 'jest/ is test support: production code does not import it.',
+  },
+  {
+    target: './src/!(shell)/**/*',
+    from: './jest/app',
+    message: "jest/app/ renders the whole app: only shell/'s tests use it.",
+  },
+  {
+    target: ['./jest/nativeSides', './jest/webView', './jest/l10n'],
+    from: ['./src/shell', './src/screen', './src/ui', './jest/app', './jest/screen', './jest/ui'],
+    message: 'the fakes of native sides sit with platform/: move what both need down.',
+  },
+];
 
 module.exports = defineConfig([
   expoConfig,
@@ -94,9 +115,11 @@ module.exports = defineConfig([
     languageOptions: { globals: { __dirname: 'readonly' } },
   },
   // The layers of src/ only import downwards: shell -> screen -> ui -> platform -> l10n -> config. Nothing
-  // imports shell, only shell imports screen, and a layer's own tests and helpers follow its rule.
+  // imports shell, only shell imports screen, and a layer's own tests follow its rule. Test support lives in
+  // jest/, apart from the app: production code never imports it, the whole-app harness serves shell/'s tests
+  // alone, and the fakes of native sides and of the web view's host sit below the screen, as platform/ does.
   {
-    files: ['src/**/*.{js,ts,tsx}'],
+    files: ['src/**/*.{js,ts,tsx}', 'jest/**/*.{js,ts,tsx}'],
     rules: {
       'import/no-restricted-paths': [
         'error',
@@ -108,11 +131,13 @@ module.exports = defineConfig([
             ['platform', ['shell', 'screen', 'ui']],
             ['config', ['shell', 'screen', 'ui', 'platform', 'l10n']],
             ['l10n', ['shell', 'screen', 'ui', 'platform']],
-          ].map(([target, above]) => ({
-            target: `./src/${target}`,
-            from: above.map((layer) => `./src/${layer}`),
-            message: `${target}/ sits below ${above.map((layer) => `${layer}/`).join(', ')}: move what both need down.`,
-          })),
+          ]
+            .map(([target, above]) => ({
+              target: `./src/${target}`,
+              from: above.map((layer) => `./src/${layer}`),
+              message: `${target}/ sits below ${above.map((layer) => `${layer}/`).join(', ')}: move what both need down.`,
+            }))
+            .concat(testSupportZones),
         },
       ],
     },

@@ -1,4 +1,4 @@
-const failOnUnhandledRejection = '<rootDir>/jest/fail-on-unhandled-rejection.js';
+const failOnUnhandledRejection = '<rootDir>/jest/setup/fail-on-unhandled-rejection.js';
 
 // Which project runs a test is told by where it is or by its name, never by its extension:
 // - components (React Native's Jest preset): every test under src/platform/, src/ui/ and src/shell/, the
@@ -51,12 +51,9 @@ module.exports = {
         expoModulesPattern.replace('(?!(', `(?!(${colorLibrary}/|`),
         ...otherExpoIgnorePatterns,
       ],
-      setupFiles: [
-        ...expoPreset.setupFiles,
-        '<rootDir>/jest/app-config.js',
-        '<rootDir>/jest/native-async-storage.js',
-      ],
-      setupFilesAfterEnv: [failOnUnhandledRejection],
+      setupFiles: [...expoPreset.setupFiles, '<rootDir>/jest/setup/app-config.js'],
+      // One fake of each native side, installed before any test module loads and reset before each test.
+      setupFilesAfterEnv: [failOnUnhandledRejection, '<rootDir>/jest/setup/native-sides.ts'],
       // The whole app renders in these tests; on a busy machine one can take more than Jest's 5 s.
       testTimeout: 20_000,
     },

@@ -18,7 +18,6 @@ export default {
   mutate: [
     'src/**/*.{ts,tsx}',
     '!src/**/*.test.{ts,tsx}',
-    '!src/**/testing/**',
     // Generated from the seed colour and compared with the library by its own test.
     '!src/ui/theme.generated.ts',
     // The browser preview's adapters: only the browser tests exercise them, and Stryker runs Jest.

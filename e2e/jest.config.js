@@ -31,7 +31,7 @@ module.exports = {
       { hint: 'Install chromium, set CHROMIUM_PATH, or run `npm ci` on Linux x64 for the packaged one.' },
     ],
   ],
-  setupFilesAfterEnv: ['<rootDir>/jest/fail-on-unhandled-rejection.js'],
+  setupFilesAfterEnv: ['<rootDir>/jest/setup/fail-on-unhandled-rejection.js'],
   // A browser start and a page load take longer than Jest's 5 s default on a slow machine.
   testTimeout: 60000,
   // One browser at a time: the tests share the machine's only Chromium and start servers of their own.

@@ -14,7 +14,7 @@ import {
   otherLanguage,
   startLanguage,
   testAddresses,
-} from '../src/screen/testing/fakes';
+} from '../jest/screen/fakes';
 import { loadMuseum } from './loadMuseum';
 import { labelFoldersOf, labelResourceFiles, shortcutsOf, shortcutsXml } from './shortcutSettings';
 import { configOf, testMuseum } from './testing/testMuseum';

@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { pngOpaqueBounds } from '../src/ui/testing/pngOpaqueBounds';
+import { pngOpaqueBounds } from '../jest/ui/pngOpaqueBounds';
 import { monochromeSvg } from './monochromeIcon';
 
 const assets = path.join(__dirname, '../assets');

@@ -15,7 +15,7 @@ import { MyApp } from '../../src/shell/MyApp';
 import type { LoadRequest, WebViewController } from '../../src/platform/webView/webView';
 import { _MuseumWebViewState } from '../../src/screen/MuseumWebViewState';
 import { initialLinkDeadline } from '../../src/screen/loadTimings';
-import { FakeNetworkMonitor, FakeWebViewController, testAddresses } from '../../src/screen/testing/fakes';
+import { FakeNetworkMonitor, FakeWebViewController, testAddresses } from '../../jest/screen/fakes';
 import {
   _LoadingAnimation,
   LoadingLogo,
@@ -23,7 +23,7 @@ import {
 } from '../../src/ui/loadingAnimation/LoadingAnimation';
 import { messageCycleDuration } from '../../src/ui/loadingAnimation/loadingMotion';
 import { motion } from '../../src/ui/tokens';
-import { emulateNativeTiming, frameMs } from '../../src/ui/testing/emulateNativeTiming';
+import { emulateNativeTiming, frameMs } from '../../jest/nativeSides/nativeTiming';
 
 jest.mock(
   'react-native-safe-area-context',
@@ -35,7 +35,7 @@ jest.mock(
 // jest.requireActual.
 jest.mock('../../src/config', () => ({
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  siteAddresses: require('../../src/screen/testing/fakes').testAddresses,
+  siteAddresses: require('../../jest/screen/fakes').testAddresses,
 }));
 
 const mockRenders = { screen: 0, overlay: 0, message: 0, logo: 0 };

@@ -6,5 +6,5 @@ module.exports = {
   preset: 'jest-expo/android',
   testMatch: ['<rootDir>/scripts/measure/*.measure.tsx'],
   testTimeout: 60_000,
-  setupFilesAfterEnv: ['<rootDir>/jest/fail-on-unhandled-rejection.js'],
+  setupFilesAfterEnv: ['<rootDir>/jest/setup/fail-on-unhandled-rejection.js'],
 };

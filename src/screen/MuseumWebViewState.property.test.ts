@@ -5,7 +5,14 @@ import { languages } from '../l10n/languages';
 import { connectionKinds, type ConnectivityResult } from '../platform/network/connectivity';
 import { screenLayout } from '../ui/screenLayout';
 import { loadingGuardDelay, stalledLoadDelay } from './loadTimings';
-import { flagsOf, makeScreen, otherLanguage, pageIn, startLanguage, type Responder } from './testing/fakes';
+import {
+  flagsOf,
+  makeScreen,
+  otherLanguage,
+  pageIn,
+  startLanguage,
+  type Responder,
+} from '../../jest/screen/fakes';
 
 // Random sequences of everything that can happen to the screen, checked after every step.
 
@@ -36,6 +43,8 @@ type Action =
   | { type: 'back' }
   | { type: 'ticket' }
   | { type: 'advance'; ms: number }
+  | { type: 'guardStage'; stage: 'first' | 'second'; early: boolean }
+  | { type: 'reconnectOverCopy'; result: ConnectivityResult }
   | { type: 'failUnawaited'; fail: boolean }
   | { type: 'teardown' };
 
@@ -79,6 +88,18 @@ const action: fc.Arbitrary<Action> = fc.oneof(
     // Whole guard spans too, so that long waits without any event come up often.
     ms: fc.oneof(fc.integer({ min: 0, max: 12_000 }), fc.constantFrom(loadingGuardDelay, stalledLoadDelay)),
   }),
+  // To the moment a stage of the latest load's guard is due (or 1 ms before): the first at the guard's
+  // delay, the second, over a page that still shows nothing, at the stalled-load delay.
+  fc.record({
+    type: fc.constant('guardStage' as const),
+    stage: fc.constantFrom('first' as const, 'second' as const),
+    early: fc.boolean(),
+  }),
+  // A notice back online while a cached copy shows with its notice (made first where none shows).
+  fc.record({
+    type: fc.constant('reconnectOverCopy' as const),
+    result: fc.constantFrom<ConnectivityResult>(['wifi'], ['mobile'], ['wifi', 'vpn']),
+  }),
   fc.record({ type: fc.constant('failUnawaited' as const), fail: fc.boolean() }),
   fc.constant({ type: 'teardown' as const }),
 );
@@ -119,6 +140,8 @@ describe('any sequence of events', () => {
   afterEach(() => jest.useRealTimers());
 
   test('keeps the invariants', async () => {
+    // How often the runs reached the events that only a few sequences reach.
+    const reached = { reconnectionOverCopy: 0, guardSecondStage: 0 };
     await fc.assert(
       fc.asyncProperty(
         startingLinkMode,
@@ -134,6 +157,7 @@ describe('any sequence of events', () => {
           ) => {
             const handle: unknown = fakeSetTimeout(() => {
               liveGuards.delete(handle);
+              if (ms === stalledLoadDelay - loadingGuardDelay) reached.guardSecondStage += 1;
               callback();
             }, ms);
             // The guard, and its second stage over a page that shows nothing yet.
@@ -169,12 +193,13 @@ describe('any sequence of events', () => {
               { flags: ReturnType<typeof flagsOf>; compositions: number; closes: number } | undefined;
 
             // Back online over a copy with its notice, the reload the screen made itself: from then until
-            // the next page's start, finish or failure, the old copy must not show as if it were live.
+            // the next page's start, finish or failure (the guard's panel among them: a page that comes after
+            // it replaces the panel, as any late page does), the old copy must not show as if it were live.
             let reloadingCopy = false;
             const reloads = () => controller.log.filter((entry) => entry === 'reload').length;
 
             for (const step of actions) {
-              const copyShown = state.attached && screenLayout(state.flags).cachedNotice;
+              let copyShown = state.attached && screenLayout(state.flags).cachedNotice;
               const reloadsBefore = reloads();
               if (['pageStart', 'pageFinish', 'resourceError', 'teardown'].includes(step.type)) {
                 reloadingCopy = false;
@@ -234,6 +259,29 @@ describe('any sequence of events', () => {
                 case 'advance':
                   jest.advanceTimersByTime(step.ms);
                   break;
+                case 'guardStage': {
+                  const due =
+                    load.startedAt + (step.stage === 'first' ? loadingGuardDelay : stalledLoadDelay);
+                  jest.advanceTimersByTime(Math.max(0, due - (step.early ? 1 : 0) - Date.now()));
+                  break;
+                }
+                case 'reconnectOverCopy':
+                  if (state.attached && !copyShown) {
+                    // Offline, the page comes from the cache: the copy and its notice.
+                    network.notify(['none']);
+                    network.setOnline(false);
+                    await macrotask();
+                    screen.page().onPageStarted('x');
+                    screen.page().onProgress(100);
+                    screen.page().onPageFinished('x');
+                    load = { startedAt: Date.now(), started: true, finished: true, pageFailed: false };
+                    reloadingCopy = false;
+                    await macrotask();
+                    copyShown = screenLayout(state.flags).cachedNotice;
+                  }
+                  network.setOnline(true);
+                  network.notify(step.result);
+                  break;
                 case 'failUnawaited':
                   controller.failUnawaited = step.fail;
                   break;
@@ -250,11 +298,13 @@ describe('any sequence of events', () => {
               }
               await macrotask();
               if (copyShown && step.type !== 'refresh' && reloads() > reloadsBefore) reloadingCopy = true;
+              if (step.type === 'reconnectOverCopy' && copyShown) reached.reconnectionOverCopy += 1;
               if (reloadingCopy && state.attached) {
                 const layout = screenLayout(state.flags);
                 const looksLive =
                   layout.webViewOpacity === 1 && !layout.loadingOverlay && !layout.cachedNotice;
                 expect(looksLive).toBe(false);
+                if (layout.offlinePanel) reloadingCopy = false;
               }
 
               expect(state._isLoading && state._hasError).toBe(false);
@@ -292,5 +342,7 @@ describe('any sequence of events', () => {
       ),
       { numRuns },
     );
+    expect(reached.reconnectionOverCopy).toBeGreaterThan(0);
+    expect(reached.guardSecondStage).toBeGreaterThan(0);
   });
 });

@@ -4,7 +4,7 @@ import { AppLocalizations } from '../l10n/AppLocalizations';
 import { languageOfCode, languages } from '../l10n/languages';
 import { _localizedValues } from '../l10n/localizedValues';
 import { languageCodeFromAddress, siteLanguageValueFor, ticketAddress } from '../l10n/siteLanguage';
-import { flushAsync, makeScreen, otherLanguage, startLanguage, testAddresses } from './testing/fakes';
+import { flushAsync, makeScreen, otherLanguage, startLanguage, testAddresses } from '../../jest/screen/fakes';
 
 // Each screen's wait for the link that started the app is a timer: real ones would outlive the run.
 beforeEach(() => jest.useFakeTimers());

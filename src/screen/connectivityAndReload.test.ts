@@ -1,6 +1,6 @@
 import { screenLayout } from '../ui/screenLayout';
 import { loadingGuardDelay, siteQuestionInterval, stalledLoadDelay } from './loadTimings';
-import { flagsOf, flushAsync, makeScreen } from './testing/fakes';
+import { flagsOf, flushAsync, makeScreen } from '../../jest/screen/fakes';
 
 describe('connectivity answers and notices', () => {
   test('the initial answer sets online and never touches the cached flag', async () => {

@@ -1,5 +1,12 @@
 import { ticketAddress } from '../l10n/siteLanguage';
-import { flagsOf, flushAsync, initialFlags, makeScreen, startLanguage, testAddresses } from './testing/fakes';
+import {
+  flagsOf,
+  flushAsync,
+  initialFlags,
+  makeScreen,
+  startLanguage,
+  testAddresses,
+} from '../../jest/screen/fakes';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

@@ -1,6 +1,6 @@
 import { initialLinkDeadline } from './loadTimings';
 import { startingIn } from '../config/siteAddresses';
-import { flushAsync, makeScreen, otherLanguage, pageIn, testAddresses } from './testing/fakes';
+import { flushAsync, makeScreen, otherLanguage, pageIn, testAddresses } from '../../jest/screen/fakes';
 
 const start = testAddresses.startUrl;
 const exhibit = pageIn(otherLanguage);

@@ -11,7 +11,7 @@ import {
   pageIn,
   startLanguage,
   testAddresses,
-} from './testing/fakes';
+} from '../../jest/screen/fakes';
 
 // Before a linked page has finished, no page has told the screen its language: the link's address does.
 

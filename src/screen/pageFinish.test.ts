@@ -9,7 +9,7 @@ import {
   otherLanguage,
   pageIn,
   startLanguage,
-} from './testing/fakes';
+} from '../../jest/screen/fakes';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

@@ -1,4 +1,11 @@
-import { flagsOf, flushAsync, initialFlags, makeScreen, otherLanguage, pageIn } from './testing/fakes';
+import {
+  flagsOf,
+  flushAsync,
+  initialFlags,
+  makeScreen,
+  otherLanguage,
+  pageIn,
+} from '../../jest/screen/fakes';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

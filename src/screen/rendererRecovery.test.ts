@@ -7,7 +7,7 @@ import {
   pageIn,
   startLanguage,
   testAddresses,
-} from './testing/fakes';
+} from '../../jest/screen/fakes';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

@@ -1,4 +1,4 @@
-import { flagsOf, flushAsync, makeScreen } from './testing/fakes';
+import { flagsOf, flushAsync, makeScreen } from '../../jest/screen/fakes';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

@@ -1,5 +1,5 @@
 import { screenLayout } from '../ui/screenLayout';
-import { flushAsync, makeScreen, testAddresses } from './testing/fakes';
+import { flushAsync, makeScreen, testAddresses } from '../../jest/screen/fakes';
 
 // A load whose answer is held back (a slow server, a hung connection): what the visitor sees, second
 // by second, read through the composition's own presence rules.

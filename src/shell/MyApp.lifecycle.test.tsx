@@ -1,33 +1,25 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import NetInfo from '@react-native-community/netinfo';
+import { DeviceEventEmitter } from 'react-native';
+
 import {
-  appTestHooks,
-  dispatchCommand,
+  renderApp,
   home,
   secondHome,
   advance,
   hostEvent,
   loadPage,
   ticketButton,
-} from './testing/appHarness';
-
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import NetInfo from '@react-native-community/netinfo';
-import { DeviceEventEmitter } from 'react-native';
-import { MyApp } from './MyApp';
+} from '../../jest/app/appHarness';
 import { registerService, resolveService } from '../platform/registry';
-import { nativeState, trackNativeViews } from '../platform/webView/testing/webViewHostEvents';
-import { firstTexts } from '../platform/testing/museumLanguages';
+import { nativeState } from '../../jest/webView/hostEvents';
+import { firstTexts } from '../../jest/l10n/museumLanguages';
 
 // A museum that lists pages to keep offline, so that the offline pages' listeners are among those counted.
-jest.mock('../config/museum', () => jest.requireActual('./testing/museumWithOfflinePages'));
-
-appTestHooks();
+jest.mock('../config/museum', () => jest.requireActual('../../jest/app/museumWithOfflinePages'));
 
 describe('unmounting the screen', () => {
   test('leaves no connectivity or keyboard listener, guard timer or back-press subscription behind', async () => {
-    const leaveApp = jest.requireMock<{ default: { invokeDefaultBackPressHandler: jest.Mock } }>(
-      'react-native/Libraries/NativeModules/specs/NativeDeviceEventManager',
-    ).default.invokeDefaultBackPressHandler;
-    leaveApp.mockClear();
     // NetInfo's own listeners, counted as the monitor adds and removes them.
     let netInfoListeners = 0;
     const addListener = NetInfo.addEventListener;
@@ -43,7 +35,7 @@ describe('unmounting the screen', () => {
     // React Native's Keyboard keeps listeners of its own: the screen's are those that come and go.
     const keyboardEvents = ['keyboardDidShow', 'keyboardDidHide'] as const;
     const listenersOf = () => keyboardEvents.map((event) => DeviceEventEmitter.listenerCount(event));
-    const { unmount } = render(<MyApp />);
+    const app = renderApp();
     await advance();
     const mounted = listenersOf();
     const before = mounted.map((count) => count - 1);
@@ -54,7 +46,7 @@ describe('unmounting the screen', () => {
     // The screen's, and the offline pages'.
     expect(netInfoListeners).toBe(2);
 
-    unmount();
+    app.unmount();
     await advance();
     // Animated lets go of the unmounted views in ticks, which fake timers hold back.
     jest.runAllTicks();
@@ -63,11 +55,11 @@ describe('unmounting the screen', () => {
     expect(jest.getTimerCount()).toBe(0);
 
     // Back is Android's again: it leaves the app and goes back in no web view.
-    dispatchCommand.mockClear();
+    app.dispatchCommand.mockClear();
     await act(async () => DeviceEventEmitter.emit('hardwareBackPress'));
     await advance();
-    expect(leaveApp).toHaveBeenCalledTimes(1);
-    expect(dispatchCommand).not.toHaveBeenCalled();
+    expect(app.leaveApp).toHaveBeenCalledTimes(1);
+    expect(app.dispatchCommand).not.toHaveBeenCalled();
     spy.mockRestore();
   });
 });
@@ -83,9 +75,8 @@ test('a render error in the screen shows the refresh panel on the frame, which m
   registerService('webView', { ...real, Surface: Breaking });
   const lines = jest.spyOn(console, 'log').mockImplementation(() => {});
   const reactReports = jest.spyOn(console, 'error').mockImplementation(() => {});
-  const views = trackNativeViews();
   try {
-    render(<MyApp />);
+    const app = renderApp();
     await advance();
     expect(screen.getByTestId('screen-failure')).toBeOnTheScreen();
     expect(screen.getByText(firstTexts.offline)).toBeOnTheScreen();
@@ -95,11 +86,10 @@ test('a render error in the screen shows the refresh panel on the frame, which m
     await act(async () => fireEvent.press(screen.getByText(firstTexts.refresh)));
     await advance();
     expect(screen.queryByTestId('screen-failure')).toBeNull();
-    expect(views.sources()).toEqual([home]);
+    expect(app.views.sources()).toEqual([home]);
     await loadPage(home);
     expect(ticketButton()).toBeOnTheScreen();
   } finally {
-    views.restore();
     registerService('webView', real);
     lines.mockRestore();
     reactReports.mockRestore();
@@ -130,7 +120,7 @@ test('failed renders of the screen and refreshes of its panel leave exactly one 
   const linkListenersBefore = DeviceEventEmitter.listenerCount('url');
   const live = () => [netInfoListeners, DeviceEventEmitter.listenerCount('url') - linkListenersBefore];
   try {
-    render(<MyApp />);
+    renderApp();
     await advance();
     // React renders a failing screen twice before the frame's boundary takes over.
     expect(screen.getByTestId('screen-failure')).toBeOnTheScreen();

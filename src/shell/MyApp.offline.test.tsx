@@ -1,6 +1,7 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
 import {
-  appTestHooks,
-  dispatchCommand,
+  renderApp,
   online,
   offline,
   networkChanges,
@@ -11,17 +12,12 @@ import {
   hostEvent,
   loadPage,
   webViewShown,
-} from './testing/appHarness';
-
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { MyApp } from './MyApp';
-import { nativeState, trackNativeViews } from '../platform/webView/testing/webViewHostEvents';
-import { firstTexts, secondTexts } from '../platform/testing/museumLanguages';
-
-appTestHooks();
+} from '../../jest/app/appHarness';
+import { nativeState } from '../../jest/webView/hostEvents';
+import { firstTexts, secondTexts } from '../../jest/l10n/museumLanguages';
 
 test('a failed load ends in the offline panel, whose refresh reloads', async () => {
-  render(<MyApp />);
+  const app = renderApp();
   await advance();
   await hostEvent('loadingStart', nativeState(home, { loading: true }));
   // The engine reports the failed page's finish before its error.
@@ -34,16 +30,16 @@ test('a failed load ends in the offline panel, whose refresh reloads', async () 
   // The library's own error view is kept away.
   expect(screen.queryByText(/ERR_NAME_NOT_RESOLVED/)).toBeNull();
 
-  dispatchCommand.mockClear();
+  app.dispatchCommand.mockClear();
   await act(async () => fireEvent.press(screen.getByText(firstTexts.refresh)));
   await advance();
-  expect(dispatchCommand.mock.calls.map(([, command]) => command)).toEqual(['reload']);
+  expect(app.dispatchCommand.mock.calls.map(([, command]) => command)).toEqual(['reload']);
   await loadPage(home);
   expect(screen.queryByText(firstTexts.offline)).toBeNull();
 });
 
 test('a refused connection to the site (-6) while online ends in the offline panel too', async () => {
-  render(<MyApp />);
+  renderApp();
   await advance();
   await hostEvent('loadingStart', nativeState(home, { loading: true }));
   await hostEvent('loadingFinish', nativeState(home));
@@ -56,14 +52,13 @@ test('a refused connection to the site (-6) while online ends in the offline pan
 });
 
 test('a web view whose renderer has gone comes back on the last page; going again soon shows the panel', async () => {
-  const views = trackNativeViews();
-  render(<MyApp />);
+  const app = renderApp();
   await advance();
   await loadPage(secondHome, { canGoBack: true });
   const rendererGone = () => hostEvent('renderProcessGone', nativeState(secondHome, { didCrash: false }));
 
   await rendererGone();
-  expect(views.sources()).toEqual([home, secondHome]);
+  expect(app.views.sources()).toEqual([home, secondHome]);
   // The new view's load runs through the ordinary page events: overlay, then the page fades in.
   await hostEvent('loadingStart', nativeState(secondHome, { loading: true }));
   expect(screen.getByTestId('loading-overlay')).toBeOnTheScreen();
@@ -74,18 +69,18 @@ test('a web view whose renderer has gone comes back on the last page; going agai
   // Again within the bound: no loop, the offline panel; its refresh mounts a new view afresh.
   await advance(10_000);
   await rendererGone();
-  expect(views.sources()).toHaveLength(2);
+  expect(app.views.sources()).toHaveLength(2);
   expect(screen.getByText(secondTexts.offline)).toBeOnTheScreen();
   await act(async () => fireEvent.press(screen.getByText(secondTexts.refresh)));
   await advance();
-  views.restore();
-  expect(views.sources()).toEqual([home, secondHome, secondHome]);
+  app.views.restore();
+  expect(app.views.sources()).toEqual([home, secondHome, secondHome]);
   await loadPage(secondHome);
   expect(screen.queryByText(secondTexts.offline)).toBeNull();
 });
 
 test('a page finished while offline shows the cached-copy notice, and loads from the cache', async () => {
-  render(<MyApp />);
+  renderApp();
   await advance();
   await networkChanges(offline);
   await loadPage(home);
@@ -101,7 +96,7 @@ test('a page finished while offline shows the cached-copy notice, and loads from
 
 describe('the cached-copy notice', () => {
   test('stays away while a page loads offline, even with a cached copy expected', async () => {
-    render(<MyApp />);
+    renderApp();
     await advance();
     await networkChanges(offline);
     await hostEvent('loadingStart', nativeState(home, { loading: true }));

@@ -1,6 +1,8 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { DeviceEventEmitter, StyleSheet } from 'react-native';
+
 import {
-  appTestHooks,
-  dispatchCommand,
+  renderApp,
   home,
   secondHome,
   webViewHost,
@@ -14,22 +16,16 @@ import {
   phoneWith,
   inBrowser,
   ticketPageIn,
-} from './testing/appHarness';
-
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { DeviceEventEmitter, StyleSheet } from 'react-native';
-import { MyApp } from './MyApp';
+} from '../../jest/app/appHarness';
 import { theme } from '../ui/theme';
 import { snackbar } from '../ui/tokens';
-import { nativeState } from '../platform/webView/testing/webViewHostEvents';
+import { nativeState } from '../../jest/webView/hostEvents';
 import { popupRedirectScript } from '../screen/popupRedirectScript';
-import { firstTexts, secondLanguage, secondTexts } from '../platform/testing/museumLanguages';
+import { firstTexts, secondLanguage, secondTexts } from '../../jest/l10n/museumLanguages';
 import { languages } from '../l10n/languages';
 
-appTestHooks();
-
 test('a typical page, from start to end', async () => {
-  render(<MyApp />);
+  const app = renderApp();
   await advance();
 
   // 0. The first composition: the overlay over the hidden web view, which loads the start address.
@@ -52,7 +48,7 @@ test('a typical page, from start to end', async () => {
 
   // 3. The finish runs the pop-up script in the page.
   await hostEvent('loadingFinish', nativeState(home));
-  const injected = dispatchCommand.mock.calls.filter(([, command]) => command === 'injectJavaScript');
+  const injected = app.dispatchCommand.mock.calls.filter(([, command]) => command === 'injectJavaScript');
   expect(injected.map(([, , [script]]) => script)).toEqual([popupRedirectScript]);
 
   // 4. The ticket button fades in, in the first language.
@@ -76,13 +72,13 @@ test('a typical page, from start to end', async () => {
   // The back button goes back inside the web view; the screen stays.
   await act(async () => DeviceEventEmitter.emit('hardwareBackPress'));
   await advance();
-  expect(dispatchCommand.mock.calls.map(([, command]) => command)).toContain('goBack');
+  expect(app.dispatchCommand.mock.calls.map(([, command]) => command)).toContain('goBack');
 });
 
 // With font scale in the activity's configChanges, React Native lays text out anew at the new scale;
 // that holds only for texts that let the font scale them.
 test('every text of the screen follows the font scale', async () => {
-  render(<MyApp />);
+  renderApp();
   await advance();
   await loadPage(home);
   await hostEvent('loadingStart', nativeState(home, { loading: true }));
@@ -103,7 +99,7 @@ test('every text of the screen follows the font scale', async () => {
 });
 
 test('the page ends above the soft keyboard while it is open, and takes the full height again after', async () => {
-  render(<MyApp />);
+  renderApp();
   await advance();
   await loadPage(home);
   const pageBottom = () =>
@@ -135,21 +131,18 @@ test('the page ends above the soft keyboard while it is open, and takes the full
 });
 
 test('on the first page the back button leaves the app', async () => {
-  const leave = jest.requireMock<{ default: { invokeDefaultBackPressHandler: jest.Mock } }>(
-    'react-native/Libraries/NativeModules/specs/NativeDeviceEventManager',
-  ).default.invokeDefaultBackPressHandler;
-  render(<MyApp />);
+  const app = renderApp();
   await advance();
   await loadPage(home, { canGoBack: false });
   await act(async () => DeviceEventEmitter.emit('hardwareBackPress'));
   await advance();
-  expect(leave).toHaveBeenCalledTimes(1);
+  expect(app.leaveApp).toHaveBeenCalledTimes(1);
 });
 
 describe("the frame's theme", () => {
   test('draws the screen and the transient message in the generated colours, in Material 3 shapes', async () => {
     phoneWith(false);
-    render(<MyApp />);
+    renderApp();
     await advance();
     expect(StyleSheet.flatten(screen.getByTestId('museum-screen').props.style).backgroundColor).toBe(
       theme.colors.background,

@@ -1,6 +1,8 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { DeviceEventEmitter } from 'react-native';
+
 import {
-  appTestHooks,
-  dispatchCommand,
+  renderApp,
   home,
   secondHome,
   webViewHost,
@@ -14,23 +16,17 @@ import {
   inBrowser,
   siteHost,
   ticketPageIn,
-} from './testing/appHarness';
-
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { DeviceEventEmitter } from 'react-native';
-import { MyApp } from './MyApp';
+} from '../../jest/app/appHarness';
 import { motion } from '../ui/tokens';
 import { siteAddresses } from '../config';
-import { nativeState } from '../platform/webView/testing/webViewHostEvents';
-import { browserPackage, ownPackage, phone } from '../platform/links/testing/androidIntents';
+import { nativeState } from '../../jest/webView/hostEvents';
+import { browserPackage, ownPackage, phone } from '../../jest/nativeSides/androidIntents';
 import { ticketAddressIn, ticketPathAndQuery } from '../config/siteAddresses';
-import { firstLanguage, firstTexts, secondLanguage } from '../platform/testing/museumLanguages';
-
-appTestHooks();
+import { firstLanguage, firstTexts, secondLanguage } from '../../jest/l10n/museumLanguages';
 
 test('on a phone with no browser, the ticket button shows its label as a message and moves clear', async () => {
   phoneWith(false);
-  render(<MyApp />);
+  renderApp();
   await advance();
   await loadPage(home);
   await act(async () => fireEvent.press(ticketButton()));
@@ -54,7 +50,7 @@ test('on a phone with no browser, the ticket button shows its label as a message
 });
 
 test('the ticket button, faded out while the first page loads, still opens the ticket page', async () => {
-  render(<MyApp />);
+  renderApp();
   await advance();
   expect(screen.getByTestId('loading-overlay')).toBeOnTheScreen();
   await act(async () => fireEvent.press(ticketButton()));
@@ -73,10 +69,10 @@ describe("the ticket page, with the app verified for the site's links", () => {
     const listener = DeviceEventEmitter.addListener('url', links);
     (siteAddresses as { ticketUrlBase: string }).ticketUrlBase = ticketUrlBase;
     try {
-      render(<MyApp />);
+      const app = renderApp();
       await advance();
       await loadPage(secondHome);
-      dispatchCommand.mockClear();
+      app.dispatchCommand.mockClear();
       await act(async () => fireEvent.press(ticketButton()));
       await advance();
       expect(inBrowser()).toEqual([ticketPageIn(secondLanguage, ticketUrlBase)]);
@@ -84,7 +80,7 @@ describe("the ticket page, with the app verified for the site's links", () => {
       expect(links).not.toHaveBeenCalled();
       expect(webViewHost().props.source).toEqual({ uri: home });
       // Nothing navigated the web view.
-      expect(dispatchCommand).not.toHaveBeenCalled();
+      expect(app.dispatchCommand).not.toHaveBeenCalled();
     } finally {
       (siteAddresses as { ticketUrlBase: string }).ticketUrlBase = configured;
       listener.remove();
@@ -108,7 +104,7 @@ describe('what the layers are drawn with', () => {
   }
 
   test('the web view and the ticket button each fade by their own rule', async () => {
-    render(<MyApp />);
+    renderApp();
     await advance();
     expect(await settledOpacities()).toEqual({ webView: 0, ticket: 0 });
 
@@ -136,7 +132,7 @@ describe('what the layers are drawn with', () => {
 
   test('the ticket button rises by the height of a message on view and sinks back when it goes', async () => {
     phoneWith(false);
-    render(<MyApp />);
+    renderApp();
     await advance();
     await loadPage(home);
     await advance(800);
@@ -159,7 +155,7 @@ describe('transient messages', () => {
   beforeEach(() => phoneWith(false));
 
   test('none shows at start-up, nor after the first page', async () => {
-    render(<MyApp />);
+    renderApp();
     await advance();
     expect(screen.queryByTestId('transient-message')).toBeNull();
     await loadPage(home);
@@ -169,7 +165,7 @@ describe('transient messages', () => {
   });
 
   test('the same message again while it is on view shows for its full time from then', async () => {
-    render(<MyApp />);
+    renderApp();
     await advance();
     await loadPage(home);
     const tap = () => act(async () => fireEvent.press(ticketButton()));

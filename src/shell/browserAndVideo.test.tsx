@@ -2,38 +2,32 @@
  * The whole app on a phone with more than one browser, and with a full-screen video: the real JavaScript of
  * react-native-webview, Linking, BackHandler and AccessibilityInfo, over a model of Android's routing (see androidIntents).
  */
-import { commandsSent, dispatchCommand } from '../../jest/appNativeSide';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { DeviceEventEmitter, NativeModules } from 'react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { DeviceEventEmitter } from 'react-native';
 
-import { MyApp } from './MyApp';
-import { registerPlatformServices } from './platformRegistration';
-import { advance, hostEvent, webViewHost } from './testing/hostEvents';
-import { siteAddresses } from '../config';
-import { ticketPathAndQuery } from '../config/siteAddresses';
+import {
+  advance,
+  secondHome as home,
+  hostEvent,
+  renderApp,
+  siteHost,
+  sitePage,
+  ticketPageIn,
+  webViewHost,
+} from '../../jest/app/appHarness';
+import { secondLanguage, secondTexts } from '../../jest/l10n/museumLanguages';
 import {
   type ActivityModel,
   browser,
   ownPackage,
   phone,
   thisApp,
-} from '../platform/links/testing/androidIntents';
+} from '../../jest/nativeSides/androidIntents';
+import { mainFrameAt } from '../../jest/webView/mainFrame';
+import { fromNative, nativeState } from '../../jest/webView/hostEvents';
+import { siteAddresses } from '../config';
+import { ticketPathAndQuery } from '../config/siteAddresses';
 import { exitFullscreenScript } from '../platform/webView/fullscreenVideo';
-import { mainFrameAt } from '../platform/webView/testing/mainFrame';
-import { fromNative, nativeState } from '../platform/webView/testing/webViewHostEvents';
-import { secondLanguage, secondTexts } from '../platform/testing/museumLanguages';
-import { secondHome as home, siteHost, sitePage, ticketPageIn } from './testing/sitePages';
-
-const leaveApp = jest.requireMock<{ default: { invokeDefaultBackPressHandler: jest.Mock } }>(
-  'react-native/Libraries/NativeModules/specs/NativeDeviceEventManager',
-).default.invokeDefaultBackPressHandler;
-
-(NativeModules.RNCNetInfo.getCurrentState as jest.Mock).mockImplementation(async () => ({
-  details: null,
-  type: 'wifi',
-  isConnected: true,
-  isInternetReachable: true,
-}));
 
 async function showPage(url: string) {
   await hostEvent('loadingStart', nativeState(url, { loading: true }));
@@ -52,13 +46,6 @@ const plainBrowser: ActivityModel = {
   filters: [{ schemes: ['http', 'https'] }],
 };
 
-beforeAll(() => registerPlatformServices());
-beforeEach(() => {
-  jest.useFakeTimers();
-  dispatchCommand.mockClear();
-});
-afterEach(() => jest.useRealTimers());
-
 describe('the ticket page', () => {
   test('on its own host, reaches the default browser, not the other one', async () => {
     const configured = siteAddresses.ticketUrlBase;
@@ -67,7 +54,7 @@ describe('the ticket page', () => {
     try {
       phone.install(browser, plainBrowser, thisApp(siteHost));
       phone.defaultBrowser = plainBrowser.packageName;
-      render(<MyApp />);
+      renderApp();
       await advance();
       await showPage(home);
       await pressTicket();
@@ -87,7 +74,7 @@ describe('the ticket page', () => {
     try {
       phone.install(plainBrowser, thisApp(siteHost));
       phone.defaultBrowser = plainBrowser.packageName;
-      render(<MyApp />);
+      renderApp();
       await advance();
       await showPage(home);
       await pressTicket();
@@ -102,7 +89,7 @@ describe('the ticket page', () => {
 
 test('a full-screen video: Back leaves full screen first, then goes back through the pages', async () => {
   phone.install(browser, thisApp(siteHost));
-  render(<MyApp />);
+  const app = renderApp();
   await advance();
   await showPage(home);
   const collection = sitePage('/collection/', secondLanguage);
@@ -117,14 +104,14 @@ test('a full-screen video: Back leaves full screen first, then goes back through
       fromNative(webViewHost(), 'onMessage', { ...nativeState(collection, { canGoBack: true }), data }),
     );
   }
-  dispatchCommand.mockClear();
+  app.dispatchCommand.mockClear();
   const back = async () => {
     await act(async () => DeviceEventEmitter.emit('hardwareBackPress'));
     await advance();
   };
   await back();
   await back();
-  const commands = commandsSent();
+  const commands = app.commandsSent();
   expect(commands).toEqual([['injectJavaScript', exitFullscreenScript], ['goBack']]);
-  expect(leaveApp).not.toHaveBeenCalled();
+  expect(app.leaveApp).not.toHaveBeenCalled();
 });

@@ -1,26 +1,20 @@
 // A museum's Wi-Fi whose login page has not been accepted yet, with the real JavaScript of NetInfo and
 // react-native-webview, the site check's fetch over a model of the phone's network.
+import { screen } from '@testing-library/react-native';
+
 import {
-  appTestHooks,
-  dispatchCommand,
+  advance,
+  home,
+  loadPage,
+  networkChanges,
   offline,
   online,
-  networkChanges,
-  home,
-  advance,
-  loadPage,
-} from './testing/appHarness';
-
-import { render, screen } from '@testing-library/react-native';
-import { NativeModules } from 'react-native';
-
-import { MyApp } from './MyApp';
-import { firstTexts } from '../platform/testing/museumLanguages';
+  renderApp,
+  type RenderedApp,
+} from '../../jest/app/appHarness';
+import { firstTexts } from '../../jest/l10n/museumLanguages';
 import { siteAnswerTimeLimit } from '../platform/siteReachability/siteReachability';
-import { siteNetwork } from '../platform/siteReachability/testing/siteNetwork';
 import { siteQuestionInterval } from '../screen/loadTimings';
-
-appTestHooks();
 
 /** Connected, and not validated by Android: its login page answers for every address. */
 const captiveWifi = { type: 'wifi', isConnected: true, isInternetReachable: false };
@@ -30,7 +24,9 @@ async function pass(ms: number) {
   for (let elapsed = 0; elapsed < ms; elapsed += 1_000) await advance(1_000);
 }
 
-const reloads = () => dispatchCommand.mock.calls.filter(([, command]) => command === 'reload').length;
+let app: RenderedApp;
+const siteNetwork = () => app.network.siteNetwork;
+const reloads = () => app.dispatchCommand.mock.calls.filter(([, command]) => command === 'reload').length;
 
 type Seen = 'overlay' | 'panel' | 'copy with notice' | 'page';
 function seen(): Seen {
@@ -41,36 +37,25 @@ function seen(): Seen {
 
 /** Started offline: the start page came from the cache and shows with its notice. */
 async function copyOnView() {
-  (NativeModules.RNCNetInfo.getCurrentState as jest.Mock).mockImplementation(async () => ({
-    details: null,
-    ...offline,
-  }));
   // NetInfo keeps the last state it was told of, from one test to the next.
   await networkChanges(offline);
-  render(<MyApp />);
+  app = renderApp({ network: offline });
   await advance(500);
   await loadPage(home);
   expect(seen()).toBe('copy with notice');
-  dispatchCommand.mockClear();
+  app.dispatchCommand.mockClear();
 }
-
-afterEach(() =>
-  (NativeModules.RNCNetInfo.getCurrentState as jest.Mock).mockImplementation(async () => ({
-    details: null,
-    ...online,
-  })),
-);
 
 test('joining the Wi-Fi keeps the copy and its notice, with no panel; accepting its login page reloads it once', async () => {
   await copyOnView();
-  siteNetwork.state = 'login page';
+  siteNetwork().state = 'login page';
   await networkChanges(captiveWifi);
   await advance(2_000);
   expect([seen(), reloads()]).toEqual(['copy with notice', 0]);
   await advance(siteQuestionInterval * 2);
   expect([seen(), reloads()]).toEqual(['copy with notice', 0]);
 
-  siteNetwork.state = 'site answers';
+  siteNetwork().state = 'site answers';
   await networkChanges(online);
   await advance();
   expect([seen(), reloads()]).toEqual(['overlay', 1]);
@@ -86,12 +71,12 @@ test.each([
   'a connection Android validated, with %s: the copy stays until the site answers, then reloads once',
   async (_case, state) => {
     await copyOnView();
-    siteNetwork.state = state;
+    siteNetwork().state = state;
     await networkChanges(online);
     await pass(siteQuestionInterval * 2);
     expect([seen(), reloads()]).toEqual(['copy with notice', 0]);
 
-    siteNetwork.state = 'site answers';
+    siteNetwork().state = 'site answers';
     await pass(siteQuestionInterval + siteAnswerTimeLimit);
     expect([seen(), reloads()]).toEqual(['overlay', 1]);
   },

@@ -1,59 +1,31 @@
 // The pages kept offline in the whole app, with the real JavaScript of react-native-webview, NetInfo,
 // AppState, AsyncStorage and Linking; only native modules are replaced. Also the hidden view's renderer
 // losses and the runner's fresh network question.
-import '../../jest/webViewNativeSide';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import NetInfo from '@react-native-community/netinfo';
-import { DeviceEventEmitter, Linking, NativeModules } from 'react-native';
+import { Linking } from 'react-native';
 
+import {
+  advance,
+  answerCurrentNetwork,
+  networkBecomes as networkChanges,
+  renderApp,
+} from '../../jest/app/appHarness';
+import { offlinePagesSetting } from '../../jest/app/museumWithOfflinePages';
+import { firstLanguage, secondLanguage } from '../../jest/l10n/museumLanguages';
+import { appStateBecomes as appState } from '../../jest/nativeSides/appState';
+import { nativeAsyncStorage } from '../../jest/nativeSides/asyncStorage';
+import { siteNetwork, siteNetworkFetch } from '../../jest/nativeSides/siteNetwork';
+import { lockAnswer } from '../../jest/nativeSides/webView';
+import { fromNative, hostEvent as hostEventOf, nativeState } from '../../jest/webView/hostEvents';
 import { siteAddresses } from '../config';
-import { siteBaseOf } from '../screen/offlinePages/offlinePagesAddresses';
-import { firstLanguage, secondLanguage } from '../platform/testing/museumLanguages';
-import type { NativeAsyncStorage } from '../platform/offlinePages/testing/nativeAsyncStorage';
-import {
-  resetSiteNetwork,
-  siteNetwork,
-  siteNetworkFetch,
-} from '../platform/siteReachability/testing/siteNetwork';
-import {
-  fromNative,
-  hostEvent as hostEventOf,
-  nativeState,
-} from '../platform/webView/testing/webViewHostEvents';
 import { resolveService } from '../platform/registry';
+import { siteBaseOf } from '../screen/offlinePages/offlinePagesAddresses';
 import { siteQuestionInterval } from '../screen/loadTimings';
-import { emulateNativeTiming } from '../ui/testing/emulateNativeTiming';
-import { MyApp } from './MyApp';
-import { registerPlatformServices } from './platformRegistration';
-import { offlinePagesSetting } from './testing/museumWithOfflinePages';
 
 // A museum that lists pages to keep offline, whether its profile does or not.
-jest.mock('../config/museum', () => jest.requireActual('./testing/museumWithOfflinePages'));
+jest.mock('../config/museum', () => jest.requireActual('../../jest/app/museumWithOfflinePages'));
 
-jest.unmock('react-native/Libraries/Linking/Linking');
-jest.mock('react-native/Libraries/Linking/NativeIntentAndroid', () => ({
-  __esModule: true,
-  default: {
-    canOpenURL: jest.fn(async () => true),
-    openURL: jest.fn(async () => true),
-    getInitialURL: jest.fn(async () => null),
-  },
-}));
-jest.unmock('react-native/Libraries/AppState/AppState');
-// The native side knows the app's state before AppState's JavaScript is first loaded.
-let mockAppState = 'active';
-jest.mock('react-native/Libraries/AppState/NativeAppState', () => ({
-  __esModule: true,
-  default: {
-    getConstants: () => ({ initialAppState: mockAppState }),
-    // React Native's native module names the field so.
-    // eslint-disable-next-line @typescript-eslint/naming-convention
-    getCurrentAppState: (success: (state: { app_state: string }) => void) =>
-      success({ app_state: mockAppState }),
-    addListener: () => undefined,
-    removeListeners: () => undefined,
-  },
-}));
 // The feature's modules say when they are loaded: not before the visible page has finished.
 const mockLoaded: string[] = [];
 const recorded = (name: string) => {
@@ -67,7 +39,7 @@ jest.mock('../platform/offlinePages/offlinePagesPlatform', () =>
   recorded('../platform/offlinePages/offlinePagesPlatform'),
 );
 
-const storage = NativeModules.RNCAsyncStorage as NativeAsyncStorage;
+const storage = nativeAsyncStorage();
 const home = siteAddresses.startUrl;
 const base = siteBaseOf(home);
 const listed = [`/exhibitions/?lang=${firstLanguage.siteValue}`, `/visit/?lang=${secondLanguage.siteValue}`];
@@ -79,22 +51,11 @@ const homeWifi = {
   isInternetReachable: true,
   details: { isConnectionExpensive: false, ipAddress: '10.0.0.5', bssid: '02:00:00:00:00:01' },
 };
-// The native side answers a question with what it last reported.
-const networkChanges = (state: object) =>
-  act(async () => {
-    (NativeModules.RNCNetInfo.getCurrentState as jest.Mock).mockImplementation(async () => state);
-    DeviceEventEmitter.emit('netInfo.networkStatusDidChange', state);
-  });
-const appState = (state: 'active' | 'background') =>
-  act(async () => {
-    mockAppState = state;
-    DeviceEventEmitter.emit('appStateDidChange', { app_state: state });
-  });
 
 /** The list the site serves; each read of it is recorded. The site's answers to the app's question come from the network's model. */
 let listText = JSON.stringify({ version: 'v1', pages: listed });
 const fetched: string[] = [];
-global.fetch = jest.fn(async (url: string, init?: RequestInit) => {
+const siteWithList = (async (url: string, init?: RequestInit) => {
   if (init?.method === 'HEAD') return siteNetworkFetch(url, init);
   fetched.push(url);
   return { ok: true, status: 200, headers: { get: () => null }, text: async () => listText };
@@ -107,11 +68,6 @@ const hiddenPage = () => {
   return views.length > 1 ? (views[0]?.props.source?.uri ?? null) : null;
 };
 
-async function advance(ms = 0) {
-  await act(async () => {
-    jest.advanceTimersByTime(ms);
-  });
-}
 async function visibleEvent(name: string, nativeEvent: object) {
   // The visible view is the last one drawn: the hidden one sits behind the screen.
   const views = webViews();
@@ -132,19 +88,13 @@ async function keptReported() {
   await advance();
 }
 
-beforeAll(() => registerPlatformServices());
-beforeEach(async () => {
-  jest.useFakeTimers();
-  emulateNativeTiming(undefined, { reportsValues: true });
-  storage.values.clear();
+beforeEach(() => {
   fetched.length = 0;
-  resetSiteNetwork();
+  global.fetch = siteWithList;
   listText = JSON.stringify({ version: 'v1', pages: listed });
-  (NativeModules.RNCNetInfo.getCurrentState as jest.Mock).mockImplementation(async () => homeWifi);
+  answerCurrentNetwork(homeWifi);
   NetInfo.configure({ reachabilityShouldRun: () => false });
-  await appState('active');
 });
-afterEach(() => jest.useRealTimers());
 
 /** Where the registered offline pages read the list. */
 const listAddress = () => resolveService('offlinePages')?.listAddress;
@@ -154,7 +104,7 @@ test("the list setting's path is on the site", () => {
 });
 
 test('on home Wi-Fi, once the visible page has loaded, the listed pages are kept one at a time, then the hidden view goes', async () => {
-  render(<MyApp />);
+  renderApp();
   await advance();
   await visibleEvent('loadingStart', nativeState(home, { loading: true }));
   expect([hiddenPage(), mockLoaded]).toEqual([null, []]);
@@ -194,7 +144,7 @@ test.each<[string, () => Promise<unknown>]>([
     () => networkChanges({ ...homeWifi, details: { ...homeWifi.details, isConnectionExpensive: true } }),
   ],
 ])('the hidden view goes when %s', async (_case, change) => {
-  render(<MyApp />);
+  renderApp();
   await advance();
   await loadVisible(home);
   expect(hiddenPage()).toBe(exhibitions);
@@ -210,7 +160,7 @@ test.each<[string, () => Promise<unknown>]>([
 });
 
 test('a first page that finishes while the app is in the background keeps nothing until the app is back', async () => {
-  render(<MyApp />);
+  renderApp();
   await advance();
   await appState('background');
   await loadVisible(home);
@@ -225,7 +175,7 @@ test('on a Wi-Fi whose login page stands in front of the site, nothing is read o
   // Android's own check can pass there: the login page lets its probe through, or answers it.
   siteNetwork.state = 'login page';
   const log = jest.spyOn(console, 'log').mockImplementation(() => {});
-  render(<MyApp />);
+  renderApp();
   await advance();
   await loadVisible(home);
   expect([hiddenPage(), fetched]).toEqual([null, []]);
@@ -240,15 +190,15 @@ test('on a Wi-Fi whose login page stands in front of the site, nothing is read o
 });
 
 test('nothing is kept on mobile data, and a list that is not JSON is ignored with one log line', async () => {
-  (NativeModules.RNCNetInfo.getCurrentState as jest.Mock).mockImplementation(async () => ({
+  answerCurrentNetwork({
     type: 'cellular',
     isConnected: true,
     isInternetReachable: true,
     details: { isConnectionExpensive: true },
-  }));
+  });
   NetInfo.configure({ reachabilityShouldRun: () => false });
   const log = jest.spyOn(console, 'log').mockImplementation(() => {});
-  render(<MyApp />);
+  renderApp();
   await advance();
   await loadVisible(home);
   expect([hiddenPage(), fetched]).toEqual([null, []]);
@@ -263,13 +213,11 @@ test('nothing is kept on mobile data, and a list that is not JSON is ignored wit
 
 test('the hidden view opens nothing outside the app, whatever its page asks', async () => {
   const openURL = jest.spyOn(Linking, 'openURL');
-  render(<MyApp />);
+  renderApp();
   await advance();
   await loadVisible(home);
   const hidden = webViews()[0];
-  const lock = jest.requireMock<{ default: { shouldStartLoadWithLockIdentifier: jest.Mock } }>(
-    'react-native-webview/lib/NativeRNCWebViewModule',
-  ).default.shouldStartLoadWithLockIdentifier;
+  const lock = lockAnswer;
   lock.mockClear();
   for (const [index, target] of ['tel:+99312000000', 'https://other.example/', `${base}/visit/`].entries()) {
     await act(async () =>
@@ -294,7 +242,7 @@ test('offline pages that cannot be made stay off, and the visible page loads as 
     throw new Error('no storage');
   });
   try {
-    render(<MyApp />);
+    renderApp();
     await advance();
     await loadVisible(home);
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
@@ -325,7 +273,7 @@ async function backFromTheCamera() {
 test('a listed page during which the renderer went is not loaded again, in this run nor at the next start; a second loss ends the runs', async () => {
   const third = `${base}/?lang=${secondLanguage.siteValue}`;
   listText = JSON.stringify({ version: 'v1', pages: [...listed, third.slice(base.length)] });
-  const first = render(<MyApp />);
+  const first = renderApp();
   await advance();
   await loadVisible(home);
   expect(hiddenPage()).toBe(exhibitions);
@@ -336,7 +284,7 @@ test('a listed page during which the renderer went is not loaded again, in this 
   first.unmount();
 
   // The next start, before any run completed: the same list version.
-  render(<MyApp />);
+  renderApp();
   await advance();
   await loadVisible(home);
   expect(hiddenPage()).toBe(visit);
@@ -352,15 +300,15 @@ test('a listed page during which the renderer went is not loaded again, in this 
 });
 
 test('a Wi-Fi turned metered, which Android reports to nobody, keeps no further page', async () => {
-  render(<MyApp />);
+  renderApp();
   await advance();
   await loadVisible(home);
   expect(hiddenPage()).toBe(exhibitions);
   // The network is set to metered in Android's settings: no event, only a new answer when asked.
-  (NativeModules.RNCNetInfo.getCurrentState as jest.Mock).mockImplementation(async () => ({
+  answerCurrentNetwork({
     ...homeWifi,
     details: { ...homeWifi.details, isConnectionExpensive: true },
-  }));
+  });
   await keptReported();
   expect(hiddenPage()).toBeNull();
   expect(storage.values.size).toBe(0);

@@ -1,11 +1,8 @@
-import '../../jest/webViewNativeSide';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { NativeModules } from 'react-native';
+import { screen } from '@testing-library/react-native';
 
+import { advance, hostEvent, renderApp } from '../../jest/app/appHarness';
+import { nativeState } from '../../jest/webView/hostEvents';
 import { siteAddresses } from '../config';
-import { hostEvent, nativeState } from '../platform/webView/testing/webViewHostEvents';
-import { MyApp } from './MyApp';
-import { registerPlatformServices } from './platformRegistration';
 
 // A museum that lists no pages: a profile without `offlinePages`.
 jest.mock('../config/museum', () => {
@@ -42,24 +39,19 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 );
 
 test('without a list none of the feature is loaded, at start-up or after a page', async () => {
-  jest.useFakeTimers();
-  (NativeModules.RNCNetInfo.getCurrentState as jest.Mock).mockImplementation(async () => ({
-    type: 'wifi',
-    isConnected: true,
-    isInternetReachable: true,
-    details: { isConnectionExpensive: false },
-  }));
-  registerPlatformServices();
-  render(<MyApp />);
-  await act(async () => jest.advanceTimersByTime(1_000));
-  const host = screen.UNSAFE_root.findByType('RNCWebView' as never);
+  renderApp({
+    network: {
+      type: 'wifi',
+      isConnected: true,
+      isInternetReachable: true,
+      details: { isConnectionExpensive: false },
+    },
+  });
+  await advance(1_000);
   for (const name of ['loadingStart', 'loadingProgress', 'loadingFinish']) {
-    await act(async () =>
-      fireEvent(host, name, hostEvent(name, nativeState(siteAddresses.startUrl, { progress: 1 }))),
-    );
+    await hostEvent(name, nativeState(siteAddresses.startUrl, { progress: 1 }));
   }
-  await act(async () => jest.advanceTimersByTime(60_000));
+  await advance(60_000);
   expect(screen.UNSAFE_root.findAllByType('RNCWebView' as never)).toHaveLength(1);
   expect(mockLoaded).toEqual([]);
-  jest.useRealTimers();
 });

@@ -1,21 +1,21 @@
 // A cold start and the cached-copy notice, with the real JavaScript of react-native-webview, NetInfo
 // and Linking; only their native modules are replaced.
-import { dispatchCommand } from '../../jest/appNativeSide';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import NetInfo from '@react-native-community/netinfo';
-import { DeviceEventEmitter, NativeModules } from 'react-native';
+import { DeviceEventEmitter } from 'react-native';
 
-import { nativeState, trackNativeViews } from '../platform/webView/testing/webViewHostEvents';
-import { emulateNativeTiming } from '../ui/testing/emulateNativeTiming';
-import { MyApp } from './MyApp';
-import { registerPlatformServices } from './platformRegistration';
-import { advance, hostEvent } from './testing/hostEvents';
-import { home, sitePage } from './testing/sitePages';
-import { firstLanguage, firstTexts } from '../platform/testing/museumLanguages';
-
-const intents = jest.requireMock<{ default: { getInitialURL: jest.Mock } }>(
-  'react-native/Libraries/Linking/NativeIntentAndroid',
-).default;
+import {
+  advance,
+  answerCurrentNetwork,
+  home,
+  hostEvent,
+  networkChanges,
+  renderApp,
+  type RenderedApp,
+  sitePage,
+} from '../../jest/app/appHarness';
+import { firstLanguage, firstTexts } from '../../jest/l10n/museumLanguages';
+import { nativeState } from '../../jest/webView/hostEvents';
 
 const online = { type: 'wifi', isConnected: true, isInternetReachable: true, details: null };
 const offline = { type: 'none', isConnected: false, isInternetReachable: false, details: null };
@@ -31,11 +31,14 @@ function heldAnswer<T>() {
 let connectivity = heldAnswer<typeof online>();
 let link = heldAnswer<string | null>();
 
-/** Every state each native web view was rendered in: its cache mode and its page. */
-let views = trackNativeViews();
+let app: RenderedApp;
+/** The app at a cold start: NetInfo's current state and the starting link come when the test gives them. */
+function coldStart() {
+  app = renderApp({ network: () => connectivity.promise, startingLink: () => link.promise });
+}
 /** What each view loaded a page with: the cache mode that was set when its page came. */
 const loads = () =>
-  views
+  app.views
     .states((props) => `${props.cacheMode} ${props.source?.uri ?? 'no page'}`)
     .map((states) => states.filter((state) => !state.endsWith('no page')));
 
@@ -45,24 +48,14 @@ async function loadPage(url: string) {
   await hostEvent('loadingProgress', nativeState(url, { progress: 0.7 }));
   await hostEvent('loadingFinish', nativeState(url));
 }
-const networkChanges = (state: typeof online) =>
-  act(async () => DeviceEventEmitter.emit('netInfo.networkStatusDidChange', state));
 
-beforeAll(() => registerPlatformServices());
 beforeEach(() => {
-  jest.useFakeTimers();
-  emulateNativeTiming(undefined, { reportsValues: true });
-  dispatchCommand.mockClear();
-  views.restore();
-  views = trackNativeViews();
   connectivity = heldAnswer();
   link = heldAnswer();
-  (NativeModules.RNCNetInfo.getCurrentState as jest.Mock).mockImplementation(() => connectivity.promise);
-  intents.getInitialURL.mockImplementation(() => link.promise);
   // A NetInfo that knows nothing yet, as at a cold start; it asks the native side at once.
+  answerCurrentNetwork(() => connectivity.promise);
   NetInfo.configure({ reachabilityShouldRun: () => false });
 });
-afterEach(() => jest.useRealTimers());
 
 describe('a cold start with no signal', () => {
   test.each<[string, () => Promise<void>]>([
@@ -70,7 +63,7 @@ describe('a cold start with no signal', () => {
     ['connectivity, then the link', async () => (await connectivity.give(offline), await link.give(exhibit))],
     ['a change notice, then the link', async () => (await networkChanges(offline), await link.give(exhibit))],
   ])('answers in the order %s: the first page loads from the cache', async (_order, answer) => {
-    render(<MyApp />);
+    coldStart();
     await advance();
     await answer();
     await advance();
@@ -84,7 +77,7 @@ describe('a cold start with no signal', () => {
   });
 
   test('online, the first page loads from the network', async () => {
-    render(<MyApp />);
+    coldStart();
     await advance();
     await link.give(null);
     await connectivity.give(online);
@@ -92,7 +85,7 @@ describe('a cold start with no signal', () => {
   });
 
   test('with no connectivity answer the first page goes after the wait, and a late offline answer loads it from the cache in a new view', async () => {
-    render(<MyApp />);
+    coldStart();
     await advance();
     await link.give(null);
     await advance(499);
@@ -116,20 +109,20 @@ describe('a cold start with no signal', () => {
   });
 
   test('a late answer that finds the page already on view changes nothing but the mode', async () => {
-    render(<MyApp />);
+    coldStart();
     await advance();
     await link.give(null);
     await advance(500);
     await loadPage(home);
     await connectivity.give(online);
     await advance();
-    expect(views.count()).toBe(1);
+    expect(app.views.count()).toBe(1);
   });
 });
 
 describe('the cached-copy notice', () => {
   async function offlineWithCachedPage() {
-    render(<MyApp />);
+    coldStart();
     await advance();
     await link.give(null);
     await connectivity.give(offline);
@@ -152,17 +145,13 @@ describe('the cached-copy notice', () => {
 
   test('back online, the copy on view reloads from the network under the overlay, never looking live', async () => {
     await offlineWithCachedPage();
-    // Each command with the cache mode the native view had when it came.
-    const commands: string[] = [];
-    dispatchCommand.mockImplementation((_view, command: string) =>
-      commands.push(`${command} ${views.current()?.cacheMode}`),
-    );
+    app.dispatchCommand.mockClear();
     await networkChanges({ ...online });
     expect(screen.queryByText(cachedText)).toBeNull();
     expect(screen.getByTestId('loading-overlay')).toBeOnTheScreen();
     // The reload goes once the view has the network's mode again.
-    expect(commands).toEqual(['reload LOAD_DEFAULT']);
-    dispatchCommand.mockReset();
+    // Each command with the cache mode the native view had when it came.
+    expect(app.commandsWithCacheMode()).toEqual(['reload LOAD_DEFAULT']);
 
     await loadPage(home);
     await hostEvent('loadingProgress', nativeState(home, { progress: 1 }));

@@ -1,30 +1,24 @@
 // The whole app, with the real JavaScript of react-native-webview, NetInfo and Linking, over a page
 // whose answer is held back and over a cold start from a link. Only the native modules are replaced.
-import '../../jest/appNativeSide';
-import { render, screen } from '@testing-library/react-native';
-import { NativeModules } from 'react-native';
+import { screen } from '@testing-library/react-native';
 
-import { MyApp } from './MyApp';
-import { registerPlatformServices } from './platformRegistration';
-import { advance, hostEvent, webViewHost } from './testing/hostEvents';
-import { nativeState } from '../platform/webView/testing/webViewHostEvents';
-import { emulateNativeTiming } from '../ui/testing/emulateNativeTiming';
+import {
+  advance,
+  home,
+  hostEvent,
+  offline,
+  renderApp,
+  sitePage,
+  webViewHost,
+} from '../../jest/app/appHarness';
 import {
   describeWithTwoLanguages,
   firstLanguage,
   firstTexts,
   secondLanguage,
   secondTexts,
-} from '../platform/testing/museumLanguages';
-import { home, sitePage } from './testing/sitePages';
-
-const intents = jest.requireMock<{ default: { getInitialURL: jest.Mock } }>(
-  'react-native/Libraries/Linking/NativeIntentAndroid',
-).default;
-
-const online = { type: 'wifi', isConnected: true, isInternetReachable: true };
-const offline = { type: 'none', isConnected: false, isInternetReachable: false };
-const currentNetwork = NativeModules.RNCNetInfo.getCurrentState as jest.Mock;
+} from '../../jest/l10n/museumLanguages';
+import { nativeState } from '../../jest/webView/hostEvents';
 
 const visit = sitePage('/visit/', firstLanguage);
 
@@ -40,20 +34,12 @@ function seen(): Seen {
   return layer.props.importantForAccessibility === 'auto' ? 'page' : 'nothing';
 }
 
-beforeAll(() => registerPlatformServices());
-beforeEach(() => {
-  jest.useFakeTimers();
-  emulateNativeTiming(undefined, { reportsValues: true });
-  currentNetwork.mockImplementation(async () => ({ details: null, ...online }));
-});
-afterEach(() => jest.useRealTimers());
-
 describe.each([
   ['no progress', null],
   ['progress below the threshold', 0.1],
 ])('a page whose answer is held back, with %s', (_, fraction) => {
   async function slowVisit() {
-    render(<MyApp />);
+    renderApp();
     await advance();
     await hostEvent('loadingStart', nativeState(home, { loading: true }));
     await progress(home, 1);
@@ -90,9 +76,7 @@ describe.each([
 describeWithTwoLanguages('a cold start offline from a link in the second language', () => {
   test('shows the overlay and the panel in that language', async () => {
     const exhibit = sitePage('/exhibitions/', secondLanguage);
-    intents.getInitialURL.mockResolvedValueOnce(exhibit);
-    currentNetwork.mockImplementation(async () => ({ details: null, ...offline }));
-    render(<MyApp />);
+    renderApp({ network: offline, startingLink: exhibit });
     await advance();
     expect(webViewHost().props.source).toEqual({ uri: exhibit });
     expect(screen.getByText(secondTexts.loading)).toBeOnTheScreen();

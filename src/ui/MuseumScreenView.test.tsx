@@ -3,8 +3,8 @@ import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { MuseumScreenView } from './MuseumScreenView';
-import { secondLanguage } from '../platform/testing/museumLanguages';
-import { idleFlags } from './testing/screenFlags';
+import { secondLanguage } from '../../jest/l10n/museumLanguages';
+import { idleFlags } from '../../jest/ui/screenFlags';
 import { theme } from './theme';
 import { TransientMessageHost } from './TransientMessageHost';
 

@@ -1,4 +1,4 @@
-import { setRemoveAnimations, setTimeToTakeAction } from '../../jest/accessibilityNativeSide';
+import { setRemoveAnimations, setTimeToTakeAction } from '../../jest/nativeSides/accessibility';
 
 import { act, render, screen } from '@testing-library/react-native';
 import { Animated, StyleSheet } from 'react-native';

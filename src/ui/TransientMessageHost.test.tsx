@@ -1,11 +1,11 @@
-import { setRemoveAnimations, switchRemoveAnimations } from '../../jest/accessibilityNativeSide';
+import { setRemoveAnimations, switchRemoveAnimations } from '../../jest/nativeSides/accessibility';
 
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { NativeModules } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { emulateNativeTiming, frameMs, type FramesConfig } from './testing/emulateNativeTiming';
+import { emulateNativeTiming, frameMs, type FramesConfig } from '../../jest/nativeSides/nativeTiming';
 import { motion } from './tokens';
 import { TransientMessageHost, useTransientMessages } from './TransientMessageHost';
 

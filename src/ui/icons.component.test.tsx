@@ -8,7 +8,7 @@ import glyphMap from '../../assets/fonts/MaterialIconsSubset.json';
 import { iconFontFamily, MaterialIcon, type MaterialIconName } from './icons';
 import { MuseumScreenView } from './MuseumScreenView';
 import type { ScreenFlags } from './screenFlags';
-import { secondLanguage } from '../platform/testing/museumLanguages';
+import { secondLanguage } from '../../jest/l10n/museumLanguages';
 import { sizes } from './tokens';
 import { TransientMessageHost } from './TransientMessageHost';
 

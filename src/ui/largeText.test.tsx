@@ -7,8 +7,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import glyphMap from '../../assets/fonts/MaterialIconsSubset.json';
 import { MuseumScreenView } from './MuseumScreenView';
 import type { ScreenFlags } from './screenFlags';
-import { firstTexts, secondLanguage, secondTexts } from '../platform/testing/museumLanguages';
-import { idleFlags } from './testing/screenFlags';
+import { firstTexts, secondLanguage, secondTexts } from '../../jest/l10n/museumLanguages';
+import { idleFlags } from '../../jest/ui/screenFlags';
 import { elevatedButton, extendedFab, sizes } from './tokens';
 import { TransientMessageHost, useTransientMessages } from './TransientMessageHost';
 

@@ -2,7 +2,7 @@ import {
   reduceMotionQuery,
   setRemoveAnimations,
   switchRemoveAnimations,
-} from '../../jest/accessibilityNativeSide';
+} from '../../jest/nativeSides/accessibility';
 
 import { DeviceEventEmitter } from 'react-native';
 

@@ -2,8 +2,8 @@ import { museum } from '../config/museum';
 import { ticketPageTestOf } from '../config/museumRules';
 import { startPathAndQuery, ticketAddressIn, ticketPathAndQuery } from '../config/siteAddresses';
 import { screenLayout, type LayoutFlags } from './screenLayout';
-import { firstLanguage } from '../platform/testing/museumLanguages';
-import { idleFlags } from './testing/screenFlags';
+import { firstLanguage } from '../../jest/l10n/museumLanguages';
+import { idleFlags } from '../../jest/ui/screenFlags';
 
 const idle: LayoutFlags = idleFlags();
 

@@ -3,10 +3,10 @@ import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { secondLanguage, secondTexts } from '../platform/testing/museumLanguages';
+import { secondLanguage, secondTexts } from '../../jest/l10n/museumLanguages';
 import { MuseumScreenView } from './MuseumScreenView';
 import type { ScreenFlags } from './screenFlags';
-import { idleFlags } from './testing/screenFlags';
+import { idleFlags } from '../../jest/ui/screenFlags';
 import { TransientMessageHost, useTransientMessages } from './TransientMessageHost';
 
 const metrics = {

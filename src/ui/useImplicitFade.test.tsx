@@ -1,10 +1,10 @@
-import { setRemoveAnimations, switchRemoveAnimations } from '../../jest/accessibilityNativeSide';
+import { setRemoveAnimations, switchRemoveAnimations } from '../../jest/nativeSides/accessibility';
 
 import { act, render } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Animated, NativeModules } from 'react-native';
 
-import { emulateNativeTiming, frameMs, type FramesConfig } from './testing/emulateNativeTiming';
+import { emulateNativeTiming, frameMs, type FramesConfig } from '../../jest/nativeSides/nativeTiming';
 import { motion } from './tokens';
 import { useImplicitFade } from './useImplicitFade';
 

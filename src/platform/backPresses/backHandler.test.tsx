@@ -1,19 +1,10 @@
 import { DeviceEventEmitter } from 'react-native';
 
+import { leaveApp } from '../../../jest/nativeSides/backPress';
 import { backHandlerPresses } from './backHandler';
 
 // React Native's BackHandler runs as in the app; only the native module that leaves the app is replaced.
-jest.mock('react-native/Libraries/NativeModules/specs/NativeDeviceEventManager', () => ({
-  __esModule: true,
-  default: { invokeDefaultBackPressHandler: jest.fn() },
-}));
-
-const leaveApp = jest.requireMock<{ default: { invokeDefaultBackPressHandler: jest.Mock } }>(
-  'react-native/Libraries/NativeModules/specs/NativeDeviceEventManager',
-).default.invokeDefaultBackPressHandler;
 const pressBack = () => DeviceEventEmitter.emit('hardwareBackPress');
-
-beforeEach(() => leaveApp.mockClear());
 
 test('every press is reported and consumed while subscribed', () => {
   const onPress = jest.fn();

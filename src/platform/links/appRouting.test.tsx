@@ -3,7 +3,6 @@
  * opener and `openOutside` (after `decideLink`) over Linking's, expo-intent-launcher's and expo-web-browser's JavaScript,
  * with a model of Android's routing, package visibility and default browser under them.
  */
-import '../../../jest/androidIntentsNativeSide';
 import { externalOpener } from './externalOpener';
 import { openOutside } from './externalLinks';
 import { decideLink } from './linkDecision';
@@ -15,7 +14,7 @@ import {
   ownPackage,
   phone,
   thisApp,
-} from './testing/androidIntents';
+} from '../../../jest/nativeSides/androidIntents';
 
 const siteHost = 'museum.example';
 const opener = externalOpener({ claimedHosts: [siteHost] });

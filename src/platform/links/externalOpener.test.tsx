@@ -1,4 +1,3 @@
-import '../../../jest/androidIntentsNativeSide';
 import { externalOpener } from './externalOpener';
 import {
   browser,
@@ -7,7 +6,7 @@ import {
   ownPackage,
   phone,
   thisApp,
-} from './testing/androidIntents';
+} from '../../../jest/nativeSides/androidIntents';
 
 const siteHost = 'museum.example';
 const opener = externalOpener({ claimedHosts: [siteHost] });

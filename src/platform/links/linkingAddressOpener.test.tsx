@@ -1,15 +1,6 @@
 import { linkingAddressOpener } from './linkingAddressOpener';
+import { intents as native } from '../../../jest/nativeSides/linking';
 
-// React Native's own Linking runs (the preset replaces it by default); only its native module is faked.
-jest.unmock('react-native/Libraries/Linking/Linking');
-jest.mock('react-native/Libraries/Linking/NativeIntentAndroid', () => ({
-  __esModule: true,
-  default: { canOpenURL: jest.fn(), openURL: jest.fn() },
-}));
-
-const native = jest.requireMock<{ default: { canOpenURL: jest.Mock; openURL: jest.Mock } }>(
-  'react-native/Libraries/Linking/NativeIntentAndroid',
-).default;
 const ticketPage = 'https://museum.example/tickets/?lang=en';
 
 test.each([true, false])('canOpen answers what Android answers (%s)', async (answer) => {

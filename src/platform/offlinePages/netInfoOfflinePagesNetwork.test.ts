@@ -1,6 +1,7 @@
 import { act } from '@testing-library/react-native';
-import { DeviceEventEmitter, NativeModules } from 'react-native';
+import { DeviceEventEmitter } from 'react-native';
 
+import { currentNetwork as current } from '../../../jest/nativeSides/netInfo';
 import type { OfflinePagesNetwork } from './offlinePages';
 import { watchOfflinePagesNetwork } from './netInfoOfflinePagesNetwork';
 
@@ -19,7 +20,6 @@ const wifi = (details: object, extra: object = {}) => ({
   },
   ...extra,
 });
-const current = NativeModules.RNCNetInfo.getCurrentState as jest.Mock;
 const report = (state: object) =>
   act(async () => DeviceEventEmitter.emit('netInfo.networkStatusDidChange', state));
 

@@ -1,17 +1,10 @@
-import '../../../jest/webViewNativeSide';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking, StyleSheet } from 'react-native';
 import RNCWebViewModule from 'react-native-webview/lib/NativeRNCWebViewModule';
 
-import { fromNative, hostEvent, nativeState } from '../webView/testing/webViewHostEvents';
+import { fromNative, hostEvent, nativeState } from '../../../jest/webView/hostEvents';
 import { keptMessage, scrollThroughScript, silenceScript } from './offlinePagesScripts';
 import { OfflinePagesWebView } from './offlinePagesWebView';
-
-jest.unmock('react-native/Libraries/Linking/Linking');
-jest.mock('react-native/Libraries/Linking/NativeIntentAndroid', () => ({
-  __esModule: true,
-  default: { canOpenURL: jest.fn(async () => true), openURL: jest.fn(async () => true) },
-}));
 
 const lockAnswer = RNCWebViewModule.shouldStartLoadWithLockIdentifier as jest.Mock;
 const page = 'https://museum.example/exhibits/amber-room/?lang=en';

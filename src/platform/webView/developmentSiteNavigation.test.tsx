@@ -1,4 +1,3 @@
-import '../../../jest/webViewNativeSide';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import RNCWebViewModule from 'react-native-webview/lib/NativeRNCWebViewModule';
 
@@ -7,10 +6,11 @@ import { demoSite, renderPage } from '../../../preview/demoSite';
 import { developmentSite } from '../../config';
 import { startingIn } from '../../config/siteAddresses';
 import { languages } from '../../l10n/languages';
-import { firstLanguage } from '../testing/museumLanguages';
+import { firstLanguage } from '../../../jest/l10n/museumLanguages';
 import { linkingAddressOpener } from '../links/linkingAddressOpener';
-import { linkTo, visitorPage } from './testing/visitorPage';
-import { fromNative, nativeState } from './testing/webViewHostEvents';
+import { linkTo, visitorPage } from '../../../jest/webView/visitorPage';
+import { fromNative, nativeState } from '../../../jest/webView/hostEvents';
+import { intents } from '../../../jest/nativeSides/linking';
 import type { NavigationCallbacks } from './webView';
 import { webViewPlatform, WebViewSurface } from './webViewSurface';
 
@@ -26,14 +26,6 @@ jest.mock('../../config/museum', () => {
   return { ...actual, museum: { ...actual.museum, siteHost: 'demo.example' } };
 });
 
-jest.unmock('react-native/Libraries/Linking/Linking');
-jest.mock('react-native/Libraries/Linking/NativeIntentAndroid', () => ({
-  __esModule: true,
-  default: { canOpenURL: jest.fn(async () => true), openURL: jest.fn(async () => true) },
-}));
-const intents = jest.requireMock<{ default: { canOpenURL: jest.Mock; openURL: jest.Mock } }>(
-  'react-native/Libraries/Linking/NativeIntentAndroid',
-).default;
 const lockAnswer = RNCWebViewModule.shouldStartLoadWithLockIdentifier as jest.Mock;
 
 const origin = `http://${devServer}`;

@@ -5,33 +5,25 @@
  * view and the engine's click in the page; TalkBack's double tap as the click alone; a keyboard's key to
  * the root view (down and up) and to the page. A frame's request is the engine's request, nothing more.
  */
-import { serviceAnswer } from '../../../jest/accessibilityNativeSide';
-import '../../../jest/webViewNativeSide';
-import '../../../jest/androidIntentsNativeSide';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 
+import { serviceAnswer } from '../../../jest/nativeSides/accessibility';
+import { appStateBecomes as appState } from '../../../jest/nativeSides/appState';
 import { externalOpener } from '../links/externalOpener';
-import { type ActivityModel, browser, phone, thisApp } from '../links/testing/androidIntents';
+import { type ActivityModel, browser, phone, thisApp } from '../../../jest/nativeSides/androidIntents';
 import { GestureAllowance } from './gestureAllowance';
 import { nativeControllerOf } from './nativeWebViewController';
 import { pageActivationProps } from './pageActivationProps';
-import { linkTo, type PageElement, plainText, type VisitorPage, visitorPage } from './testing/visitorPage';
-import { fromNative, nativeState } from './testing/webViewHostEvents';
+import {
+  linkTo,
+  type PageElement,
+  plainText,
+  type VisitorPage,
+  visitorPage,
+} from '../../../jest/webView/visitorPage';
+import { fromNative, nativeState } from '../../../jest/webView/hostEvents';
 import { webViewPlatform, WebViewSurface } from './webViewSurface';
-
-jest.unmock('react-native/Libraries/AppState/AppState');
-jest.mock('react-native/Libraries/AppState/NativeAppState', () => ({
-  __esModule: true,
-  default: {
-    getConstants: () => ({ initialAppState: 'active' }),
-    // React Native's native module names the field so.
-    // eslint-disable-next-line @typescript-eslint/naming-convention
-    getCurrentAppState: (success: (state: { app_state: string }) => void) => success({ app_state: 'active' }),
-    addListener: () => undefined,
-    removeListeners: () => undefined,
-  },
-}));
 
 const siteHost = 'museum.example';
 const siteOrigin = `https://${siteHost}`;
@@ -102,9 +94,6 @@ async function accessibleClick(target: PageElement) {
 /** React Native's root view reports a key on a view that is none of React's (the web view's) so. */
 const rootViewKey = (action: 0 | 1) =>
   act(() => DeviceEventEmitter.emit('onHWKeyEvent', { eventType: 'select', eventKeyAction: action }));
-
-const appState = (state: 'active' | 'background') =>
-  act(() => DeviceEventEmitter.emit('appStateDidChange', { app_state: state }));
 
 const started = () => phone.started.map(({ packageName }) => packageName);
 

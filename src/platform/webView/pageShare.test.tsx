@@ -1,11 +1,11 @@
-import { serviceAnswer } from '../../../jest/accessibilityNativeSide';
-import { dispatchCommand } from '../../../jest/webViewNativeSide';
+import { serviceAnswer } from '../../../jest/nativeSides/accessibility';
+import { dispatchCommand } from '../../../jest/nativeSides/webView';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import vm from 'node:vm';
 
 import { linkingAddressOpener } from '../links/linkingAddressOpener';
 import { checkedShareContent, PageShare, shareLimits, shareMessage } from './pageShare';
-import { fromNative, nativeState } from './testing/webViewHostEvents';
+import { fromNative, nativeState } from '../../../jest/webView/hostEvents';
 import { webViewPlatform, WebViewSurface } from './webViewSurface';
 
 jest.mock('react-native/Libraries/Share/NativeShareModule', () => ({

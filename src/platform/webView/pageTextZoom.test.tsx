@@ -1,4 +1,3 @@
-import '../../../jest/webViewNativeSide';
 import { act, render, screen } from '@testing-library/react-native';
 // React Native's device event emitter, on which the native side reports new window metrics.
 import { DeviceEventEmitter, Dimensions } from 'react-native';

@@ -2,7 +2,7 @@
  * Full-screen video and the download notices of the Android web view, through react-native-webview's
  * real JavaScript; the native side's messages are sent the way it sends them.
  */
-import { commandsSent, dispatchCommand } from '../../../jest/webViewNativeSide';
+import { commandsSent, dispatchCommand } from '../../../jest/nativeSides/webView';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { type Language, languages, type LanguageCode } from '../../l10n/languages';
@@ -12,12 +12,12 @@ import {
   secondLanguage,
   secondTexts,
   textsIn,
-} from '../testing/museumLanguages';
+} from '../../../jest/l10n/museumLanguages';
 import { linkingAddressOpener } from '../links/linkingAddressOpener';
 import { exitFullscreenScript, FullscreenReports } from './fullscreenVideo';
 import { nativeControllerOf } from './nativeWebViewController';
-import { type MainFrame, mainFrameAt } from './testing/mainFrame';
-import { fromNative, nativeState } from './testing/webViewHostEvents';
+import { type MainFrame, mainFrameAt } from '../../../jest/webView/mainFrame';
+import { fromNative, nativeState } from '../../../jest/webView/hostEvents';
 import { webViewPlatform, WebViewSurface } from './webViewSurface';
 
 const site = 'https://museum.example';

@@ -1,3 +1,5 @@
+import { act, fireEvent } from '@testing-library/react-native';
+
 import {
   host,
   intents,
@@ -5,15 +7,9 @@ import {
   mountedController,
   page,
   recordingCallbacks,
-  clearNativeCallsBeforeEach,
-} from './testing/surfaceHarness';
-
-import { act, fireEvent } from '@testing-library/react-native';
-
-import { linkTo, visitorPage } from './testing/visitorPage';
-import { fromNative, nativeState } from './testing/webViewHostEvents';
-
-clearNativeCallsBeforeEach();
+} from '../../../jest/webView/surfaceHarness';
+import { linkTo, visitorPage } from '../../../jest/webView/visitorPage';
+import { fromNative, nativeState } from '../../../jest/webView/hostEvents';
 
 describe('navigation requests', () => {
   /** The path the app takes: the native side calls the library's JS module directly. */

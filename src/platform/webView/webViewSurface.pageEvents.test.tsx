@@ -1,17 +1,14 @@
+import { act, screen } from '@testing-library/react-native';
+import { ActivityIndicator } from 'react-native';
+
 import {
   commandsSent,
   fire,
   mountedController,
   page,
   recordingCallbacks,
-  clearNativeCallsBeforeEach,
   type HostEvent,
-} from './testing/surfaceHarness';
-
-import { act, screen } from '@testing-library/react-native';
-import { ActivityIndicator } from 'react-native';
-
-clearNativeCallsBeforeEach();
+} from '../../../jest/webView/surfaceHarness';
 
 describe('page events', () => {
   const other = 'https://museum.example/collection/?lang=en';

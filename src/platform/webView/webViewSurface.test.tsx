@@ -1,3 +1,5 @@
+import { act, fireEvent, render } from '@testing-library/react-native';
+
 import {
   commandsSent,
   fire,
@@ -5,17 +7,11 @@ import {
   mountedController,
   page,
   recordingCallbacks,
-  clearNativeCallsBeforeEach,
   webViewFactory,
-} from './testing/surfaceHarness';
-
-import { act, fireEvent, render } from '@testing-library/react-native';
-
-import { nativeState, trackNativeViews } from './testing/webViewHostEvents';
+} from '../../../jest/webView/surfaceHarness';
+import { nativeState, trackNativeViews } from '../../../jest/webView/hostEvents';
 import type { WebViewController } from './webView';
 import { WebViewSurface } from './webViewSurface';
-
-clearNativeCallsBeforeEach();
 
 describe('a renderer that has gone', () => {
   test('is reported, and a restart mounts a new native view that loads the request', async () => {

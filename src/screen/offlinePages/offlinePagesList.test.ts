@@ -1,4 +1,4 @@
-import { testAddresses } from '../testing/fakes';
+import { testAddresses } from '../../../jest/screen/fakes';
 import { maxListBytes, maxOfflinePages, parseOfflinePagesList } from './offlinePagesList';
 
 const startUrl = testAddresses.startUrl;

@@ -1,6 +1,6 @@
 import type { OfflinePagesNetwork, KeyValueStore } from '../../platform/offlinePages/offlinePages';
 import { siteQuestionInterval } from '../loadTimings';
-import { testAddresses } from '../testing/fakes';
+import { testAddresses } from '../../../jest/screen/fakes';
 import { runDue, rerunInterval } from './offlinePagesRecord';
 import { OfflinePagesRunner, pageTimeLimit, type OfflinePagesRunnerServices } from './offlinePagesRunner';
 

@@ -1,4 +1,4 @@
-import { setRemoveAnimations, switchRemoveAnimations } from '../../../jest/accessibilityNativeSide';
+import { setRemoveAnimations, switchRemoveAnimations } from '../../../jest/nativeSides/accessibility';
 
 import { act, render, screen } from '@testing-library/react-native';
 import { Profiler } from 'react';
@@ -7,7 +7,7 @@ import { NativeModules, StyleSheet } from 'react-native';
 import { _LoadingAnimation } from './LoadingAnimation';
 import { logoScaleRange } from './loadingMotion';
 import { reducedMotion } from '../reducedMotion';
-import { emulateNativeTiming, type FramesConfig } from '../testing/emulateNativeTiming';
+import { emulateNativeTiming, type FramesConfig } from '../../../jest/nativeSides/nativeTiming';
 
 type RenderedNode = { props: Record<string, unknown>; children: (RenderedNode | string)[] | null };
 

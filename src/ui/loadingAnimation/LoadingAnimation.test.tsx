@@ -4,8 +4,8 @@ import { Profiler } from 'react';
 import { NativeModules, type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 
 import { _LoadingAnimation } from './LoadingAnimation';
-import { emulateNativeTiming, frameMs, type FramesConfig } from '../testing/emulateNativeTiming';
-import { pngOpaqueBounds } from '../testing/pngOpaqueBounds';
+import { emulateNativeTiming, frameMs, type FramesConfig } from '../../../jest/nativeSides/nativeTiming';
+import { pngOpaqueBounds } from '../../../jest/ui/pngOpaqueBounds';
 import { palette } from '../tokens';
 
 type RenderedNode = {

@@ -9,9 +9,8 @@
  * When an intent resolves to this app, the running activity gets it as a new intent, and React
  * Native reports its address as Linking's `url` event, as on a phone.
  */
-import Constants from 'expo-constants';
-
-import { linkSchemes } from '../../../config/linkQueries';
+import { linkSchemes } from '../../src/config/linkQueries';
+import { nativeFunction } from './nativeFunctions';
 
 interface IntentFilterModel {
   schemes: readonly string[];
@@ -41,7 +40,14 @@ interface ViewIntent {
 export const ownPackage: string = appPackage();
 
 function appPackage(): string {
-  const configured = Constants.expoConfig?.android?.package;
+  // From the config itself, not expo-constants, which a test may replace with a config of its own.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const appConfig = require('../../app.config.js') as (input: { config: object }) => {
+    android?: { package?: unknown };
+  };
+
+  const configured = appConfig({ config: (require('../../app.json') as { expo: object }).expo }).android
+    ?.package;
   if (typeof configured !== 'string') throw new Error("The app's config names no android.package");
   return configured;
 }
@@ -148,17 +154,17 @@ export const phone = new AndroidPhone();
 
 /** React Native's IntentModule: a plain VIEW intent for the address. */
 export const nativeIntentModule = () => ({
-  canOpenURL: jest.fn(async (url: string) => phone.resolve({ data: url }, true) !== null),
-  openURL: jest.fn(async (url: string) => {
+  canOpenURL: nativeFunction(async (url: string) => phone.resolve({ data: url }, true) !== null),
+  openURL: nativeFunction(async (url: string) => {
     phone.start({ data: url });
     return true;
   }),
-  getInitialURL: jest.fn(async () => null),
+  getInitialURL: nativeFunction(async (): Promise<string | null> => null),
 });
 
 /** expo-intent-launcher's module: the package counts only with a class name. */
 export const nativeIntentLauncher = () => ({
-  startActivity: jest.fn(
+  startActivity: nativeFunction(
     async (
       _action: string,
       params: {
@@ -189,7 +195,7 @@ export const nativeIntentLauncher = () => ({
  * when that is the chooser (the module keeps only a package among the browsers).
  */
 export const nativeWebBrowser = () => ({
-  getCustomTabsSupportingBrowsersAsync: jest.fn(async () => {
+  getCustomTabsSupportingBrowsersAsync: nativeFunction(async () => {
     const intent = { data: 'https://expo.dev' };
     const browserPackages = phone.activities
       .filter((activity) => activity.filters.some((filter) => matches(filter, intent)))

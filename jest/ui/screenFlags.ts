@@ -1,5 +1,5 @@
-import { defaultLanguageCode } from '../../l10n/languages';
-import type { ScreenFlags } from '../screenFlags';
+import { defaultLanguageCode } from '../../src/l10n/languages';
+import type { ScreenFlags } from '../../src/ui/screenFlags';
 
 /** The flags of a loaded page on view, online and current, with the given ones changed. */
 export function idleFlags(change: Partial<ScreenFlags> = {}): ScreenFlags {

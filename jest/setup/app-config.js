@@ -2,8 +2,8 @@
 // Gives expo-constants the app's own configuration under Jest, as a build embeds it on a device: app.json's
 // settings with the museum's, as app.config.js makes them.
 jest.mock('expo-constants', () => {
-  const appConfig = jest.requireActual('../app.config.js');
-  const expo = appConfig({ config: jest.requireActual('../app.json').expo });
+  const appConfig = jest.requireActual('../../app.config.js');
+  const expo = appConfig({ config: jest.requireActual('../../app.json').expo });
   const actual = jest.requireActual('expo-constants');
   const constants = Object.create(actual.default, { expoConfig: { value: expo, enumerable: true } });
   return { ...actual, __esModule: true, default: constants };

@@ -1,7 +1,7 @@
-// Driving the rendered app's native web view from a test, without the harness's set-up.
+// Driving the rendered app's native web view from a test.
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { hostEvent as hostEventOf } from '../../platform/webView/testing/webViewHostEvents';
+import { hostEvent as hostEventOf } from '../webView/hostEvents';
 
 export const webViewHost = () => screen.UNSAFE_root.findByType('RNCWebView' as never);
 

@@ -47,3 +47,9 @@ export function createNativeAsyncStorage(): NativeAsyncStorage {
   };
   return store;
 }
+
+/** The store that jest/setup/native-sides.ts gives AsyncStorage's JavaScript, emptied before each test. */
+export const nativeAsyncStorage = (): NativeAsyncStorage =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  (require('react-native') as typeof import('react-native')).NativeModules
+    .RNCAsyncStorage as NativeAsyncStorage;

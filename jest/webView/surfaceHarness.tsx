@@ -1,25 +1,14 @@
-// The web view surface on the library's real JavaScript, for its tests: import this first in a test file.
-import { dispatchCommand } from '../../../../jest/webViewNativeSide';
-
+// The web view surface on the library's real JavaScript, for its tests.
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import RNCWebViewModule from 'react-native-webview/lib/NativeRNCWebViewModule';
 
-import { linkingAddressOpener } from '../../links/linkingAddressOpener';
-import { hostEvent, nativeState } from './webViewHostEvents';
-import type { NavigationCallbacks } from '../webView';
-import { webViewPlatform, WebViewSurface } from '../webViewSurface';
+import { linkingAddressOpener } from '../../src/platform/links/linkingAddressOpener';
+import { hostEvent, nativeState } from './hostEvents';
+import type { NavigationCallbacks } from '../../src/platform/webView/webView';
+import { webViewPlatform, WebViewSurface } from '../../src/platform/webView/webViewSurface';
+import { intents } from '../nativeSides/linking';
 
-// Linking's JavaScript runs too, over a replaced native intent module.
-jest.unmock('react-native/Libraries/Linking/Linking');
-jest.mock('react-native/Libraries/Linking/NativeIntentAndroid', () => ({
-  __esModule: true,
-  default: { canOpenURL: jest.fn(async () => true), openURL: jest.fn(async () => true) },
-}));
-export const intents = jest.requireMock<{ default: { canOpenURL: jest.Mock; openURL: jest.Mock } }>(
-  'react-native/Libraries/Linking/NativeIntentAndroid',
-).default;
-
-export const lockAnswer = RNCWebViewModule.shouldStartLoadWithLockIdentifier as jest.Mock;
+export { intents };
+export { commandsSent, lockAnswer } from '../nativeSides/webView';
 
 export const page = 'https://museum.example/?lang=en';
 
@@ -27,15 +16,6 @@ export const page = 'https://museum.example/?lang=en';
 export const webViewFactory = webViewPlatform(linkingAddressOpener, {
   siteOrigin: new URL(page).origin,
 }).factory;
-
-export function clearNativeCallsBeforeEach() {
-  beforeEach(() => {
-    dispatchCommand.mockClear();
-    lockAnswer.mockClear();
-    intents.canOpenURL.mockClear();
-    intents.openURL.mockClear();
-  });
-}
 
 /** Callbacks that write each call into one log, in order. */
 export function recordingCallbacks() {
@@ -75,5 +55,3 @@ export function fire([name, url, extra]: HostEvent) {
   const nativeEvent = nativeState(url, extra);
   fireEvent(host(), name, hostEvent(name, nativeEvent));
 }
-
-export { commandsSent } from '../../../../jest/webViewNativeSide';

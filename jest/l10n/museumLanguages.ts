@@ -1,6 +1,6 @@
 // The configured museum's languages and texts, for tests that read them rather than pin one museum's.
-import { defaultLanguage, languages, type Language } from '../../l10n/languages';
-import { _localizedValues, type TextKey } from '../../l10n/localizedValues';
+import { defaultLanguage, languages, type Language } from '../../src/l10n/languages';
+import { _localizedValues, type TextKey } from '../../src/l10n/localizedValues';
 
 /** The language the app starts in. */
 export const firstLanguage: Language = defaultLanguage;

@@ -6,7 +6,7 @@
  */
 import vm from 'node:vm';
 
-import { fromNative } from './webViewHostEvents';
+import { fromNative } from './hostEvents';
 
 type Listener = (event: object) => void;
 

@@ -1,21 +1,21 @@
 /** Fakes of the platform services for tests: they record calls and answer as each test says. */
-import { buildSiteAddresses, type SiteAddresses } from '../../config/siteAddresses';
-import { defaultLanguage, languages, type Language } from '../../l10n/languages';
-import type { AddressOpener } from '../../platform/links/addressOpener';
-import type { IncomingLinks } from '../../platform/links/incomingLinks';
-import type { NetworkMonitor } from '../../platform/network/networkMonitor';
-import type { SiteReachability } from '../../platform/siteReachability/siteReachability';
-import type { Subscription } from '../../platform/subscription';
-import type { ScreenHost } from '../screenHost';
+import { buildSiteAddresses, type SiteAddresses } from '../../src/config/siteAddresses';
+import { defaultLanguage, languages, type Language } from '../../src/l10n/languages';
+import type { AddressOpener } from '../../src/platform/links/addressOpener';
+import type { IncomingLinks } from '../../src/platform/links/incomingLinks';
+import type { NetworkMonitor } from '../../src/platform/network/networkMonitor';
+import type { SiteReachability } from '../../src/platform/siteReachability/siteReachability';
+import type { Subscription } from '../../src/platform/subscription';
+import type { ScreenHost } from '../../src/screen/screenHost';
 import type {
   LoadRequest,
   NavigationCallbacks,
   WebViewController,
   WebViewFactory,
-} from '../../platform/webView/webView';
-import type { ConnectivityResult } from '../../platform/network/connectivity';
-import { _MuseumWebViewState } from '../MuseumWebViewState';
-import { idleFlags } from '../../ui/testing/screenFlags';
+} from '../../src/platform/webView/webView';
+import type { ConnectivityResult } from '../../src/platform/network/connectivity';
+import { _MuseumWebViewState } from '../../src/screen/MuseumWebViewState';
+import { idleFlags } from '../ui/screenFlags';
 
 type Answer<T> = { value: T } | { error: Error };
 

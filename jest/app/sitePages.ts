@@ -1,8 +1,8 @@
 // The configured museum's pages, for the whole app's tests: its start and ticket pages in its languages.
-import { siteAddresses } from '../../config';
-import { startingIn, ticketAddressIn } from '../../config/siteAddresses';
-import type { Language } from '../../l10n/languages';
-import { secondLanguage } from '../../platform/testing/museumLanguages';
+import { siteAddresses } from '../../src/config';
+import { startingIn, ticketAddressIn } from '../../src/config/siteAddresses';
+import type { Language } from '../../src/l10n/languages';
+import { secondLanguage } from '../l10n/museumLanguages';
 
 export const home = siteAddresses.startUrl;
 export const siteHost = new URL(home).hostname;
