@@ -5,7 +5,7 @@ import path from 'node:path';
 
 import easJson from '../eas.json';
 import { copyProject } from '../scripts/checks/projectCopy';
-import { digestOf } from '../scripts/renderedLogo';
+import { digestOf } from './logoDigest';
 import { isPlaceholderSiteHost } from '../src/config/hostName';
 import { iosBundleIdentifierOf } from '../src/config/museumProfile';
 import { loadMuseum } from './loadMuseum';

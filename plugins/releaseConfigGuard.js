@@ -18,7 +18,7 @@ const {
   logoFile,
   profileFile,
 } = require('../src/config/museumProfile');
-const { digestOf } = require('../scripts/renderedLogo');
+const { digestOf } = require('./logoDigest');
 const { museumOf } = require('./loadMuseum');
 const { isPlaceholderSiteHost, placeholderSiteHostMessage } = require('./siteHostPlaceholder');
 

@@ -2,18 +2,15 @@
 // and the launch background the iOS icon is drawn on, kept in assets/rendered-logo.json, so that a changed
 // museum/logo.svg or launchBackground is noticed without rendering.
 
-const crypto = require('node:crypto');
 const fs = require('node:fs');
 const path = require('node:path');
 
+const { digestOf } = require('../plugins/logoDigest');
 const { logoFile } = require('../src/config/museumProfile');
 
 const projectRoot = path.resolve(__dirname, '..');
 const stampFile = 'assets/rendered-logo.json';
 const stampPath = path.join(projectRoot, stampFile);
-
-/** @param {string | Buffer} svg */
-const digestOf = (svg) => crypto.createHash('sha256').update(svg).digest('hex');
 
 /**
  * The stamp's text for a logo and the background of the iOS icon.
@@ -40,4 +37,4 @@ function picturesAreCurrent(background, root = projectRoot) {
   }
 }
 
-module.exports = { digestOf, picturesAreCurrent, stampOf, stampPath };
+module.exports = { picturesAreCurrent, stampOf, stampPath };
