@@ -15,7 +15,7 @@ import {
   tellTerminal,
   templateValues,
 } from './releaseConfigGuard';
-import { configOf, testMuseum } from './testing/testMuseum';
+import { configOf, testMuseum } from '../jest/plugins/testMuseum';
 
 const projectRoot = path.join(__dirname, '..');
 const configured = loadMuseum();

@@ -1,7 +1,7 @@
 import type { ExpoConfig } from 'expo/config';
 import { AndroidConfig } from 'expo/config-plugins';
 
-import { configOf, testMuseum } from './testing/testMuseum';
+import { configOf, testMuseum } from '../jest/plugins/testMuseum';
 import withAppLinks from './withAppLinks';
 
 const config = (hosts: { siteHost: unknown; ticketHost?: unknown }, android: ExpoConfig['android'] = {}) =>

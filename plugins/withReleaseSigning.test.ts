@@ -5,7 +5,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { setDarkSystemBarIcons } from './withDarkSystemBarIcons';
-import { gradleBlock, groovyAndJava } from './testing/groovy';
+import { gradleBlock, groovyAndJava } from '../jest/plugins/groovy';
 import { addReleaseSigning, signingProperties } from './withReleaseSigning';
 import { checkSystemBarStyles } from '../scripts/checks/androidReleaseProject';
 import { readTemplateFile } from '../scripts/expoTemplate';
@@ -95,7 +95,7 @@ const { groovy, javaHome, skipReason } = groovyAndJava();
 (groovy ? describe : describe.skip)(
   `the generated release signing code, run by Groovy${skipReason ? ` (skipped: ${skipReason})` : ''}`,
   () => {
-    const harness = path.join(__dirname, 'testing/releaseSigning.harness.groovy');
+    const harness = path.join(__dirname, '../jest/plugins/releaseSigning.harness.groovy');
     // Made when the tests run, so that a skipped run leaves no folder behind.
     let dir = '';
     let codePath = '';

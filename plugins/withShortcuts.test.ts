@@ -17,7 +17,7 @@ import {
 } from '../jest/screen/fakes';
 import { loadMuseum } from './loadMuseum';
 import { labelFoldersOf, labelResourceFiles, shortcutsOf, shortcutsXml } from './shortcutSettings';
-import { configOf, testMuseum } from './testing/testMuseum';
+import { configOf, testMuseum } from '../jest/plugins/testMuseum';
 import { addShortcutsMetaData } from './withShortcuts';
 
 const projectRoot = path.resolve(__dirname, '..');

@@ -5,7 +5,7 @@ import path from 'node:path';
 
 import { addReleaseSigning, signingProperties } from './withReleaseSigning';
 import { addSiteHostGuard } from './withSiteHostGuard';
-import { gradleBlock, groovyAndJava } from './testing/groovy';
+import { gradleBlock, groovyAndJava } from '../jest/plugins/groovy';
 import { readTemplateFile } from '../scripts/expoTemplate';
 
 const templateBuildGradle = readTemplateFile('android/app/build.gradle');
@@ -74,7 +74,7 @@ const { groovy, javaHome, skipReason } = groovyAndJava();
     ])(
       '%s',
       (_, properties, env, tasks, expected) => {
-        const harness = path.join(__dirname, 'testing/releaseSigning.harness.groovy');
+        const harness = path.join(__dirname, '../jest/plugins/releaseSigning.harness.groovy');
         const result = spawnSync(groovy!, [harness, codePath, properties, env, tasks], {
           encoding: 'utf8',
           env: { ...process.env, JAVA_HOME: javaHome },

@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { testMuseum } from '../../plugins/testing/testMuseum';
+import { testMuseum } from '../../jest/plugins/testMuseum';
 import { checkLauncherOf } from './androidLauncher';
 import { generateAndroidProject } from './generateAndroidProject';
 import { copyProject } from './projectCopy';

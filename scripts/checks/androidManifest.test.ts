@@ -1,6 +1,6 @@
 import { type AndroidConfig, XML } from 'expo/config-plugins';
 
-import { testMuseum } from '../../plugins/testing/testMuseum';
+import { testMuseum } from '../../jest/plugins/testMuseum';
 import { linkSchemes } from '../../src/config/linkQueries';
 import { checkAndroidProject, checkAppLinks, requiredQuerySchemes } from './androidManifest';
 

@@ -5,7 +5,7 @@ import * as colorLibrary from '@material/material-color-utilities';
 
 import { loadMuseum } from '../../plugins/loadMuseum';
 import { templateValues } from '../../plugins/releaseConfigGuard';
-import { testMuseum } from '../../plugins/testing/testMuseum';
+import { testMuseum } from '../../jest/plugins/testMuseum';
 import { checkedProfile, type MuseumProfile, profileProblems } from '../../src/config/museumProfile';
 import type { PaletteKey } from '../../src/config/museumRules';
 import { colourPairs } from './colourPairs';

@@ -5,7 +5,7 @@ import path from 'node:path';
 import plist from '@expo/plist';
 import UPNG from 'upng-js';
 
-import { testMuseum } from '../../plugins/testing/testMuseum';
+import { testMuseum } from '../../jest/plugins/testMuseum';
 import { checkIosProjectOf } from './iosProjectRules';
 
 const museum = testMuseum({ iosBundleIdentifier: 'org.vellmar.Hall-iOS' });

@@ -1,5 +1,5 @@
 import { loadMuseum } from '../../plugins/loadMuseum';
-import { testMuseum } from '../../plugins/testing/testMuseum';
+import { testMuseum } from '../../jest/plugins/testMuseum';
 import { isPlaceholderSiteHost } from '../../src/config/hostName';
 import { type MuseumProfile, profileProblems } from '../../src/config/museumProfile';
 import { ticketPageTestOf } from '../../src/config/museumRules';

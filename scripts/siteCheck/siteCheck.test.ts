@@ -6,7 +6,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { loadMuseum } from '../../plugins/loadMuseum';
-import { testMuseum } from '../../plugins/testing/testMuseum';
+import { testMuseum } from '../../jest/plugins/testMuseum';
 import type { MuseumProfile } from '../../src/config/museumProfile';
 import { buildSiteAddresses } from '../../src/config/siteAddresses';
 import { languageCodeFromAddress, ticketAddress } from '../../src/l10n/siteLanguage';
@@ -20,7 +20,7 @@ import {
   startAddresses,
   ticketAddresses,
 } from './siteAddresses';
-import { selfSignedCertificate, type TestCertificate } from './testing/selfSignedCertificate';
+import { selfSignedCertificate, type TestCertificate } from '../../jest/siteCheck/selfSignedCertificate';
 
 /** The tests' museum, with a ticket host and an offline list of its own. */
 const museum = testMuseum({ ticketHost: 'tickets.vellmar-hall.test', offlinePages: '/offline.json' });

@@ -2,7 +2,7 @@
 // than the one the project is configured with. A test changes what it is about and leaves the rest.
 import type { ExpoConfig } from 'expo/config';
 
-import { withMuseum } from '../loadMuseum';
+import { withMuseum } from '../../plugins/loadMuseum';
 import { type MuseumProfile, profileProblems } from '../../src/config/museumProfile';
 import { textKeys } from '../../src/config/museumRules';
 
