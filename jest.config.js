@@ -12,10 +12,15 @@ const componentTests = [
   '<rootDir>/src/**/*.component.test.{ts,tsx}',
 ];
 const componentTestPaths = [`/src/(${componentFolders.join('|')})/`, '\\.component\\.test\\.tsx?$'];
+// iOS: tests named *.ios.test.ts(x) run in a project of their own, over the libraries' iOS JavaScript
+// (jest-expo's iOS preset: Platform.OS is 'ios', and `.ios` files are taken before the others).
+const iosTests = ['<rootDir>/src/**/*.ios.test.{ts,tsx}'];
+const iosTestPaths = ['\\.ios\\.test\\.tsx?$'];
 
 // The colour library ships ESM only: both projects compile it.
 const colorLibrary = '@material/material-color-utilities';
 const expoPreset = require('jest-expo/android/jest-preset');
+const iosPreset = require('jest-expo/ios/jest-preset');
 const [expoModulesPattern, ...otherExpoIgnorePatterns] = expoPreset.transformIgnorePatterns;
 if (!expoModulesPattern.startsWith('/node_modules/(?!(')) {
   throw new Error(`jest-expo's first transformIgnorePatterns entry changed: ${expoModulesPattern}`);
@@ -37,7 +42,7 @@ module.exports = {
       modulePathIgnorePatterns: outputsIgnored,
       testEnvironment: 'node',
       testMatch: ['<rootDir>/{src,scripts,plugins,preview}/**/*.test.{ts,tsx}'],
-      testPathIgnorePatterns: ['/node_modules/', ...componentTestPaths],
+      testPathIgnorePatterns: ['/node_modules/', ...componentTestPaths, ...iosTestPaths],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
       transformIgnorePatterns: [`/node_modules/(?!${colorLibrary}/)`],
       setupFilesAfterEnv: [failOnUnhandledRejection],
@@ -47,6 +52,7 @@ module.exports = {
       modulePathIgnorePatterns: outputsIgnored,
       preset: 'jest-expo/android',
       testMatch: componentTests,
+      testPathIgnorePatterns: ['/node_modules/', ...iosTestPaths],
       transformIgnorePatterns: [
         expoModulesPattern.replace('(?!(', `(?!(${colorLibrary}/|`),
         ...otherExpoIgnorePatterns,
@@ -55,6 +61,24 @@ module.exports = {
       // One fake of each native side, installed before any test module loads and reset before each test.
       setupFilesAfterEnv: [failOnUnhandledRejection, '<rootDir>/jest/setup/native-sides.ts'],
       // The whole app renders in these tests; on a busy machine one can take more than Jest's 5 s.
+      testTimeout: 20_000,
+    },
+    {
+      displayName: 'components-ios',
+      modulePathIgnorePatterns: outputsIgnored,
+      preset: 'jest-expo/ios',
+      testMatch: iosTests,
+      transformIgnorePatterns: [
+        expoModulesPattern.replace('(?!(', `(?!(${colorLibrary}/|`),
+        ...otherExpoIgnorePatterns,
+      ],
+      setupFiles: [...iosPreset.setupFiles, '<rootDir>/jest/setup/app-config.js'],
+      // The same fakes of the native sides, and over them what iOS's differ in.
+      setupFilesAfterEnv: [
+        failOnUnhandledRejection,
+        '<rootDir>/jest/setup/native-sides.ts',
+        '<rootDir>/jest/setup/native-sides-ios.ts',
+      ],
       testTimeout: 20_000,
     },
   ],
