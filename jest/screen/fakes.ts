@@ -15,6 +15,7 @@ import type {
 } from '../../src/platform/webView/webView';
 import type { ConnectivityResult } from '../../src/platform/network/connectivity';
 import { _MuseumWebViewState } from '../../src/screen/MuseumWebViewState';
+import { startPageInAppLanguage } from '../../src/screen/startPage';
 import { idleFlags } from '../ui/screenFlags';
 
 type Answer<T> = { value: T } | { error: Error };
@@ -250,7 +251,10 @@ export function makeScreen(
     addressOpener: opener,
     incomingLinks: links,
     addresses: options.addresses ?? testAddresses,
-    appLanguage: options.appLanguage ?? (() => undefined),
+    startPage: startPageInAppLanguage(
+      options.addresses ?? testAddresses,
+      options.appLanguage ?? (() => undefined),
+    ),
   });
   let compositions = 0;
   state.subscribe(() => (compositions += 1));

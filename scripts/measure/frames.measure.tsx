@@ -259,7 +259,7 @@ test('the creation hook returns at once, and the first page load needs no platfo
     addressOpener: { canOpen: request('can open'), openExternally: request('open') },
     incomingLinks: { initialLink: request('initial link'), subscribe: () => ({ cancel: () => undefined }) },
     addresses: testAddresses,
-    appLanguage: () => undefined,
+    startPage: () => testAddresses.startUrl,
   });
 
   state.initState();

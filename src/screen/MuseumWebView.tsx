@@ -6,6 +6,7 @@ import { resolveService } from '../platform/registry';
 import { MuseumScreenView } from '../ui/MuseumScreenView';
 import { useTransientMessages } from '../ui/TransientMessageHost';
 import { _MuseumWebViewState } from './MuseumWebViewState';
+import { startPageInAppLanguage } from './startPage';
 import type { ScreenHost } from './screenHost';
 import type { OfflinePages } from './offlinePages/OfflinePagesHost';
 
@@ -17,7 +18,7 @@ function createScreenState(): _MuseumWebViewState {
     addressOpener: resolveService('addressOpener'),
     incomingLinks: resolveService('incomingLinks'),
     addresses: siteAddresses,
-    appLanguage: visitorAppLanguage,
+    startPage: startPageInAppLanguage(siteAddresses, visitorAppLanguage),
   });
   state.createWebView();
   return state;

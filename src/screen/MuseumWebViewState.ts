@@ -4,7 +4,7 @@ import {
   shortcutLinkInStartLanguage,
 } from '../config/incomingLinkRule';
 import { museum } from '../config/museum';
-import { startingIn, type SiteAddresses } from '../config/siteAddresses';
+import type { SiteAddresses } from '../config/siteAddresses';
 import type { AppLocalizations } from '../l10n/AppLocalizations';
 import { defaultLanguageCode, type LanguageCode } from '../l10n/languages';
 import type { AddressOpener } from '../platform/links/addressOpener';
@@ -46,8 +46,8 @@ interface MuseumWebViewServices {
   incomingLinks: IncomingLinks;
   /** The start page in the profile's first language. */
   addresses: SiteAddresses;
-  /** The site value of the language the visitor picked for the app, if any (a native module's answer). */
-  appLanguage(): string | undefined;
+  /** The start page in the visitor's app language: the first call reads the language (a native module). */
+  startPage(): string;
 }
 
 type StateChange = { -readonly [Field in keyof ScreenFlags]?: ScreenFlags[Field] };
@@ -84,8 +84,6 @@ export class _MuseumWebViewState implements ScreenFlags {
   private _incomingLinkSubscription: Subscription | undefined = undefined;
 
   private _attached = true;
-  /** Made at its first use, in the visitor's app language. */
-  private _startUrlInAppLanguage: string | undefined = undefined;
   /** Lets a delayed error check tell whether its load is still the one on view. */
   private _pageStarts = 0;
   /** The first page's wait for the starting link and the first connectivity answer. */
@@ -189,24 +187,11 @@ export class _MuseumWebViewState implements ScreenFlags {
     this._controller = controller;
   }
 
-  /**
-   * The start page in the visitor's app language. It is first made here, for the first load or an earlier
-   * link, after the first frame: the language's native module is not loaded before then.
-   */
-  private _startUrl(): string {
-    if (this._startUrlInAppLanguage === undefined) {
-      const { addresses } = this._services;
-      const language = this._services.appLanguage();
-      this._startUrlInAppLanguage =
-        language === undefined ? addresses.startUrl : startingIn(addresses, language).startUrl;
-    }
-    return this._startUrlInAppLanguage;
-  }
-
   /** The starting link, if the app accepts it, or else the start page; a refused link may go to the browser. */
   private _loadFirst(link: string | null): void {
+    // The first address made: the start page is made in the visitor's app language here, or at an earlier link.
+    const startUrl = this._services.startPage();
     const accepted = link === null ? null : this._acceptedLink(link);
-    const startUrl = this._startUrl();
     this._requestLoad(accepted ?? new URL(startUrl).href, accepted === null ? 'start page' : 'link');
     if (link !== null) this._openRefusedLink(link);
   }
@@ -226,13 +211,13 @@ export class _MuseumWebViewState implements ScreenFlags {
 
   /** A launcher shortcut's link in the start page's language; null when the app refuses the link. */
   private _acceptedLink(link: string): string | null {
-    const startUrl = this._startUrl();
+    const startUrl = this._services.startPage();
     return acceptedIncomingLink(shortcutLinkInStartLanguage(link, startUrl, museum.languages), startUrl);
   }
 
   /** Only the site's own host goes to the browser, whose opener never hands it back to this app. */
   private _openRefusedLink(address: string): void {
-    const target = browserAddressOfRefusedLink(address, this._startUrl());
+    const target = browserAddressOfRefusedLink(address, this._services.startPage());
     if (target === null || !this._attached) return;
     void openQuietly(target, this._services.addressOpener);
   }
@@ -406,7 +391,7 @@ export class _MuseumWebViewState implements ScreenFlags {
   }
 
   private _lastPageRequest(): LoadRequest {
-    return { url: this._currentUrl ?? new URL(this._startUrl()).href };
+    return { url: this._currentUrl ?? new URL(this._services.startPage()).href };
   }
 
   _initConnectivity(): void {
