@@ -269,6 +269,26 @@ describeInBrowser(
       await follow(page, '#menu-visit', site('visit'));
     });
 
+    test("a tapped http link off the preview's origin opens in a new tab; the preview stays as it was", async () => {
+      const origin = new URL(suite.server().url);
+      const elsewhere = `http://${origin.hostname}:${Number(origin.port) + 1}/visit/`;
+      await suite.context().route(elsewhere, (route) => route.fulfill({ body: 'elsewhere' }));
+      const page = await openAppOnHomePage();
+      const before = await page.evaluate(readScreen);
+      await frameOf(page)
+        .locator('body')
+        .evaluate(
+          (body, url) => body.insertAdjacentHTML('afterbegin', `<a id="elsewhere" href="${url}">Go</a>`),
+          elsewhere,
+        );
+      const tab = suite.context().waitForEvent('page');
+      await frameOf(page).locator('#elsewhere').click();
+      await (await tab).waitForURL(elsewhere);
+      await settle(page);
+      expect(await page.evaluate(readScreen)).toEqual(before);
+      expect(page.url()).toBe(suite.server().appUrl);
+    });
+
     test('a page held back keeps the overlay past the guard, gets the panel at 30 s, and shows when it comes', async () => {
       let releaseVisit!: () => void;
       const visitHeld = new Promise<void>((resolve) => (releaseVisit = resolve));

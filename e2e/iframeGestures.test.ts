@@ -31,7 +31,15 @@ describeInBrowser('gestures in the preview', (suite) => {
     await page.evaluate((start) => {
       window.externals = [];
       const controller = new window.previewIframeWebView.IframeWebViewController({
-        openExternally: (url) => window.externals.push(url),
+        httpSite: { startUrl: start, ticketUrlBase: start },
+        addressOpener: {
+          canOpen: async () => true,
+          openExternally: async (url) => {
+            window.externals.push(url);
+            return true;
+          },
+          startApp: async () => false,
+        },
         gestures: new window.gestureAllowance.GestureAllowance(),
       });
       void controller.loadRequest({ url: start });

@@ -52,7 +52,16 @@ describeInBrowser('the iframe web view', (suite) => {
       const events: PageEvent[] = [];
       const externals: string[] = [];
       const controller = new window.previewIframeWebView.IframeWebViewController({
-        openExternally: (url) => externals.push(url),
+        // The preview serves the demo site over http from its own origin: the start page's.
+        httpSite: { startUrl: start, ticketUrlBase: start },
+        addressOpener: {
+          canOpen: async () => true,
+          openExternally: async (url) => {
+            externals.push(url);
+            return true;
+          },
+          startApp: async () => false,
+        },
         gestures: new window.gestureAllowance.GestureAllowance(),
       });
       const harness: Harness = { events, externals, controller, frame: null! };
@@ -140,6 +149,30 @@ describeInBrowser('the iframe web view', (suite) => {
     );
     expect(links).toEqual([expect.stringMatching(/^tel:/), expect.stringMatching(/^mailto:/)]);
     expect(await page.evaluate(() => window.harness.externals)).toEqual(links);
+  });
+
+  describe("http elsewhere than the preview's own origin goes to the browser, as on a phone", () => {
+    const origin = () => new URL(suite.address('/'));
+    const cases: [name: string, address: () => string][] = [
+      ['another port of its host', () => `http://${origin().hostname}:${Number(origin().port) + 1}/visit/`],
+      ['its host under another name', () => `http://localhost:${origin().port}${sitePage('visit')}`],
+    ];
+
+    test.each(cases)('%s: a tap hands it out and the page stays', async (_, address) => {
+      const page = await openHarness(home());
+      await eventsOfLoad(page);
+      await page.evaluate((url) => {
+        const link = `<a id="tap" href="${url}">Go</a>`;
+        window.harness.frame.contentDocument!.body.insertAdjacentHTML('afterbegin', link);
+      }, address());
+      await page.frameLocator('iframe').locator('#tap').click();
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      expect(await page.evaluate(() => [window.harness.externals, window.harness.events])).toEqual([
+        [address()],
+        [],
+      ]);
+      expect(await ask(page, (c) => c.currentUrl())).toBe(home());
+    });
   });
 
   test('window.open (with the pop-up script) and target=_blank links load in the frame', async () => {

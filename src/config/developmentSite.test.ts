@@ -1,6 +1,6 @@
 import { developmentSitePath as devServerSitePath } from '../../preview/devServerSite';
 import { isPlaceholderSiteHost as releaseGuardRule } from '../../plugins/siteHostPlaceholder';
-import { developmentSiteAddresses, developmentSitePath, isDevelopmentSiteAddress } from './developmentSite';
+import { developmentSiteAddresses, developmentSitePath } from './developmentSite';
 import { isPlaceholderSiteHost } from './hostName';
 import { museum } from './museum';
 import { languagePlaceholder } from './museumRules';
@@ -48,23 +48,5 @@ describe('the placeholder host rule', () => {
 
   test('the app opens the demo site where the dev server serves it', () => {
     expect(developmentSitePath).toBe(devServerSitePath);
-  });
-});
-
-describe('isDevelopmentSiteAddress', () => {
-  const site = developmentSiteAddresses('museum.example', '192.168.1.20:8081');
-  test.each([
-    ['a page of the demo site', 'http://192.168.1.20:8081/demo-museum/visit/?view=full', true],
-    ["the dev server's own origin, outside the site path", 'http://192.168.1.20:8081/', true],
-    ['another port', 'http://192.168.1.20:8082/demo-museum/', false],
-    ['https on the same host and port', 'https://192.168.1.20:8081/demo-museum/', false],
-    ['another host', 'http://partner.example/demo-museum/', false],
-    ['not an address', 'not a url', false],
-  ])('%s: %s', (_case, url, expected) => {
-    expect(isDevelopmentSiteAddress(url, site)).toBe(expected);
-  });
-
-  test('is false for every address without a demo site (a real host, a release build)', () => {
-    expect(isDevelopmentSiteAddress('http://192.168.1.20:8081/demo-museum/', null)).toBe(false);
   });
 });

@@ -23,9 +23,3 @@ export function developmentSiteAddresses(siteHost: unknown, hostUri: unknown): S
   const base = `${origin}${developmentSitePath}`;
   return { startUrl: `${base}${startPathAndQuery}`, ticketUrlBase: `${base}${ticketPathAndQuery}` };
 }
-
-/** The demo site is served over plain http, and its links and pop-ups load inside the app like the site's. */
-export function isDevelopmentSiteAddress(url: string, developmentSite: SiteAddresses | null): boolean {
-  if (developmentSite === null || !URL.canParse(url)) return false;
-  return new URL(url).origin === new URL(developmentSite.startUrl).origin;
-}

@@ -15,16 +15,17 @@ function configuredHosts(): HostSettings {
 }
 
 // Set at build time by the browser preview only: its demo site is served from the app's own origin.
-const previewSiteIsSameOrigin = process.env.EXPO_PUBLIC_PREVIEW_SITE === 'same-origin';
+const previewSiteIsSameOrigin =
+  process.env.EXPO_PUBLIC_PREVIEW_SITE === 'same-origin' && Platform.OS === 'web';
 
 /** Null in a release build, or when the host is real or the server's address unknown. */
 export const developmentSite: SiteAddresses | null =
-  __DEV__ && !(previewSiteIsSameOrigin && Platform.OS === 'web')
+  __DEV__ && !previewSiteIsSameOrigin
     ? developmentSiteAddresses(configuredHosts().siteHost, Constants.expoConfig?.hostUri)
     : null;
 
 function configuredAddresses(): SiteAddresses {
-  if (previewSiteIsSameOrigin && Platform.OS === 'web') return buildPreviewAddresses(window.location.origin);
+  if (previewSiteIsSameOrigin) return buildPreviewAddresses(window.location.origin);
   return developmentSite ?? buildSiteAddresses(configuredHosts());
 }
 
@@ -36,3 +37,9 @@ export const siteAddresses: SiteAddresses = configured;
 
 /** The start page's language does not change it. */
 export const siteOrigin: string = new URL(configured.startUrl).origin;
+
+/**
+ * The site the app shows over plain http, whose pages load in the web view as the site's: the development
+ * server's demo site, or the preview's, served from the app's own origin. Null for a site on https.
+ */
+export const httpSite: SiteAddresses | null = previewSiteIsSameOrigin ? configured : developmentSite;

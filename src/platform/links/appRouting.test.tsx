@@ -32,8 +32,7 @@ const plainBrowser: ActivityModel = {
 const typedBrowser: ActivityModel = { ...browser, packageName: 'org.other.browser' };
 
 /** A link the visitor tapped on the page, as the web view's surface carries it out. */
-const follow = (url: string) =>
-  openOutside(decideLink({ from: 'top frame', url, developmentSite: null }), opener);
+const follow = (url: string) => openOutside(decideLink({ from: 'top frame', url, httpSite: null }), opener);
 const reached = () => phone.started.map(({ packageName, data }) => `${packageName} ${data}`);
 
 describe('apps that package visibility hides', () => {

@@ -6,7 +6,7 @@ const fallback = encodeURIComponent('https://shop.example/app?x=1&y=2');
 
 /** A link the visitor tapped on the page, as the web view's surface carries it out. */
 const follow = (url: string, opener: ExternalOpener) =>
-  openOutside(decideLink({ from: 'top frame', url, developmentSite: null }), opener);
+  openOutside(decideLink({ from: 'top frame', url, httpSite: null }), opener);
 
 describe('openOutside', () => {
   /** An opener on which the addresses (or app addresses) in `missing` fail as "no activity found". */

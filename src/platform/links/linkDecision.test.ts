@@ -6,16 +6,26 @@ const developmentSite: SiteAddresses = {
   startUrl: `${devServer}/demo-museum/?lang=en`,
   ticketUrlBase: `${devServer}/demo-museum/tickets/?lang={lang}`,
 };
+/** The browser preview serves its demo site from the app's own origin. */
+const preview = 'http://127.0.0.1:8080';
+const previewSite: SiteAddresses = {
+  startUrl: `${preview}/?lang=en`,
+  ticketUrlBase: `${preview}/tickets/?lang={lang}`,
+};
 const fallbackPage = 'https://shop.example/app?x=1&y=2';
 const fallback = encodeURIComponent(fallbackPage);
 
-/** Where the request comes from; "in development" adds the demo site of the dev server. */
+/**
+ * Where the request comes from; "in development" adds the demo site of the dev server as the http site,
+ * "in the preview" the preview's own.
+ */
 type From =
   | 'top frame'
   | 'sub-frame'
   | 'pop-up'
   | 'top frame in development'
   | 'sub-frame in development'
+  | 'top frame in the preview'
   | 'engine report'
   | 'failed with -10'
   | 'failed with -2';
@@ -24,9 +34,10 @@ function requestOf(from: From, url: string): PageRequest {
   if (from === 'engine report') return { from, url };
   if (from === 'failed with -10') return { from: 'engine report', url, errorCode: -10 };
   if (from === 'failed with -2') return { from: 'engine report', url, errorCode: -2 };
-  if (from === 'top frame in development') return { from: 'top frame', url, developmentSite };
-  if (from === 'sub-frame in development') return { from: 'sub-frame', url, developmentSite };
-  return { from, url, developmentSite: null };
+  if (from === 'top frame in development') return { from: 'top frame', url, httpSite: developmentSite };
+  if (from === 'sub-frame in development') return { from: 'sub-frame', url, httpSite: developmentSite };
+  if (from === 'top frame in the preview') return { from: 'top frame', url, httpSite: previewSite };
+  return { from, url, httpSite: null };
 }
 
 const reason = expect.stringMatching(/\w/) as string;
@@ -55,7 +66,7 @@ test.each<[string, string, From, object]>([
     'top frame',
     load(true),
   ],
-  // Cleartext: the browser, but the development server's demo site in development
+  // Cleartext: the browser, but the http site (the dev server's demo site, the preview's) in the app
   [
     'an http page goes to the browser',
     'http://partner.example/old',
@@ -73,7 +84,13 @@ test.each<[string, string, From, object]>([
   ['an overlong http address', `http://partner.example/${'a'.repeat(8_192)}`, 'top frame', refuse(/longer/)],
   [
     'the demo site loads in development',
-    `${devServer}/demo-museum/visit/`,
+    `${devServer}/demo-museum/visit/?view=full`,
+    'top frame in development',
+    load(true),
+  ],
+  [
+    "the dev server's own origin, outside the site path",
+    `${devServer}/`,
     'top frame in development',
     load(true),
   ],
@@ -98,10 +115,53 @@ test.each<[string, string, From, object]>([
   ],
   [
     'another http site in development',
-    'http://partner.example/',
+    'http://partner.example/demo-museum/',
     'top frame in development',
+    leave(browser('http://partner.example/demo-museum/')),
+  ],
+  [
+    "https on the demo site's host and port, as any https page",
+    'https://192.168.1.20:8081/demo-museum/',
+    'top frame in development',
+    load(true),
+  ],
+  [
+    'an http address that does not parse is none of the demo site',
+    'http://[192.168.1.20]:8081/',
+    'top frame in development',
+    leave(browser('http://[192.168.1.20]:8081/')),
+  ],
+  [
+    "a page of the preview's own origin loads there",
+    `${preview}/exhibitions/`,
+    'top frame in the preview',
+    load(true),
+  ],
+  [
+    "the preview's origin outside the preview",
+    `${preview}/exhibitions/`,
+    'top frame',
+    leave(browser(`${preview}/exhibitions/`)),
+  ],
+  [
+    "the preview's host under another name",
+    'http://localhost:8080/exhibitions/',
+    'top frame in the preview',
+    leave(browser('http://localhost:8080/exhibitions/')),
+  ],
+  [
+    "another port of the preview's host",
+    'http://127.0.0.1:8081/',
+    'top frame in the preview',
+    leave(browser('http://127.0.0.1:8081/')),
+  ],
+  [
+    'another http site in the preview',
+    'http://partner.example/',
+    'top frame in the preview',
     leave(browser('http://partner.example/')),
   ],
+  ['an https page in the preview', 'https://partner.example/', 'top frame in the preview', load(true)],
   // The device's files
   ['a file of the device never leaves', 'file:///sdcard/x.pdf', 'top frame', refuse(/files/)],
   ['nor from a pop-up', 'file:///sdcard/x.pdf', 'pop-up', refuse(/files/)],

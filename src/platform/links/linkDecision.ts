@@ -4,7 +4,6 @@
  * back into this app or the device's files. Whether the visitor asked for it is the gesture rule's
  * (`webView/gestureAllowance.ts`); how each form is started is the address opener's.
  */
-import { isDevelopmentSiteAddress } from '../../config/developmentSite';
 import type { SiteAddresses } from '../../config/siteAddresses';
 import { type AppIntent, parseIntentLink } from './intentLinks';
 
@@ -33,8 +32,11 @@ export type PageRequest =
   | {
       readonly from: NavigationSource;
       readonly url: string;
-      /** The development server's demo site, served over http; null in a release build. */
-      readonly developmentSite: SiteAddresses | null;
+      /**
+       * The site the app shows over plain http: the development server's demo site, or the browser
+       * preview's, served from the app's own origin; null for a site on https.
+       */
+      readonly httpSite: SiteAddresses | null;
     }
   /** What the engine says it shows or tried: a history entry, progress, a finish, a failed load. */
   | { readonly from: 'engine report'; readonly url: string; readonly errorCode?: number };
@@ -65,6 +67,12 @@ const refuse = (reason: string): LinkDecision => ({ kind: 'refuse', reason });
 function leave(ways: WayOut[], reason: string): LinkDecision {
   const [first, ...rest] = ways;
   return first === undefined ? refuse(reason) : { kind: 'leave app', ways: [first, ...rest], reason };
+}
+
+/** The http site's pages, and whatever else its origin serves, load in the app like the site's. */
+function isHttpSiteAddress(url: string, httpSite: SiteAddresses | null): boolean {
+  if (httpSite === null || !URL.canParse(url)) return false;
+  return new URL(url).origin === new URL(httpSite.startUrl).origin;
 }
 
 function webAddress(text: string | undefined): string | null {
@@ -113,8 +121,8 @@ export function decideLink(request: PageRequest): LinkDecision {
   const { url, from } = request;
   const scheme = schemeOf(url);
   if (scheme === null) return refuse('no scheme: no address to go to');
-  // Release builds block cleartext, so the web view would only fail on it; the demo site is the exception.
-  const cleartext = scheme === 'http' && !isDevelopmentSiteAddress(url, request.developmentSite);
+  // Release builds block cleartext, so the web view would only fail on it; the http site is the exception.
+  const cleartext = scheme === 'http' && !isHttpSiteAddress(url, request.httpSite);
   if (!cleartext && webViewSchemes.has(scheme)) {
     return { kind: 'load in app', mayRedirect: webPageSchemes.has(scheme), reason: 'the web view loads it' };
   }

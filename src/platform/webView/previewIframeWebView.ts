@@ -3,6 +3,10 @@
  * failures of a page's resources or use the cache; its settings have no effect.
  */
 
+import type { SiteAddresses } from '../../config/siteAddresses';
+import type { ExternalOpener } from '../links/addressOpener';
+import { openOutside } from '../links/externalLinks';
+import { decideLink } from '../links/linkDecision';
 import { frameDocumentEvent } from './previewFrameDocumentEvent';
 import { keepNewWindowsInFrame, loadsInPlaceOfPage } from './previewFrameNewWindows';
 import type { GestureAllowance } from './gestureAllowance';
@@ -13,10 +17,6 @@ const failedPageErrorCode = -2;
 /** How long a new document is watched for at every turn of the event loop, then every 50 ms. */
 const fastDocumentWatchMs = 10_000;
 const slowDocumentWatchMs = 50;
-
-function navigationKind(url: string): 'in-frame' | 'external' {
-  return /^https?:/i.test(url) ? 'in-frame' : 'external';
-}
 
 interface NavigateEventLike {
   navigationType: 'push' | 'replace' | 'reload' | 'traverse';
@@ -35,7 +35,9 @@ interface NavigationLike extends EventTarget {
 type FrameWindow = Window & { navigation?: NavigationLike };
 
 interface IframeWebViewOptions {
-  openExternally(url: string): void;
+  /** The preview's own site, which it serves over http. */
+  httpSite: SiteAddresses | null;
+  addressOpener: ExternalOpener;
   gestures: GestureAllowance;
   /** Its history also walks the frame's entries. */
   topWindow?: Window;
@@ -348,9 +350,13 @@ export class IframeWebViewController implements WebViewController {
     const { destination, navigationType } = event;
     // The page's own listeners come first: a navigation one of them cancelled does not take place.
     if (event.defaultPrevented || destination.sameDocument || event.downloadRequest !== null) return;
-    if (navigationKind(destination.url) === 'external') {
+    // As on the phone, what loads, leaves or goes nowhere is `linkDecision.ts`'s; what leaves does so only
+    // from the visitor's own gesture.
+    const { httpSite, addressOpener, gestures } = this._options;
+    const decision = decideLink({ from: 'top frame', url: destination.url, httpSite });
+    if (decision.kind !== 'load in app') {
       if (event.cancelable) event.preventDefault();
-      if (this._options.gestures.takeLaunch()) this._options.openExternally(destination.url);
+      if (decision.kind === 'leave app' && gestures.takeLaunch()) void openOutside(decision, addressOpener);
       return;
     }
     const asksDecision = !this._appInitiated && (navigationType === 'push' || navigationType === 'replace');

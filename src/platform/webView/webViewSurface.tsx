@@ -10,7 +10,7 @@ import type {
   WebViewProgressEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
-import { developmentSite } from '../../config';
+import { httpSite } from '../../config';
 import { AppLocalizations } from '../../l10n/AppLocalizations';
 import { defaultLanguageCode } from '../../l10n/languages';
 import type { ExternalOpener } from '../links/addressOpener';
@@ -64,7 +64,7 @@ function libraryHandlers(controller: NativeWebViewController) {
     // visitor's own activation (`gestureAllowance.ts`), maybe once its report has come. Nothing of a
     // dropped address is logged.
     onShouldStartLoadWithRequest: ({ url }: ShouldStartLoadRequest) => {
-      const decision = decideLink({ from: 'top frame', url, developmentSite });
+      const decision = decideLink({ from: 'top frame', url, httpSite });
       if (decision.kind === 'load in app') {
         if (decision.mayRedirect) gestures.navigationRequested(url);
         return events.mayNavigate(url);

@@ -1,10 +1,8 @@
 /** The preview's web view, for pages of the app's own origin only. */
 import { useCallback } from 'react';
 
-import { developmentSite } from '../../config';
+import { httpSite } from '../../config';
 import type { ExternalOpener } from '../links/addressOpener';
-import { openOutside } from '../links/externalLinks';
-import { decideLink } from '../links/linkDecision';
 import { GestureAllowance } from './gestureAllowance';
 import { IframeWebViewController } from './previewIframeWebView';
 import type { SitePageOptions, WebViewController, WebViewPlatform, WebViewSurfaceProps } from './webView';
@@ -14,13 +12,10 @@ export function webViewPlatform(
   addressOpener: ExternalOpener,
   _sitePages?: SitePageOptions,
 ): WebViewPlatform {
-  // The frame's controller has taken the visitor's activation for it already.
-  const openExternally = (url: string) =>
-    void openOutside(decideLink({ from: 'top frame', url, developmentSite }), addressOpener);
   return {
     factory: {
       createController: () =>
-        new IframeWebViewController({ openExternally, gestures: new GestureAllowance() }),
+        new IframeWebViewController({ httpSite, addressOpener, gestures: new GestureAllowance() }),
     },
     Surface: WebViewSurface,
   };
