@@ -1,5 +1,9 @@
 /** Fakes of the platform services for tests: they record calls and answer as each test says. */
-import { buildSiteAddresses, type SiteAddresses } from '../../src/config/siteAddresses';
+import {
+  buildSiteAddresses,
+  startPageInAppLanguage,
+  type SiteAddresses,
+} from '../../src/config/siteAddresses';
 import { defaultLanguage, languages, type Language } from '../../src/l10n/languages';
 import type { AddressOpener } from '../../src/platform/links/addressOpener';
 import type { IncomingLinks } from '../../src/platform/links/incomingLinks';
@@ -15,7 +19,6 @@ import type {
 } from '../../src/platform/webView/webView';
 import type { ConnectivityResult } from '../../src/platform/network/connectivity';
 import { _MuseumWebViewState } from '../../src/screen/MuseumWebViewState';
-import { startPageInAppLanguage } from '../../src/screen/startPage';
 import { idleFlags } from '../ui/screenFlags';
 
 type Answer<T> = { value: T } | { error: Error };

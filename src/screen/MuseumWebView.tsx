@@ -1,12 +1,12 @@
 import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 
 import { siteAddresses } from '../config';
+import { startPageInAppLanguage } from '../config/siteAddresses';
 import { visitorAppLanguage } from '../l10n/visitorAppLanguage';
 import { resolveService } from '../platform/registry';
 import { MuseumScreenView } from '../ui/MuseumScreenView';
 import { useTransientMessages } from '../ui/TransientMessageHost';
 import { _MuseumWebViewState } from './MuseumWebViewState';
-import { startPageInAppLanguage } from './startPage';
 import type { ScreenHost } from './screenHost';
 import type { OfflinePages } from './offlinePages/OfflinePagesHost';
 
@@ -18,7 +18,8 @@ function createScreenState(): _MuseumWebViewState {
     addressOpener: resolveService('addressOpener'),
     incomingLinks: resolveService('incomingLinks'),
     addresses: siteAddresses,
-    startPage: startPageInAppLanguage(siteAddresses, visitorAppLanguage),
+    // The language's module is loaded at the first call, not while the first frame is made.
+    startPage: startPageInAppLanguage(siteAddresses, () => visitorAppLanguage()),
   });
   state.createWebView();
   return state;
