@@ -1,12 +1,8 @@
 // With the placeholder host, `npm start` shows the development server's demo site: a working app on a phone.
 
 import { isPlaceholderSiteHost } from './hostName';
-import {
-  buildPreviewAddresses,
-  startPathAndQuery,
-  ticketPathAndQuery,
-  type SiteAddresses,
-} from './siteAddresses';
+import { buildPreviewAddresses } from './previewAddresses';
+import { startPathAndQuery, ticketPathAndQuery, type SiteAddresses } from './siteAddresses';
 
 /** The same text as in preview/devServerSite.js (plain Node); a test ties the two together. */
 export const developmentSitePath = '/demo-museum';

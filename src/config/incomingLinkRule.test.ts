@@ -1,5 +1,6 @@
+import { buildPreviewAddresses } from './previewAddresses';
 import { acceptedIncomingLink, browserAddressOfRefusedLink, maxIncomingLinkLength } from './incomingLinkRule';
-import { buildPreviewAddresses, buildSiteAddresses, ticketAddressIn } from './siteAddresses';
+import { buildSiteAddresses, ticketAddressIn } from './siteAddresses';
 import { museum } from './museum';
 
 const { startUrl, ticketUrlBase } = buildSiteAddresses({

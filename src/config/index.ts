@@ -1,14 +1,8 @@
 import Constants from 'expo-constants';
 import { Platform } from 'react-native';
 
-import { developmentSiteAddresses } from './developmentSite';
 import { museum } from './museum';
-import {
-  buildPreviewAddresses,
-  buildSiteAddresses,
-  type HostSettings,
-  type SiteAddresses,
-} from './siteAddresses';
+import { buildSiteAddresses, type HostSettings, type SiteAddresses } from './siteAddresses';
 
 function configuredHosts(): HostSettings {
   return { siteHost: museum.siteHost, ticketHost: museum.ticketHost };
@@ -18,16 +12,29 @@ function configuredHosts(): HostSettings {
 const previewSiteIsSameOrigin =
   process.env.EXPO_PUBLIC_PREVIEW_SITE === 'same-origin' && Platform.OS === 'web';
 
+// The demo sites' modules are required in their branches only: Metro drops a branch that the build's
+// constants rule out (__DEV__, the platform), and with it the module, so a release build carries neither.
+/* eslint-disable @typescript-eslint/no-require-imports */
+
 /** Null in a release build, or when the host is real or the server's address unknown. */
 export const developmentSite: SiteAddresses | null =
   __DEV__ && !previewSiteIsSameOrigin
-    ? developmentSiteAddresses(configuredHosts().siteHost, Constants.expoConfig?.hostUri)
+    ? (require('./developmentSite') as typeof import('./developmentSite')).developmentSiteAddresses(
+        configuredHosts().siteHost,
+        Constants.expoConfig?.hostUri,
+      )
     : null;
 
 function configuredAddresses(): SiteAddresses {
-  if (previewSiteIsSameOrigin) return buildPreviewAddresses(window.location.origin);
+  if (previewSiteIsSameOrigin) {
+    return (require('./previewAddresses') as typeof import('./previewAddresses')).buildPreviewAddresses(
+      window.location.origin,
+    );
+  }
   return developmentSite ?? buildSiteAddresses(configuredHosts());
 }
+
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 /** Built at start: a bad host setting stops the app here with an error naming it. */
 const configured = configuredAddresses();

@@ -1,7 +1,7 @@
+import { buildPreviewAddresses } from './previewAddresses';
 import { museum } from './museum';
 import { addressOf, languageIndexOfAddress, languagePlaceholder } from './museumRules';
 import {
-  buildPreviewAddresses,
   buildSiteAddresses,
   isTicketPage,
   parseHostSetting,

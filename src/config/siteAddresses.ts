@@ -33,12 +33,14 @@ export function ticketAddressIn(ticketUrlBase: string, siteValue: string): strin
 
 class InvalidHostSettingError extends Error {
   constructor(setting: string, value: unknown) {
-    super(`Setting "${setting}" must be a plain host name such as "museum.example", got ${describe(value)}`);
+    super(
+      `Setting "${setting}" must be a plain host name such as "museum.example", got ${describeValue(value)}`,
+    );
     this.name = 'InvalidHostSettingError';
   }
 }
 
-function describe(value: unknown): string {
+export function describeValue(value: unknown): string {
   return typeof value === 'string' ? JSON.stringify(value) : String(value);
 }
 
@@ -59,28 +61,6 @@ export function buildSiteAddresses(settings: HostSettings): SiteAddresses {
     startUrl: `https://${siteHost}${startPathAndQuery}`,
     ticketUrlBase: `https://${ticketHost}${ticketPathAndQuery}`,
   };
-}
-
-class InvalidPreviewOriginError extends Error {
-  constructor(value: unknown) {
-    super(`The preview's site origin must look like "http://127.0.0.1:8080", got ${describe(value)}`);
-    this.name = 'InvalidPreviewOriginError';
-  }
-}
-
-// Scheme, host and an optional port; nothing else, not even a trailing slash.
-const previewOriginPattern = /^(https?):\/\/([^/:?#@\s]+)(?::(\d{1,5}))?$/i;
-
-/** The preview's demo site shares the app's origin: only here may it be http with a port. */
-export function buildPreviewAddresses(origin: unknown): SiteAddresses {
-  const match = typeof origin === 'string' ? previewOriginPattern.exec(origin) : null;
-  if (!match || !isPlainHostName(match[2])) throw new InvalidPreviewOriginError(origin);
-  const port = match[3];
-  if (port !== undefined && (Number(port) < 1 || Number(port) > 65535 || port.startsWith('0'))) {
-    throw new InvalidPreviewOriginError(origin);
-  }
-  const base = `${match[1]!.toLowerCase()}://${match[2]!.toLowerCase()}${port === undefined ? '' : `:${port}`}`;
-  return { startUrl: `${base}${startPathAndQuery}`, ticketUrlBase: `${base}${ticketPathAndQuery}` };
 }
 
 /** Every start address ends in `startPathAndQuery`, the start path in the first language. */
