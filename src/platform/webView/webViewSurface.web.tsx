@@ -19,6 +19,9 @@ export function webViewPlatform(
     void openOutside(decideLink({ from: 'top frame', url, developmentSite }), addressOpener);
   return {
     factory: {
+      // The preview shows the screen as on Android, whose notices expect a cache mode (the frame itself
+      // cannot take one: previewIframeWebView.ts).
+      cacheModes: true,
       createController: () =>
         new IframeWebViewController({ openExternally, gestures: new GestureAllowance() }),
     },
