@@ -232,10 +232,17 @@ export function describeWithTwoLanguages(title: string, body: () => void): void 
 
 /** A screen state over fresh fakes, with the creation hook run unless asked not to. */
 export function makeScreen(
-  options: { init?: boolean; addresses?: SiteAddresses; appLanguage?: () => string | undefined } = {},
+  options: {
+    init?: boolean;
+    addresses?: SiteAddresses;
+    appLanguage?: () => string | undefined;
+    /** Whether the web view takes a cache mode (Android's does, iOS's not); yes by default. */
+    cacheModes?: boolean;
+  } = {},
 ) {
   const controller = new FakeWebViewController();
   const webViews: WebViewFactory & { created: number } = {
+    cacheModes: options.cacheModes ?? true,
     created: 0,
     createController() {
       this.created += 1;

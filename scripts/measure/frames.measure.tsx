@@ -134,7 +134,7 @@ test('loading screen: renders and animation frames while the overlay is up, the 
 
   const controller = new FakeWebViewController();
   registerService('webView', {
-    factory: { createController: () => controller },
+    factory: { cacheModes: true, createController: () => controller },
     Surface: () => <View testID="web-view" />,
   });
   registerService('networkMonitor', new FakeNetworkMonitor());
@@ -250,7 +250,7 @@ test('the creation hook returns at once, and the first page load needs no platfo
     restart: request('restart'),
   };
   const state = new _MuseumWebViewState({
-    webViews: { createController: () => controller },
+    webViews: { cacheModes: true, createController: () => controller },
     connectivity: {
       checkConnectivity: request('check connectivity'),
       onConnectivityChanged: () => ({ cancel: () => undefined }),

@@ -119,6 +119,16 @@ export class _MuseumWebViewState implements ScreenFlags {
     this._connectivity = _services.connectivity;
   }
 
+  /** Whether an offline load takes the kept copy; without cache modes it fails unless the engine has one. */
+  private get _cacheModes(): boolean {
+    return this._services.webViews.cacheModes;
+  }
+
+  /** Offline, a load yet to come is expected to show the kept copy only where a cache mode says so. */
+  private _copyExpected(online: boolean): boolean {
+    return !online && this._cacheModes;
+  }
+
   get attached(): boolean {
     return this._attached;
   }
@@ -144,7 +154,9 @@ export class _MuseumWebViewState implements ScreenFlags {
     const wasOnline = this._isOnline;
     Object.assign(this, change);
     // Before any request that follows, so that an offline load takes the cache, expired or not.
-    if (this._isOnline !== wasOnline) this._controller?.setCacheOnly(!this._isOnline).catch(ignoreFailure);
+    if (this._isOnline !== wasOnline && this._cacheModes) {
+      this._controller?.setCacheOnly(!this._isOnline).catch(ignoreFailure);
+    }
     this._flags = snapshotOf(this);
     for (const listener of this._listeners) listener();
     return true;
@@ -343,6 +355,8 @@ export class _MuseumWebViewState implements ScreenFlags {
       if (language !== undefined && !this.updateState({ _languageCode: language })) return;
     }
 
+    // A page that finished with no connection came from a copy kept on the phone, whatever kept it (the
+    // cache mode, or without one the engine's own history and cache).
     const online = isOnlineResult(await this._connectivity.checkConnectivity());
     if (this._attached) this.updateState({ _isOnline: online, _showingCached: !online });
   }
@@ -360,7 +374,7 @@ export class _MuseumWebViewState implements ScreenFlags {
       setTimeout(() => this._failIfStillLoading(pageStartsAtError), onlineErrorDelay);
       return;
     }
-    if (!this.updateState({ _isOnline: false, _showingCached: true })) return;
+    if (!this.updateState({ _isOnline: false, _showingCached: this._copyExpected(false) })) return;
     setTimeout(() => this._failIfStillLoading(pageStartsAtError), offlineErrorDelay);
   }
 
@@ -474,7 +488,8 @@ export class _MuseumWebViewState implements ScreenFlags {
     const controller = this._controller;
     const pageOnView = !this._isLoading && !this._hasError && !this._pageFailed;
     if (!this._firstLoad.uninformed || latest === undefined || controller === undefined) return;
-    if (this._isOnline || pageOnView) return;
+    // Without cache modes a new view would only fail the same way: the failed load's panel stays.
+    if (this._isOnline || pageOnView || !this._cacheModes) return;
     // A new view takes the cache mode before its first page, which has no history.
     controller.restart(latest).catch(ignoreFailure);
   }
@@ -483,7 +498,7 @@ export class _MuseumWebViewState implements ScreenFlags {
     const controller = this._controller;
     if (controller === undefined) return;
     const online = isOnlineResult(await this._connectivity.checkConnectivity());
-    if (!this.updateState({ _isOnline: online, _showingCached: !online })) return;
+    if (!this.updateState({ _isOnline: online, _showingCached: this._copyExpected(online) })) return;
     this._reloadInView(controller);
   }
 

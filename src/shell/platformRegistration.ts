@@ -10,6 +10,7 @@ import type { OfflinePagesPlatform } from '../platform/offlinePages/offlinePages
 import { registerService, resolveService } from '../platform/registry';
 import type { SiteReachability } from '../platform/siteReachability/siteReachability';
 import { unavailableSiteReachability } from '../platform/siteReachability/unavailableSiteReachability';
+import { webViewCapabilities } from '../platform/webView/webViewCapabilities';
 import { offlinePagesListAddress } from '../screen/offlinePages/offlinePagesAddresses';
 
 interface Registration {
@@ -173,6 +174,9 @@ export const platformRegistrations: readonly Registration[] = [
   {
     service: 'offline pages',
     register() {
+      // The hidden view fills the cache that the screen's offline loads read through a cache mode: with no
+      // cache mode (iOS's web view) a filled cache would never be read, so the feature stays off.
+      if (!webViewCapabilities.cacheModes) return;
       const listAddress = offlinePagesListAddress(museum.offlinePages, siteAddresses.startUrl);
       if (listAddress === null) return;
       let platform: OfflinePagesPlatform | undefined;

@@ -3,6 +3,7 @@ import { exitFullscreenScript, FullscreenBack, FullscreenReports } from './fulls
 import { GestureAllowance } from './gestureAllowance';
 import type { PostedMessage } from './siteMessages';
 import type { LoadRequest, NavigationCallbacks, WebViewController, WebViewFactory } from './webView';
+import { webViewCapabilities } from './webViewCapabilities';
 import { type NavigationReport, PageEventRelay } from './webViewPageEvents';
 
 /** Replaced as a whole on every change, so that the surface compares it by identity. */
@@ -186,7 +187,10 @@ function inPlaceNavigationScript(url: string): string {
 }
 
 export function nativeWebViewFactory(addressOpener: ExternalOpener, siteOrigin?: string): WebViewFactory {
-  return { createController: () => new NativeWebViewController(addressOpener, siteOrigin) };
+  return {
+    cacheModes: webViewCapabilities.cacheModes,
+    createController: () => new NativeWebViewController(addressOpener, siteOrigin),
+  };
 }
 
 export function nativeControllerOf(controller: WebViewController): NativeWebViewController {

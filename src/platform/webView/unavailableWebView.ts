@@ -3,6 +3,7 @@ import type { WebViewController, WebViewPlatform } from './webView';
 
 export const unavailableWebView: WebViewPlatform = {
   factory: {
+    cacheModes: true,
     createController(): WebViewController {
       const fail = unavailable('embedded web view');
       return {

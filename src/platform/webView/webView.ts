@@ -38,6 +38,11 @@ export interface WebViewController {
 }
 
 export interface WebViewFactory {
+  /**
+   * Whether `setCacheOnly` can make an offline load show the kept copy. Without it an offline load fails
+   * unless the engine has a copy of its own to give, and the screen expects none.
+   */
+  readonly cacheModes: boolean;
   createController(): WebViewController;
 }
 

@@ -23,8 +23,8 @@ import {
   nativeWebViewFactory,
 } from './nativeWebViewController';
 import { pageActivationProps } from './pageActivationProps';
-import { pageTextZoom } from './pageTextZoom';
 import { pageShareProps } from './pageShareProps';
+import { usePlatformViewProps } from './platformViewProps';
 import type { SitePageOptions, WebViewPlatform, WebViewSurfaceProps } from './webView';
 import { startsPage } from './webViewPageEvents';
 
@@ -101,9 +101,14 @@ export function WebViewSurface({ controller, languageCode = defaultLanguageCode 
   ]
     .filter(Boolean)
     .join('\n');
+  // Re-renders with the new scale when the font size changes while the app runs.
+  const { fontScale } = useWindowDimensions();
+  // The props one platform's web view alone takes (`platformViewProps.ios.ts` on iOS).
+  const platform = usePlatformViewProps(native, fontScale);
   const injectedJavaScriptBeforeContentLoaded = [
     activations?.injectedJavaScriptBeforeContentLoaded,
     share?.injectedJavaScriptBeforeContentLoaded,
+    platform.injectedJavaScriptBeforeContentLoaded,
   ]
     .filter(Boolean)
     .join('\n');
@@ -119,8 +124,6 @@ export function WebViewSurface({ controller, languageCode = defaultLanguageCode 
   // A native view applies its mount's props in no set order, and `cacheEnabled` sets the cache mode too:
   // the mount keeps the default mode and no page; the mode and the page come together in the next render.
   const mounted = useMounted(settings.instance);
-  // Re-renders with the new scale when the font size changes while the app runs.
-  const { fontScale } = useWindowDimensions();
 
   useEffect(() => connectGestureSources(native.gestures), [native]);
 
@@ -166,10 +169,10 @@ export function WebViewSurface({ controller, languageCode = defaultLanguageCode 
       injectedJavaScript={injectedJavaScript}
       downloadingMessage={texts.downloading}
       lackPermissionToDownloadMessage={texts.lackPermissionToDownload}
-      textZoom={pageTextZoom(fontScale)}
       cacheMode={mounted && settings.cacheOnly ? 'LOAD_CACHE_ELSE_NETWORK' : 'LOAD_DEFAULT'}
       renderLoading={renderNothing}
       originWhitelist={allNavigations}
+      {...platform.props}
       {...handlers}
       injectedJavaScriptBeforeContentLoaded={injectedJavaScriptBeforeContentLoaded || undefined}
       onMessage={onMessage}

@@ -14,6 +14,9 @@ export function webViewPlatform(
 ): WebViewPlatform {
   return {
     factory: {
+      // The preview shows the screen as on Android, whose notices expect a cache mode (the frame itself
+      // cannot take one: previewIframeWebView.ts).
+      cacheModes: true,
       createController: () =>
         new IframeWebViewController({ httpSite, addressOpener, gestures: new GestureAllowance() }),
     },
