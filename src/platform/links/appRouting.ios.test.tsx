@@ -97,6 +97,7 @@ test('can-open asks iOS only about the schemes Info.plist lets the app ask about
   }
   expect(answers).toEqual([true, true, false, false]);
   const asked = linkingManager.canOpenURL.mock.calls.map(([url]) => new URL(url).protocol.slice(0, -1));
+  // Info.plist lists exactly what the opener asks about, no more.
   expect(asked).toEqual(['https', 'http']);
-  expect(asked.every((scheme) => queriedSchemes.includes(scheme))).toBe(true);
+  expect([...queriedSchemes].sort()).toEqual([...new Set(asked)].sort());
 });
