@@ -34,8 +34,12 @@ describe('the ticket page', () => {
   test.each<[string, readonly AssociationComponent[], string]>([
     ['with the file as the app publishes it, opens in Safari', publishedComponents, safari],
     // What the exclusion guards: iOS documents no way for an app to keep its own Universal Link out of
-    // itself, and the model takes the worst case.
-    ['with a file that claims every path, would come back to the app', [{ '/': '*' }], ownBundle],
+    // itself, and the model takes the worst case (a ticket host of its own is never the app's).
+    [
+      'with a file that claims every path, would come back to the app',
+      [{ '/': '*' }],
+      new URL(ticketPageIn(secondLanguage)).hostname === siteHost ? ownBundle : safari,
+    ],
   ])('%s, in the language on view', async (_case, components, receiver) => {
     iPhone.install(thisAppClaiming(components));
     renderApp();
