@@ -55,7 +55,7 @@ if (require.main === module) {
   try {
     const { teamId, out } = parseArguments(process.argv.slice(2), process.env);
     const museum = loadMuseum();
-    const text = `${JSON.stringify(appleAppSiteAssociation(appIdOf(teamId, museum)), null, 2)}\n`;
+    const text = `${JSON.stringify(appleAppSiteAssociation(appIdOf(teamId, museum), museum), null, 2)}\n`;
     if (out === undefined) process.stdout.write(text);
     else {
       fs.writeFileSync(out, text);

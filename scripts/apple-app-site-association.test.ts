@@ -6,7 +6,8 @@ import path from 'node:path';
 import { loadMuseum } from '../plugins/loadMuseum';
 import { iosBundleIdentifierOf } from '../src/config/museumProfile';
 import { parseArguments, whereToPublish } from './apple-app-site-association';
-import { appleAppSiteAssociation, claimsEveryPath } from './appleSiteAssociation';
+import { ticketPagePaths } from '../src/config/universalLinkPaths';
+import { appleAppSiteAssociation, claimsSiteButTicketPage } from './appleSiteAssociation';
 
 const museum = loadMuseum();
 const teamId = 'A1B2C3D4E5';
@@ -42,10 +43,47 @@ describe('the arguments', () => {
   });
 });
 
-test('the file names the app and claims every path of the site, as the Android app links do', () => {
-  const file = appleAppSiteAssociation(`${teamId}.org.museum.app`);
+test("the file names the app and claims every path of the site but the ticket page's", () => {
+  const file = appleAppSiteAssociation(`${teamId}.org.museum.app`, museum);
   expect(file.applinks.details.map(({ appIDs }) => appIDs)).toEqual([[`${teamId}.org.museum.app`]]);
-  expect(file.applinks.details.every(claimsEveryPath)).toBe(true);
+  expect(file.applinks.details.every((entry) => claimsSiteButTicketPage(entry, museum))).toBe(true);
+});
+
+describe("the ticket page's paths", () => {
+  const withTicket = (ticketPath: string) => ({ ...museum, ticketPath });
+  const languages = museum.languages.map(({ siteValue }) => siteValue);
+
+  test.each<[string, string, string[]]>([
+    ['the language in the query: one path', '/tickets/?lang={lang}&view=shop', ['/tickets/']],
+    [
+      'the language in the path: one per language',
+      '/{lang}/tickets/',
+      languages.map((l) => `/${l}/tickets/`),
+    ],
+  ])('%s', (_case, ticketPath, expected) => {
+    expect(ticketPagePaths(withTicket(ticketPath))).toEqual([...new Set(expected)]);
+  });
+
+  const [ticket] = ticketPagePaths(museum);
+  const out = (path = ticket) => ({ '/': path, exclude: true });
+  test.each<[string, object, boolean]>([
+    ['the ticket page out, then the catch-all', { components: [out(), { '/': '*' }] }, true],
+    ['"/*" as the catch-all', { components: [out(), { '/': '/*' }] }, true],
+    ['the older paths form', { paths: [`NOT ${ticket}`, '*'] }, true],
+    ['the catch-all alone: the ticket page would open in the app', { components: [{ '/': '*' }] }, false],
+    ['the older form without its NOT', { paths: ['*'] }, false],
+    ['the ticket page out after the catch-all', { components: [{ '/': '*' }, out()] }, false],
+    ['another page out too', { components: [out(), out('/events/*'), { '/': '*' }] }, false],
+    [
+      'the ticket page out only with a query',
+      { components: [{ ...out(), '?': { a: 'b' } }, { '/': '*' }] },
+      false,
+    ],
+    ['the catch-all only with a fragment', { components: [out(), { '/': '*', '#': 'x' }] }, false],
+    ['no catch-all after the exclusion', { components: [out()] }, false],
+  ])('%s: %s', (_case, details, claimed) => {
+    expect(claimsSiteButTicketPage(details, museum)).toBe(claimed);
+  });
 });
 
 test('npm run apple-app-site-association writes a file for the profile, and says where it goes', () => {

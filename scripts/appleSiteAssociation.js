@@ -1,17 +1,31 @@
 // The apple-app-site-association file that iOS reads (through Apple's CDN, when the app is installed) to let
 // the app open the site's https links as Universal Links: at https://<siteHost>/.well-known/apple-app-site-association,
 // JSON whose applinks.details name the app as "<team id>.<bundle id>" with the paths it claims. The app
-// claims every path of the site host, as its Android app links do (plugins/withAppLinks.js); the app
-// itself decides which link it loads (src/config/incomingLinkRule.js). Apple's format:
-// https://developer.apple.com/documentation/bundleresources/applinks
+// claims every path of the site host, as its Android app links do (plugins/withAppLinks.js), but the ticket
+// page's: the app sends that page to Safari, and iOS documents no way for an app to open its own Universal
+// Link in Safari (UIApplication.open(_:options:) has only `universalLinksOnly`, which forces an app), so the
+// file keeps it out. The app itself decides which link it loads (src/config/incomingLinkRule.js). Apple's
+// format: https://developer.apple.com/documentation/bundleresources/applinks (components: the first one
+// that matches a link decides, and `exclude` keeps the link out of the app).
 
 const { iosBundleIdentifierOf } = require('../src/config/museumProfile');
+const { ticketPagePaths } = require('../src/config/universalLinkPaths');
 
 /** An Apple developer team id: 10 upper-case letters and digits, as the membership page shows it. */
 const teamIdPattern = /^[A-Z0-9]{10}$/;
 
 /** Every path of the site host, as the Android app links claim it. */
-const claimedComponents = [{ '/': '*', comment: "every page of the site opens in the museum's app" }];
+const catchAll = { '/': '*', comment: "every other page of the site opens in the museum's app" };
+const ticketComment = 'the ticket page opens in Safari';
+
+/**
+ * The ticket page's paths kept out, then every other path.
+ * @param {import('../src/config/museumProfile').MuseumProfile} museum
+ */
+const claimedComponents = (museum) => [
+  ...ticketPagePaths(museum).map((path) => ({ '/': path, exclude: true, comment: ticketComment })),
+  catchAll,
+];
 
 class TeamIdError extends Error {}
 
@@ -39,18 +53,28 @@ const appIdOf = (teamId, museum) => `${teamId}.${iosBundleIdentifierOf(museum)}`
 /**
  * The file's content for `appId`.
  * @param {string} appId
+ * @param {import('../src/config/museumProfile').MuseumProfile} museum
  */
-function appleAppSiteAssociation(appId) {
-  return { applinks: { details: [{ appIDs: [appId], components: claimedComponents }] } };
+function appleAppSiteAssociation(appId, museum) {
+  return { applinks: { details: [{ appIDs: [appId], components: claimedComponents(museum) }] } };
 }
 
 /**
- * Whether a details entry's components claim every path: iOS takes the first component that matches a
- * link, so a catch-all must come before any exclusion, and hold no condition on the query or fragment.
- * The older `paths` form counts as well (a "*" before any "NOT " entry).
+ * Whether a details entry claims what the app's links do: every path but the ticket page's. iOS takes the
+ * first component that matches a link, so before the catch-all (no condition on the query or fragment)
+ * come exactly the ticket page's paths, each excluded whatever its query. The older `paths` form counts as
+ * well ("NOT <path>" for each, then "*").
  * @param {{ components?: unknown, paths?: unknown }} details
+ * @param {import('../src/config/museumProfile').MuseumProfile} museum
  */
-function claimsEveryPath(details) {
+function claimsSiteButTicketPage(details, museum) {
+  const ticketPaths = ticketPagePaths(museum);
+  const excluded = new Set();
+  /** @param {unknown} path */
+  const isCatchAll = (path) => path === '*' || path === '/*';
+  /** @param {unknown} path */
+  const excludes = (path) => typeof path === 'string' && ticketPaths.includes(path) && !excluded.has(path);
+  const claimed = () => excluded.size === ticketPaths.length;
   if (Array.isArray(details.components)) {
     for (const component of details.components) {
       if (typeof component !== 'object' || component === null) continue;
@@ -60,15 +84,17 @@ function claimsEveryPath(details) {
         '?': query,
         '#': fragment,
       } = /** @type {Record<string, unknown>} */ (component);
-      if (exclude === true) return false;
-      if ((path === '*' || path === '/*') && query === undefined && fragment === undefined) return true;
+      if (query !== undefined || fragment !== undefined) return false;
+      if (exclude === true && excludes(path)) excluded.add(path);
+      else return exclude !== true && isCatchAll(path) && claimed();
     }
     return false;
   }
   if (Array.isArray(details.paths)) {
-    for (const path of details.paths) {
-      if (typeof path === 'string' && path.startsWith('NOT ')) return false;
-      if (path === '*' || path === '/*') return true;
+    for (const entry of details.paths) {
+      const path = typeof entry === 'string' && entry.startsWith('NOT ') ? entry.slice(4) : null;
+      if (path !== null && excludes(path)) excluded.add(path);
+      else return isCatchAll(entry) && claimed();
     }
   }
   return false;
@@ -79,5 +105,5 @@ module.exports = {
   appIdOf,
   appleAppSiteAssociation,
   checkedTeamId,
-  claimsEveryPath,
+  claimsSiteButTicketPage,
 };

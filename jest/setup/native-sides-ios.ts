@@ -3,18 +3,16 @@
 // NativeIntentAndroid; no back button), and react-native-webview's WebView.ios.tsx drives the same host
 // component with iOS's props and events.
 
-// Linking's iOS module (RCTLinkingManager): no starting link, every address opens.
-jest.mock('react-native/Libraries/Linking/NativeLinkingManager', () => {
-  const { nativeFunction } = jest.requireActual('../nativeSides/nativeFunctions');
-  return {
-    __esModule: true,
-    default: {
-      getInitialURL: nativeFunction(async () => null),
-      canOpenURL: nativeFunction(async () => true),
-      openURL: nativeFunction(async () => undefined),
-      openSettings: nativeFunction(async () => undefined),
-      addListener: nativeFunction(() => undefined),
-      removeListeners: nativeFunction(() => undefined),
-    },
-  };
+// Linking's iOS module (RCTLinkingManager) over a model of iOS's routing: Safari alone, no starting link,
+// unless a test installs more.
+jest.mock('react-native/Libraries/Linking/NativeLinkingManager', () => ({
+  __esModule: true,
+  default: jest.requireActual('../nativeSides/iosLinking').nativeLinkingManager(),
+}));
+
+// After native-sides.ts's hook, which puts every native function back to its default answer.
+beforeEach(() => {
+  jest
+    .requireActual<typeof import('../nativeSides/iosLinking')>('../nativeSides/iosLinking')
+    .iPhone.install();
 });

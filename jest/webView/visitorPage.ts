@@ -24,7 +24,12 @@ function domElement({ link }: PageElement) {
   return { closest: (selector: string) => (selector.includes('a[href]') ? anchor : null) };
 }
 
-export function visitorPage(address: string, host: () => { props: { messagingModuleName?: unknown } }) {
+type Host = { props: { messagingModuleName?: unknown } };
+/** How the native side hands a posted message on: Android's messaging module, unless told otherwise. */
+type Deliver = (host: Host, nativeEvent: object) => void;
+const throughMessaging: Deliver = (host, nativeEvent) => fromNative(host, 'onMessage', nativeEvent);
+
+export function visitorPage(address: string, host: () => Host, deliver: Deliver = throughMessaging) {
   const posted: string[] = [];
   const listeners: { type: string; listener: Listener }[] = [];
   const document = {
@@ -49,8 +54,7 @@ export function visitorPage(address: string, host: () => { props: { messagingMod
   };
   /** The bridge's messages, as the native side hands them on. */
   const relay = (from = new URL(address).origin) => {
-    for (const data of posted.splice(0))
-      fromNative(host(), 'onMessage', { url: from, data, loading: false, title: '' });
+    for (const data of posted.splice(0)) deliver(host(), { url: from, data, loading: false, title: '' });
   };
   return {
     run: (script: string): unknown => vm.runInContext(script, world),

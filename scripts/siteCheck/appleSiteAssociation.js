@@ -1,10 +1,10 @@
 // The apple-app-site-association file that iOS reads, through Apple's CDN, to let the app open the site's
 // links (scripts/appleSiteAssociation.js): at https://<siteHost>/.well-known/apple-app-site-association,
 // status 200 with no redirect (Apple follows none), valid JSON that names "<team id>.<bundle id>" in an
-// applinks entry claiming every path, as the Android app links do. Without a team id the app's id is not
+// applinks entry claiming every path but the ticket page's (which opens in Safari). Without a team id the app's id is not
 // checked, and the check says so.
 
-const { appIdOf, claimsEveryPath } = require('../appleSiteAssociation');
+const { appIdOf, claimsSiteButTicketPage } = require('../appleSiteAssociation');
 const { fail, ok, warn, header } = require('./findings');
 const { hostsOf } = require('./siteAddresses');
 const { wellKnownFile } = require('./wellKnownFile');
@@ -49,16 +49,16 @@ async function checkAppleSiteAssociation({ get, museum, appleTeamId }) {
     ? []
     : [warn(`${url}: Content-Type is "${type}": serve it as application/json.`)];
   if (appleTeamId === null) {
-    const claimed = details.some(claimsEveryPath);
+    const claimed = details.some((entry) => claimsSiteButTicketPage(entry, museum));
     return [
       ...findings,
       claimed
         ? warn(
-            `${url}: claims every path; the app's id was not checked: give the Apple team id with ` +
+            `${url}: claims every path but the ticket page's; the app's id was not checked: give the Apple team id with ` +
               '--team-id or APPLE_TEAM_ID.',
           )
         : fail(
-            `${url}: no applinks entry claims every path of the site, as the app's links do: ${howToMake}.`,
+            `${url}: no applinks entry claims every path of the site but the ticket page's, as the app's links do: ${howToMake}.`,
           ),
     ];
   }
@@ -67,15 +67,15 @@ async function checkAppleSiteAssociation({ get, museum, appleTeamId }) {
   if (own.length === 0) {
     return [...findings, fail(`${url}: names no applinks entry for ${appId}: ${howToMake}, and publish it.`)];
   }
-  if (!own.some(claimsEveryPath)) {
+  if (!own.some((entry) => claimsSiteButTicketPage(entry, museum))) {
     return [
       ...findings,
       fail(
-        `${url}: the entry for ${appId} does not claim every path of the site, as the app's links do: ${howToMake}.`,
+        `${url}: the entry for ${appId} does not claim every path of the site but the ticket page's, as the app's links do: ${howToMake}.`,
       ),
     ];
   }
-  return [...findings, ok(`${url} names ${appId} for every path.`)];
+  return [...findings, ok(`${url} names ${appId} for every path but the ticket page's.`)];
 }
 
 module.exports = { checkAppleSiteAssociation };

@@ -10,6 +10,7 @@ import { testMuseum } from '../../jest/plugins/testMuseum';
 import type { MuseumProfile } from '../../src/config/museumProfile';
 import { buildSiteAddresses } from '../../src/config/siteAddresses';
 import { languageCodeFromAddress, ticketAddress } from '../../src/l10n/siteLanguage';
+import { appleAppSiteAssociation } from '../appleSiteAssociation';
 import { parseArguments, runSiteChecks, siteCheckSettings, usage } from '../check-site';
 import { iosBundleIdentifierOf } from '../../src/config/museumProfile';
 import { createGetter } from './get';
@@ -78,7 +79,7 @@ function goodSite(of: MuseumProfile): Site {
     [`${hosts.siteHost}/.well-known/apple-app-site-association`]: {
       status: 200,
       headers: json,
-      body: siteAssociation([appIdOf(of)]),
+      body: JSON.stringify(appleAppSiteAssociation(appIdOf(of), of)),
     },
     ...(of.offlinePages === undefined
       ? {}
@@ -149,7 +150,7 @@ describe("npm run check:site, against a local https site of a museum's profile",
       `ok   shortcut visit https://${siteHost}/visit/?lang=fin loads.`,
       `ok   shortcut whats_on https://${siteHost}/events/ loads.`,
       `ok   https://${siteHost}/.well-known/assetlinks.json names org.vellmar.hall with all 2 fingerprints.`,
-      `ok   https://${siteHost}/.well-known/apple-app-site-association names ${teamId}.org.vellmar.hall for every path.`,
+      `ok   https://${siteHost}/.well-known/apple-app-site-association names ${teamId}.org.vellmar.hall for every path but the ticket page's.`,
       'ok   /kept/?lang=fin can be kept: 1 kB with what it loads first.',
       'ok   The listed pages weigh 1 kB in all (at most 12 MB).',
     ]);
@@ -170,7 +171,9 @@ describe("npm run check:site, against a local https site of a museum's profile",
     const { passed, lines } = await checkSite(server.get, [signingKey, uploadKey], null);
     expect(passed).toBe(true);
     expect(lines.filter((line) => line.startsWith('WARN'))).toEqual([
-      expect.stringMatching(/apple-app-site-association: claims every path; the app's id was not checked/),
+      expect.stringMatching(
+        /apple-app-site-association: claims every path but the ticket page's; the app's id was not checked/,
+      ),
     ]);
   });
 
@@ -280,6 +283,11 @@ describe("npm run check:site, against a local https site of a museum's profile",
       'apple-app-site-association for the bundle identifier in another case',
       associationOf(siteAssociation([appIdOf(museum).toUpperCase()])),
       /names no applinks entry for A1B2C3D4E5\.org\.vellmar\.hall/,
+    ],
+    [
+      "apple-app-site-association claiming every path, the ticket page's too",
+      associationOf(siteAssociation([appIdOf(museum)], [{ '/': '*' }])),
+      /the entry for A1B2C3D4E5\.org\.vellmar\.hall does not claim every path of the site but the ticket page's/,
     ],
     [
       'apple-app-site-association claiming one section only',

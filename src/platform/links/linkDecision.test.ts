@@ -1,5 +1,5 @@
 import type { SiteAddresses } from '../../config/siteAddresses';
-import { decideLink, type PageRequest, type WayOut } from './linkDecision';
+import { decideLink, navigationSourceOf, type PageRequest, type WayOut } from './linkDecision';
 
 const devServer = 'http://192.168.1.20:8081';
 const developmentSite: SiteAddresses = {
@@ -28,7 +28,9 @@ type From =
   | 'top frame in the preview'
   | 'engine report'
   | 'failed with -10'
-  | 'failed with -2';
+  | 'failed with -2'
+  | 'iOS frame'
+  | 'iOS new window';
 
 function requestOf(from: From, url: string): PageRequest {
   if (from === 'engine report') return { from, url };
@@ -37,6 +39,12 @@ function requestOf(from: From, url: string): PageRequest {
   if (from === 'top frame in development') return { from: 'top frame', url, httpSite: developmentSite };
   if (from === 'sub-frame in development') return { from: 'sub-frame', url, httpSite: developmentSite };
   if (from === 'top frame in the preview') return { from: 'top frame', url, httpSite: previewSite };
+  if (from === 'iOS frame') {
+    return { from: navigationSourceOf({ isTopFrame: false, hasTargetFrame: true }), url, httpSite: null };
+  }
+  if (from === 'iOS new window') {
+    return { from: navigationSourceOf({ isTopFrame: true, hasTargetFrame: false }), url, httpSite: null };
+  }
   return { from, url, httpSite: null };
 }
 
@@ -350,6 +358,17 @@ test.each<[string, string, From, object]>([
     'sub-frame',
     refuse(/frame/),
   ],
+  // iOS's requests, as the library names their frame
+  ['an iOS frame loads its page', 'https://maps.example/embed', 'iOS frame', load(true)],
+  ['an iOS frame opens no other app', 'tel:+99312345678', 'iOS frame', refuse(/frame/)],
+  ['nor an intent link', 'intent://x#Intent;scheme=shop;end', 'iOS frame', refuse(/frame/)],
+  ['an iOS new window loads in place', 'https://museum.example/visit/', 'iOS new window', load(true)],
+  [
+    'an iOS new window for another app',
+    'tel:+99312345678',
+    'iOS new window',
+    leave(otherApp('tel:+99312345678')),
+  ],
   // What the engine reports it shows or failed on: a page of the view, or no page of the site
   ['an https page it shows', 'https://museum.example/', 'engine report', load(false)],
   ['an http page it shows', 'HTTP://museum.example/', 'engine report', load(false)],
@@ -366,4 +385,16 @@ test.each<[string, string, From, object]>([
   ['another failure of a tel: is none', 'tel:123', 'failed with -2', refuse(/error page/)],
 ])('%s', (_case, url, from, expected) => {
   expect(decideLink(requestOf(from, url))).toEqual(expected);
+});
+
+// What the library reports of a request's frame: Android's event always says the top frame; iOS's names it.
+test.each<[string, { isTopFrame?: boolean; hasTargetFrame?: boolean }, string]>([
+  ["Android's request", { isTopFrame: true }, 'top frame'],
+  ['no flags at all', {}, 'top frame'],
+  ["iOS: the main frame's navigation", { isTopFrame: true, hasTargetFrame: true }, 'top frame'],
+  ["iOS: a frame's", { isTopFrame: false, hasTargetFrame: true }, 'sub-frame'],
+  ['iOS: a new window (target=_blank, window.open)', { isTopFrame: true, hasTargetFrame: false }, 'pop-up'],
+  ["iOS: a new window from a frame's link", { isTopFrame: false, hasTargetFrame: false }, 'pop-up'],
+])('%s', (_case, flags, source) => {
+  expect(navigationSourceOf(flags)).toBe(source);
 });

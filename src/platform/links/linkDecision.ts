@@ -22,11 +22,22 @@ const maxPackageNameLength = 255;
 const unknownSchemeError = -10;
 
 /**
- * Where a navigation comes from. react-native-webview names no frame (`RNCWebViewClient`'s
- * shouldOverrideUrlLoading drops `isForMainFrame`), so on Android every request is the top frame's; a
- * pop-up loads in place of the page, as the view has no second window.
+ * Where a navigation comes from. On Android react-native-webview names no frame (`RNCWebViewClient`'s
+ * shouldOverrideUrlLoading drops `isForMainFrame`; TopShouldStartLoadWithRequestEvent.kt sends `isTopFrame`
+ * true), so every request is the top frame's; a pop-up loads in place of the page, as the view has no
+ * second window. On iOS (apple/RNCWebViewImpl.m, decidePolicyForNavigationAction) `isTopFrame` is false
+ * for a frame's request, and `hasTargetFrame` false for a new window's, which loads in place too.
  */
 type NavigationSource = 'top frame' | 'sub-frame' | 'pop-up';
+
+/** The library's request as it reports its frame: a new window's from any frame is a pop-up. */
+export function navigationSourceOf(request: {
+  readonly isTopFrame?: boolean;
+  readonly hasTargetFrame?: boolean;
+}): NavigationSource {
+  if (request.hasTargetFrame === false) return 'pop-up';
+  return request.isTopFrame === false ? 'sub-frame' : 'top frame';
+}
 
 export type PageRequest =
   | {

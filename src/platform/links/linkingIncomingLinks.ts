@@ -2,7 +2,12 @@ import { Linking } from 'react-native';
 
 import type { IncomingLinks } from './incomingLinks';
 
-/** The activity is single-task, so a link while the app runs reaches the running one as a `url` event. */
+/**
+ * Android: the activity is single-task, so a link while the app runs reaches the running one as a `url`
+ * event. iOS: a Universal Link comes as a browsing-web user activity, which Expo's scene delegate hands to
+ * RCTLinkingManager (`scene:continueUserActivity:`, the `url` event) and, at a cold start, puts in the launch
+ * options that getInitialURL reads (node_modules/expo/ios/Expo/ExpoAppSceneDelegate.swift).
+ */
 export const linkingIncomingLinks: IncomingLinks = {
   initialLink: async () => (await Linking.getInitialURL()) ?? null,
   subscribe(onLink) {

@@ -4,6 +4,9 @@
  * library names no frame for a request, so a request launches only as the visitor's own link's address or
  * in the navigation chain that link started. The preview sees its frame's pointer and keys itself.
  * One activation is one launch or one share, and nothing counts while the app is not in the foreground.
+ * iOS's web view runs the same rule: its request's `navigationType` proves nothing of the visitor, as WebKit
+ * calls any navigation with a triggering event a link click, a script's `a.click()` too (WebCore's
+ * FrameLoader.cpp, determineNavigationType); a frame's request never launches (`linkDecision.ts`).
  */
 
 /** Android's touch slop (ViewConfiguration), in the density-independent pixels React Native reports. */

@@ -15,7 +15,7 @@ import { AppLocalizations } from '../../l10n/AppLocalizations';
 import { defaultLanguageCode } from '../../l10n/languages';
 import type { ExternalOpener } from '../links/addressOpener';
 import { openOutside } from '../links/externalLinks';
-import { decideLink } from '../links/linkDecision';
+import { decideLink, navigationSourceOf } from '../links/linkDecision';
 import { connectGestureSources } from './gestureSources';
 import {
   type NativeWebViewController,
@@ -63,10 +63,13 @@ function libraryHandlers(controller: NativeWebViewController) {
     // What loads, leaves or goes nowhere is `linkDecision.ts`'s; what leaves does so only from the
     // visitor's own activation (`gestureAllowance.ts`), maybe once its report has come. Nothing of a
     // dropped address is logged.
-    onShouldStartLoadWithRequest: ({ url }: ShouldStartLoadRequest) => {
-      const decision = decideLink({ from: 'top frame', url, httpSite });
+    onShouldStartLoadWithRequest: (request: ShouldStartLoadRequest) => {
+      const { url } = request;
+      const from = navigationSourceOf(request);
+      const decision = decideLink({ from, url, httpSite });
       if (decision.kind === 'load in app') {
-        if (decision.mayRedirect) gestures.navigationRequested(url);
+        // A frame's page (iOS asks about frames too) is no link of the visitor's: it opens no chain.
+        if (decision.mayRedirect && from !== 'sub-frame') gestures.navigationRequested(url);
         return events.mayNavigate(url);
       }
       if (decision.kind === 'leave app') {
