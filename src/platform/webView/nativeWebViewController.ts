@@ -89,6 +89,11 @@ export class NativeWebViewController implements WebViewController {
     return this._lastUrl;
   }
 
+  /** The address of the latest report that had one. */
+  get lastUrl(): string | null {
+    return this._lastUrl;
+  }
+
   async reload(): Promise<void> {
     this._command((view) => view.reload());
   }

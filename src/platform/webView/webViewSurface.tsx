@@ -23,6 +23,7 @@ import {
   nativeWebViewFactory,
 } from './nativeWebViewController';
 import { pageActivationProps } from './pageActivationProps';
+import { pageEventProps } from './pageEventProps';
 import { pageTextZoom } from './pageTextZoom';
 import { pageShareProps } from './pageShareProps';
 import type { SitePageOptions, WebViewPlatform, WebViewSurfaceProps } from './webView';
@@ -119,6 +120,10 @@ export function WebViewSurface({ controller, languageCode = defaultLanguageCode 
   // A native view applies its mount's props in no set order, and `cacheEnabled` sets the cache mode too:
   // the mount keeps the default mode and no page; the mode and the page come together in the next render.
   const mounted = useMounted(settings.instance);
+  const platformPageEvents = useMemo(
+    () => pageEventProps(native, settings.instance),
+    [native, settings.instance],
+  );
   // Re-renders with the new scale when the font size changes while the app runs.
   const { fontScale } = useWindowDimensions();
 
@@ -171,6 +176,7 @@ export function WebViewSurface({ controller, languageCode = defaultLanguageCode 
       renderLoading={renderNothing}
       originWhitelist={allNavigations}
       {...handlers}
+      {...platformPageEvents}
       injectedJavaScriptBeforeContentLoaded={injectedJavaScriptBeforeContentLoaded || undefined}
       onMessage={onMessage}
     />
