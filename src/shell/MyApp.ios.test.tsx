@@ -18,13 +18,40 @@ test('the app starts on iOS: one web view, no offline panel', async () => {
 /** The native view on show, as the model of iOS's reports drives it. */
 const nativeView = () => new IosWebViewModel(hostEvent);
 
-test('a first load that fails with no address yet ends in the offline panel', async () => {
-  renderApp();
+const refresh = async (texts: { refresh: string }) => {
+  await act(async () => fireEvent.press(screen.getByText(texts.refresh)));
+  await advance();
+};
+
+// A view that committed no page has nothing to reload: Refresh asks for the page in a new view.
+test('a first load that fails with no address yet ends in the offline panel, whose refresh asks again', async () => {
+  const app = renderApp();
   await advance();
   await nativeView().failToLoad(home, { domain: 'NSURLErrorDomain', code: -1009 });
   await advance(3_000);
   expect(screen.getByText(firstTexts.offline)).toBeOnTheScreen();
   expect(screen.queryByTestId('loading-overlay')).toBeNull();
+
+  app.dispatchCommand.mockClear();
+  await refresh(firstTexts);
+  expect(app.views.sources()).toEqual([home, home]);
+  expect(app.commandsSent()).toEqual([]);
+  await nativeView().load(home);
+  expect(screen.queryByText(firstTexts.offline)).toBeNull();
+});
+
+test('a failed load over a page ends in the panel, whose refresh reloads the view', async () => {
+  const app = renderApp();
+  await advance();
+  const view = nativeView();
+  await view.load(home);
+  await view.failToLoad(secondHome, { domain: 'NSURLErrorDomain', code: -1001 });
+  await advance(3_000);
+  expect(screen.getByText(firstTexts.offline)).toBeOnTheScreen();
+  app.dispatchCommand.mockClear();
+  await refresh(firstTexts);
+  expect(app.views.sources()).toEqual([home]);
+  expect(app.commandsSent().map(([command]) => command)).toEqual(['reload']);
 });
 
 test('a cancelled load is no failure: the page stays, with no panel', async () => {
@@ -57,8 +84,7 @@ test("the content process's end gets the renderer's bounded recovery, then the o
   await second.contentProcessEnds();
   expect(app.views.sources()).toHaveLength(2);
   expect(screen.getByText(secondTexts.offline)).toBeOnTheScreen();
-  await act(async () => fireEvent.press(screen.getByText(secondTexts.refresh)));
-  await advance();
+  await refresh(secondTexts);
   app.views.restore();
   expect(app.views.sources()).toEqual([home, secondHome, secondHome]);
   await nativeView().load(secondHome);

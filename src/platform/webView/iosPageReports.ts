@@ -19,6 +19,7 @@ interface LoadError {
 /**
  * No failure of the page. RNCWebViewImpl.m's didFailProvisionalNavigation drops -999 and WebKit's 101/102
  * natively; they are dropped here too, in case one arrives (didFailNavigation, another library version).
+ * The codes' names are WebKit's (WebKitErrors.h) and Foundation's (NSURLError.h).
  * - NSURLErrorCancelled (-999): a redirect, or a newer load that replaced this one.
  * - WebKitErrorCannotShowURL (101): an address the view cannot show, which the app hands on itself.
  * - WebKitErrorFrameLoadInterruptedByPolicyChange (102): the load became a download or was cancelled by policy.

@@ -41,10 +41,13 @@ export function pageEventProps(controller: NativeWebViewController, instance: nu
         events.pageFinished(nativeEvent);
       }
     },
-    // Not through the Android address check: a failed first load has no address yet.
+    // Not through the Android address check: a failed first load has no address yet (the view's `URL` is
+    // nil: RNCWebViewImpl.m's baseEvent), and such a view has no page to reload either.
     onError: (event: WebViewErrorEvent) => {
       event.preventDefault();
-      if (isIosPageFailure(event.nativeEvent)) events.pageFailed(event.nativeEvent);
+      if (!isIosPageFailure(event.nativeEvent)) return;
+      events.pageFailed(event.nativeEvent);
+      if (event.nativeEvent.url === '') controller.failedWithoutPage();
     },
     // A native view also reports this when it is removed (RNCWebViewImpl.m's removeFromSuperview), as the
     // one a restart replaced is: only the view on show counts. The view is then blank, as Android's is

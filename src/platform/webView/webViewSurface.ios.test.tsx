@@ -2,7 +2,14 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { IosWebViewModel, type NavigationError } from '../../../jest/webView/iosEvents';
 import { hostEvent } from '../../../jest/webView/hostEvents';
-import { host, mountedController, page, recordingCallbacks } from '../../../jest/webView/surfaceHarness';
+import { dispatchCommand } from '../../../jest/nativeSides/webView';
+import {
+  commandsSent,
+  host,
+  mountedController,
+  page,
+  recordingCallbacks,
+} from '../../../jest/webView/surfaceHarness';
 
 const other = 'https://museum.example/collection/?lang=en';
 
@@ -127,6 +134,22 @@ describe("iOS's load errors", () => {
     await view.failToLoad(page, { domain: 'NSURLErrorDomain', code: -1009 });
     expect(log).toEqual([`request ${page}`, `started ${page}`, 'progress 10', 'error -1009']);
     await expect(controller.currentUrl()).resolves.toBe(page);
+  });
+
+  // Such a view has no page to reload, until one commits in it.
+  test.each([
+    ['asks for its request in a new view', false, []],
+    ['reloads once a later page has loaded in it', true, [['reload']]],
+  ])('after a failed first load, a reload %s', async (_case, laterPage, commands) => {
+    const { controller, view } = await iosSurface();
+    await view.failToLoad(page, { domain: 'NSURLErrorDomain', code: -1009 });
+    if (laterPage) await view.load(other);
+    dispatchCommand.mockClear();
+    const nativeView = host();
+    await act(() => controller.reload());
+    expect(commandsSent()).toEqual(commands);
+    expect(host() === nativeView).toBe(laterPage);
+    expect(host().props.source).toEqual({ uri: page });
   });
 });
 
