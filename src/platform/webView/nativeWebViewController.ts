@@ -39,6 +39,8 @@ export class NativeWebViewController implements WebViewController {
   /** Commands wait until the native view has the settings they were given after. */
   private _renderedSettings: SurfaceSettings | null = null;
   private _waitingCommands: ((view: MountedWebView) => void)[] = [];
+  /** The view on show failed before any page of its own committed: it has nothing to reload. */
+  private _holdsNoPage = false;
 
   readonly events = new PageEventRelay(
     () => this._callbacks,
@@ -90,8 +92,21 @@ export class NativeWebViewController implements WebViewController {
     return this._lastUrl;
   }
 
+  /** The address of the latest report that had one. */
+  get lastUrl(): string | null {
+    return this._lastUrl;
+  }
+
+  /** A view that holds no page asks for its request again, in a new view: it has no history to lose. */
   async reload(): Promise<void> {
+    const request = this._settings.request;
+    if (this._holdsNoPage && request !== null) return this.restart(request);
     this._command((view) => view.reload());
+  }
+
+  /** A failed load that left the view without a page of its own (iOS reports no address for it). */
+  failedWithoutPage(): void {
+    this._holdsNoPage = true;
   }
 
   /** Full screen counts as a step back: Back leaves it first, as in a browser. */
@@ -110,6 +125,7 @@ export class NativeWebViewController implements WebViewController {
   /** A dead native view cannot be revived: the surface mounts a new one, with an empty history. */
   async restart(request: LoadRequest): Promise<void> {
     this._lastCanGoBack = false;
+    this._holdsNoPage = false;
     this._fullscreen.ended();
     this._update({
       request: { url: request.url },
@@ -177,7 +193,10 @@ export class NativeWebViewController implements WebViewController {
 
   /** Reports without an address keep the last one. */
   private _record({ url, canGoBack }: NavigationReport): void {
-    if (typeof url === 'string' && url !== '') this._lastUrl = url;
+    if (typeof url === 'string' && url !== '') {
+      this._lastUrl = url;
+      this._holdsNoPage = false;
+    }
     if (typeof canGoBack === 'boolean') this._lastCanGoBack = canGoBack;
   }
 }

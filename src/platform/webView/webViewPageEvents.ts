@@ -72,7 +72,11 @@ export class PageEventRelay {
   }
 
   loadFailed(failure: LoadFailure): void {
-    if (!isPageFailure(failure)) return;
+    if (isPageFailure(failure)) this.pageFailed(failure);
+  }
+
+  /** A failure the platform's surface already knows for the page's own. */
+  pageFailed(failure: LoadFailure): void {
     this._report(failure);
     // Failures of the page's resources come as a separate event that the screen does not observe.
     this._callbacks()?.onResourceError(failure.code);

@@ -23,6 +23,7 @@ import {
   nativeWebViewFactory,
 } from './nativeWebViewController';
 import { pageActivationProps } from './pageActivationProps';
+import { pageEventProps } from './pageEventProps';
 import { pageShareProps } from './pageShareProps';
 import { usePlatformViewProps } from './platformViewProps';
 import type { SitePageOptions, WebViewPlatform, WebViewSurfaceProps } from './webView';
@@ -127,6 +128,10 @@ export function WebViewSurface({ controller, languageCode = defaultLanguageCode 
   // A native view applies its mount's props in no set order, and `cacheEnabled` sets the cache mode too:
   // the mount keeps the default mode and no page; the mode and the page come together in the next render.
   const mounted = useMounted(settings.instance);
+  const platformPageEvents = useMemo(
+    () => pageEventProps(native, settings.instance),
+    [native, settings.instance],
+  );
 
   useEffect(() => connectGestureSources(native.gestures), [native]);
 
@@ -177,6 +182,7 @@ export function WebViewSurface({ controller, languageCode = defaultLanguageCode 
       originWhitelist={allNavigations}
       {...platform.props}
       {...handlers}
+      {...platformPageEvents}
       injectedJavaScriptBeforeContentLoaded={injectedJavaScriptBeforeContentLoaded || undefined}
       onMessage={onMessage}
     />
