@@ -159,7 +159,7 @@ function checkIosProjectOf(iosDir, museum, { release = false } = {}) {
     `iOS project${release ? ' (release)' : ''}: ${bundleIdentifier}, "${museum.name}", applinks:${host}, ` +
     `languages ${localeTags.join(', ')}, queries ${expectedQuerySchemes.join(', ')}, ATS without exceptions` +
     `${release ? '' : ' (local networking for the development server)'}, no non-exempt encryption, ` +
-    'a 1024 px icon without alpha on the launch background.';
+    'light appearance (a dark status bar over the light screen), a 1024 px icon without alpha on the launch background.';
   const bundleIdentifier = iosBundleIdentifierOf(museum);
   const host = museum.siteHost.toLowerCase();
   const localeTags = museum.languages.map(({ localeTag }) => localeTag);
@@ -206,6 +206,13 @@ function checkIosProjectOf(iosDir, museum, { release = false } = {}) {
       );
     }
     if (typeof info.UILaunchStoryboardName !== 'string') problems.push('the app has no launch screen');
+    // The screen is drawn light; in light appearance iOS's status bar draws its clock and battery dark over it
+    // (UIStatusBarStyleDefault), also while the phone is in dark mode.
+    if (info.UIUserInterfaceStyle !== 'Light') {
+      problems.push(
+        `UIUserInterfaceStyle is ${shown(info.UIUserInterfaceStyle)}, not "Light": in dark mode the status bar would draw light over the light screen`,
+      );
+    }
   }
 
   const entitlementsFile = oneSetting(settings, 'CODE_SIGN_ENTITLEMENTS');

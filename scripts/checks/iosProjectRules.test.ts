@@ -42,6 +42,7 @@ function cleanProject() {
       NSAppTransportSecurity: { NSAllowsArbitraryLoads: false, NSAllowsLocalNetworking: true },
       ITSAppUsesNonExemptEncryption: false,
       UILaunchStoryboardName: 'SplashScreen',
+      UIUserInterfaceStyle: 'Light',
     } as Record<string, unknown>,
     entitlements: {
       'com.apple.developer.associated-domains': ['applinks:vellmar-hall.test'],
@@ -198,6 +199,13 @@ test.each<[string, (project: Project) => void, string]>([
       delete project.info.ITSAppUsesNonExemptEncryption;
     },
     'ITSAppUsesNonExemptEncryption is nothing, not false',
+  ],
+  [
+    'the appearance left to the phone',
+    (project) => {
+      project.info.UIUserInterfaceStyle = 'Automatic';
+    },
+    'UIUserInterfaceStyle is "Automatic", not "Light"',
   ],
   [
     'no launch screen',
