@@ -163,17 +163,18 @@ test('keeps one width and one spoken text through the dots; only the message cha
 test('the logo is the picture of the logo itself, square and with no padding of its own, so it fills its box', () => {
   render(<_LoadingAnimation message="Loading the page..." />);
   const { testUri } = screen.getByTestId('loading-logo').props.source as { testUri: string };
-  expect(testUri).toMatch(/(^|\/)assets\/icon\.png$/);
+  expect(testUri).toMatch(/(^|\/)assets\/loading-logo\.png$/);
 
-  const logo = pngOpaqueBounds(path.join(__dirname, '../../../assets/icon.png'));
+  const logo = pngOpaqueBounds(path.join(__dirname, '../../../assets/loading-logo.png'));
   expect(logo.width).toBe(logo.height);
   expect(logo.opaque.right).toBeGreaterThan(logo.opaque.left);
 
   // The adaptive icon's foreground is the same drawing at 45 % of the side, centred, inside the
-  // launcher's safe zone (66 of 108 dp): the logo's picture is the drawing at full size, not padded.
+  // launcher's safe zone (66 of 108 dp): the logo's picture is the drawing at full size, not padded. The
+  // loading logo is the smaller picture, so its edges are scaled to the icon's side first.
   const padded = pngOpaqueBounds(path.join(__dirname, '../../../assets/adaptive-icon.png'));
-  expect(padded.width).toBe(logo.width);
-  const shrunk = (edge: number) => logo.width / 2 + 0.45 * (edge - logo.width / 2);
+  const scale = padded.width / logo.width;
+  const shrunk = (edge: number) => padded.width / 2 + 0.45 * (edge * scale - padded.width / 2);
   const { left, top, right, bottom } = logo.opaque;
   const expected = [shrunk(left), shrunk(top), shrunk(right), shrunk(bottom)];
   const { opaque } = padded;

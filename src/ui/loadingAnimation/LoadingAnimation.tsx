@@ -17,7 +17,7 @@ import { nativeDriverAvailable } from '../nativeDriver';
 import { useReducedMotion } from '../reducedMotion';
 import { sizes, spacing, typography } from '../tokens';
 
-const logo = require('../../../assets/icon.png');
+const logo = require('../../../assets/loading-logo.png');
 
 // The native driver samples a timing's easing into frames but ignores an interpolation's, so the curve
 // goes into the timings and the interpolations stay linear.
