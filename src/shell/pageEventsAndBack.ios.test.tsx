@@ -40,7 +40,8 @@ test('a first load that fails with no address yet ends in the offline panel, who
   expect(screen.queryByText(firstTexts.offline)).toBeNull();
 });
 
-test('a failed load over a page ends in the panel, whose refresh reloads the view', async () => {
+// WKWebView keeps the page before a failed load: a reload would bring that page back, not the one asked for.
+test('a failed load over a page ends in the panel, whose refresh asks for the failed page again', async () => {
   const app = renderApp();
   await advance();
   const view = nativeView();
@@ -50,8 +51,11 @@ test('a failed load over a page ends in the panel, whose refresh reloads the vie
   expect(screen.getByText(firstTexts.offline)).toBeOnTheScreen();
   app.dispatchCommand.mockClear();
   await refresh(firstTexts);
-  expect(app.views.sources()).toEqual([home]);
-  expect(app.commandsSent().map(([command]) => command)).toEqual(['reload']);
+  expect(app.commandsSent().map(([command]) => command)).not.toContain('reload');
+  expect(app.views.current()?.source).toEqual({ uri: secondHome });
+  await view.load(secondHome);
+  expect(screen.queryByText(firstTexts.offline)).toBeNull();
+  expect(screen.queryByText(secondTexts.offline)).toBeNull();
 });
 
 test('a cancelled load is no failure: the page stays, with no panel', async () => {

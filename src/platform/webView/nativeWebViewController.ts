@@ -41,6 +41,8 @@ export class NativeWebViewController implements WebViewController {
   private _waitingCommands: ((view: MountedWebView) => void)[] = [];
   /** The view on show failed before any page of its own committed: it has nothing to reload. */
   private _holdsNoPage = false;
+  /** The address of a load that failed over the page on view, which the view still holds (iOS). */
+  private _failedOver: string | null = null;
 
   readonly events = new PageEventRelay(
     () => this._callbacks,
@@ -101,7 +103,17 @@ export class NativeWebViewController implements WebViewController {
   async reload(): Promise<void> {
     const request = this._settings.request;
     if (this._holdsNoPage && request !== null) return this.restart(request);
+    // Reloading would bring back the page the failed load was to replace: the failed address is asked again.
+    if (this._failedOver !== null) return this.loadRequest({ url: this._failedOver });
     this._command((view) => view.reload());
+  }
+
+  /**
+   * A load that failed and left the page before it on view: WKWebView's `URL` stays that page's until a
+   * navigation commits (RNCWebViewImpl.m's didFailProvisionalNavigation reports it in its baseEvent).
+   */
+  failedOver(url: string): void {
+    this._failedOver = url;
   }
 
   /** A failed load that left the view without a page of its own (iOS reports no address for it). */
@@ -161,6 +173,7 @@ export class NativeWebViewController implements WebViewController {
 
   /** A new document has no full-screen video: the engine left full screen with the old one. */
   pageStarted(): void {
+    this._failedOver = null;
     this._fullscreen.ended();
   }
 

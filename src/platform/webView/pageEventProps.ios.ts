@@ -21,6 +21,8 @@ type PageEventProps = Pick<
 /** Made per native view (`instance`, the surface's key), after the surface's handlers, which it overrides. */
 export function pageEventProps(controller: NativeWebViewController, instance: number): PageEventProps {
   const { events, gestures } = controller;
+  // The top-frame address the latest page start asked for (decidePolicyForNavigationAction's request.URL).
+  let requested: string | null = null;
   return {
     // iOS has no Back button: the edge swipe walks the site's history (WKWebView's own gesture,
     // set by RNCWebViewImpl.m's setAllowsBackForwardNavigationGestures).
@@ -28,6 +30,7 @@ export function pageEventProps(controller: NativeWebViewController, instance: nu
     onLoadStart: ({ nativeEvent }: WebViewNavigationEvent) => {
       const starts = startsIosPage(nativeEvent, controller.lastUrl);
       if (starts) {
+        requested = nativeEvent.url;
         controller.pageStarted();
         gestures.pageStarted();
       }
@@ -46,8 +49,11 @@ export function pageEventProps(controller: NativeWebViewController, instance: nu
     onError: (event: WebViewErrorEvent) => {
       event.preventDefault();
       if (!isIosPageFailure(event.nativeEvent)) return;
+      const { url } = event.nativeEvent;
       events.pageFailed(event.nativeEvent);
-      if (event.nativeEvent.url === '') controller.failedWithoutPage();
+      if (url === '') controller.failedWithoutPage();
+      // The view's address is still the page before: the one that failed is the one to ask for again.
+      else if (requested !== null && requested !== url) controller.failedOver(requested);
     },
     // A native view also reports this when it is removed (RNCWebViewImpl.m's removeFromSuperview), as the
     // one a restart replaced is: only the view on show counts. The view is then blank, as Android's is
