@@ -36,17 +36,17 @@ function configuredAddresses(): SiteAddresses {
 
 /* eslint-enable @typescript-eslint/no-require-imports */
 
-/** Built at start: a bad host setting stops the app here with an error naming it. */
-const configured = configuredAddresses();
-
-/** The start page in the profile's first language; the screen moves it to the visitor's app language. */
-export const siteAddresses: SiteAddresses = configured;
+/**
+ * Built at start: a bad host setting stops the app here with an error naming it. The start page is in the
+ * profile's first language; the screen moves it to the visitor's app language.
+ */
+export const siteAddresses: SiteAddresses = configuredAddresses();
 
 /** The start page's language does not change it. */
-export const siteOrigin: string = new URL(configured.startUrl).origin;
+export const siteOrigin: string = new URL(siteAddresses.startUrl).origin;
 
 /**
  * The site the app shows over plain http, whose pages load in the web view as the site's: the development
  * server's demo site, or the preview's, served from the app's own origin. Null for a site on https.
  */
-export const httpSite: SiteAddresses | null = previewSiteIsSameOrigin ? configured : developmentSite;
+export const httpSite: SiteAddresses | null = previewSiteIsSameOrigin ? siteAddresses : developmentSite;
